@@ -1,0 +1,18 @@
+import { defineConfig } from '@playwright/test';
+import { findChromium } from './scripts/find_chromium.mjs';
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  reporter: process.env.CI ? 'line' : 'list',
+  globalSetup: './e2e/support/global_setup.ts',
+  use: {
+    launchOptions: { executablePath: findChromium() ?? undefined },
+    viewport: { width: 411, height: 891 },
+    locale: 'zh-CN',
+    trace: 'retain-on-failure',
+  },
+});

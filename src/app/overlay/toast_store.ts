@@ -1,0 +1,20 @@
+import { create } from 'zustand';
+
+export interface ToastState {
+  /** The toast on screen, if any; `id` changes with every show so the same text can show again. */
+  readonly current: { readonly id: number; readonly message: string } | null;
+}
+
+let nextId = 1;
+
+/** One toast at a time: a newer text replaces the older one at once. */
+export const useToastStore = create<ToastState>(() => ({ current: null }));
+
+export function showToast(message: string): void {
+  useToastStore.setState({ current: { id: nextId++, message } });
+}
+
+export function dismissToast(id?: number): void {
+  const { current } = useToastStore.getState();
+  if (current && (id === undefined || current.id === id)) useToastStore.setState({ current: null });
+}
