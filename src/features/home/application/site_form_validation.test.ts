@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ADDRESS_NEEDS_SCHEME,
+  PORT_OUT_OF_RANGE,
+  parseServerAddress,
+  portNumber,
+  serverAddress,
+} from './site_form_validation';
+
+describe('server address', () => {
+  it.each([
+    ['https://media.example.com', { scheme: 'https', host: 'media.example.com', port: 443 }],
+    ['https://media.example.com:8096', { scheme: 'https', host: 'media.example.com', port: 8096 }],
+    ['http://192.168.1.20', { scheme: 'http', host: '192.168.1.20', port: 80 }],
+    [' HTTP://Media.Example.com:8920/emby ', { scheme: 'http', host: 'media.example.com', port: 8920 }],
+    ['http://[::1]:8096', { scheme: 'http', host: '::1', port: 8096 }],
+  ])('%s is stored as its scheme, host and port', (text, expected) => {
+    expect(parseServerAddress(text)).toEqual(expected);
+    expect(serverAddress(text)).toBeNull();
+  });
+
+  // Each of these would otherwise become a site with an empty host.
+  it.each(['media.example.com', 'media.example.com:8096', '192.168.1.20:8096', 'ftp://media.example.com', 'http://x:99999'])(
+    '%s is refused with a clear message',
+    (text) => {
+      expect(parseServerAddress(text)).toBeNull();
+      expect(serverAddress(text)).toBe(ADDRESS_NEEDS_SCHEME);
+    },
+  );
+
+  it('asks for a host when empty', () => {
+    expect(serverAddress('')).toBe('Please enter a host');
+  });
+});
+
+describe('port', () => {
+  it.each([
+    ['', 'Please enter your port'],
+    ['8096', null],
+    ['1', null],
+    ['65535', null],
+    ['0', PORT_OUT_OF_RANGE],
+    ['65536', PORT_OUT_OF_RANGE],
+    ['80.5', PORT_OUT_OF_RANGE],
+    ['-80', PORT_OUT_OF_RANGE],
+    ['http', PORT_OUT_OF_RANGE],
+    ['1e3', PORT_OUT_OF_RANGE],
+  ])('%j gives %j', (text, message) => {
+    expect(portNumber(text)).toBe(message);
+  });
+});

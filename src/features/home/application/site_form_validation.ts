@@ -1,0 +1,46 @@
+/** Validators of the add and edit forms: each returns the message shown under the field, or null. */
+export type Validator = (text: string) => string | null;
+
+export const ADDRESS_NEEDS_SCHEME = '请输入以 http:// 或 https:// 开头的完整地址';
+export const PORT_OUT_OF_RANGE = '端口须为 1 到 65535 之间的整数';
+
+export const requiredText =
+  (message: string): Validator =>
+  (text) =>
+    text === '' ? message : null;
+
+/** Parses a server address the way the add form stores it; null when it has no http(s) scheme or host. */
+export function parseServerAddress(text: string): { scheme: string; host: string; port: number } | null {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    return null;
+  }
+  const scheme = url.protocol.replace(/:$/, '');
+  if (scheme !== 'http' && scheme !== 'https') return null;
+  // The URL API brackets IPv6 hosts; the site keeps the bare address.
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  if (host === '') return null;
+  const port = url.port === '' ? (scheme === 'https' ? 443 : 80) : Number(url.port);
+  if (port < 1) return null;
+  return { scheme, host, port };
+}
+
+/** Without this check an address like "demo.example:8096" would be stored with an empty host. */
+export const serverAddress: Validator = (text) => {
+  if (text === '') return 'Please enter a host';
+  return parseServerAddress(text) === null ? ADDRESS_NEEDS_SCHEME : null;
+};
+
+/** The port as a whole number from 1 to 65535, or null. */
+export function parsePort(text: string): number | null {
+  if (!/^\d{1,5}$/.test(text.trim())) return null;
+  const port = Number(text.trim());
+  return port >= 1 && port <= 65535 ? port : null;
+}
+
+export const portNumber: Validator = (text) => {
+  if (text === '') return 'Please enter your port';
+  return parsePort(text) === null ? PORT_OUT_OF_RANGE : null;
+};
