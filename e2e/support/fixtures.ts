@@ -1,0 +1,82 @@
+import { test as base, expect } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startDemoServer } from '../../server/emby-demo/index';
+import { startAppServer } from '../../server/app/index';
+
+/** One request as the demo server logged it (query pairs in the order they were sent). */
+export interface DemoRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: [string, string][];
+  readonly headers: Record<string, string>;
+}
+
+export interface DemoFault {
+  /** A substring of the path, or "/regex/". */
+  pattern: string;
+  status?: number;
+  delayMs?: number;
+  /** Destroy the socket instead of answering. */
+  drop?: boolean;
+  /** Raw body, e.g. malformed JSON. */
+  body?: string;
+  /** How many matching requests fail; until cleared when absent. */
+  times?: number;
+}
+
+export interface DemoFixture {
+  readonly url: string;
+  requests(): Promise<DemoRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: DemoFault): Promise<void>;
+  clearFaults(): Promise<void>;
+  quickLink(mode: 0 | 1 | 2 | 'error', link?: string): Promise<void>;
+  reset(): Promise<void>;
+}
+
+export interface AppFixture {
+  readonly url: string;
+}
+
+const distDir = fileURLToPath(new URL('../../dist', import.meta.url));
+
+async function hook(baseUrl: string, method: string, path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(baseUrl + path, {
+    method,
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${method} ${path} → ${response.status} ${await response.text()}`);
+  return response;
+}
+
+export const test = base.extend<object, { demo: DemoFixture; app: AppFixture }>({
+  demo: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form.
+    async ({}, use) => {
+      const server = await startDemoServer({ port: 0, testHooks: true });
+      const url = server.url;
+      await use({
+        url,
+        requests: async () => (await (await hook(url, 'GET', '/__test/requests')).json()) as DemoRequest[],
+        clearRequests: async () => void (await hook(url, 'DELETE', '/__test/requests')),
+        fault: async (fault) => void (await hook(url, 'POST', '/__test/faults', fault)),
+        clearFaults: async () => void (await hook(url, 'DELETE', '/__test/faults')),
+        quickLink: async (mode, link) => void (await hook(url, 'POST', '/__test/quicklink', { mode, link })),
+        reset: async () => void (await hook(url, 'POST', '/__test/reset')),
+      });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  app: [
+    async ({ demo }, use) => {
+      const server = await startAppServer({ port: 0, distDir, config: { quickLinkBaseUrl: demo.url } });
+      await use({ url: server.url });
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+});
+
+export { expect };

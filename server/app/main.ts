@@ -1,0 +1,43 @@
+import { parseArgs } from 'node:util';
+import { resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { startAppServer } from './index';
+import { parseRuntimeConfig } from '../../src/helper/runtime_config';
+
+/** CLI: npx tsx server/app/main.ts [--port 8080] [--host 127.0.0.1] [--dist dist] [--quick-link-base-url URL] */
+const { values } = parseArgs({
+  options: {
+    port: { type: 'string', default: process.env.PORT ?? '8080' },
+    host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
+    dist: { type: 'string', default: 'dist' },
+    'quick-link-base-url': { type: 'string', default: process.env.QUICK_LINK_BASE_URL },
+  },
+});
+
+const port = Number(values.port);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`Invalid port "${values.port}": give a whole number from 0 to 65535.`);
+  process.exit(2);
+}
+const distDir = resolve(values.dist);
+if (!existsSync(resolve(distDir, 'index.html'))) {
+  console.error(`No build in ${distDir}: run "npx vite build" (or "npm start", which builds when needed).`);
+  process.exit(2);
+}
+const rawBase = values['quick-link-base-url'];
+const config = parseRuntimeConfig({ quickLinkBaseUrl: rawBase ?? null });
+if (rawBase && config.quickLinkBaseUrl === null) {
+  console.error(`Ignoring quick-link base address "${rawBase}": it is not an http(s) address.`);
+}
+
+try {
+  const server = await startAppServer({ port, host: values.host, distDir, config });
+  console.log(`Lumora: ${server.url}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+} catch (error) {
+  const code = (error as NodeJS.ErrnoException).code;
+  console.error(code === 'EADDRINUSE' ? `Port ${port} is in use: set PORT to another one.` : String(error));
+  process.exit(1);
+}
