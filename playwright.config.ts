@@ -1,6 +1,15 @@
 import { defineConfig } from '@playwright/test';
 import { findChromium } from './scripts/find_chromium.mjs';
 
+// Debian's Chromium, quiet: no background traffic to the outside world during tests.
+const CHROMIUM_ARGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -11,7 +20,7 @@ export default defineConfig({
   reporter: process.env.CI ? 'line' : 'list',
   globalSetup: './e2e/support/global_setup.ts',
   use: {
-    launchOptions: { executablePath: findChromium() ?? undefined },
+    launchOptions: { executablePath: findChromium() ?? undefined, args: CHROMIUM_ARGS },
     viewport: { width: 411, height: 891 },
     locale: 'zh-CN',
     trace: 'retain-on-failure',

@@ -1,0 +1,66 @@
+import type { Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+const here = new URL('.', import.meta.url);
+
+function filesUnder(dir: string): string[] {
+  let entries: string[];
+  try {
+    entries = readdirSync(dir);
+  } catch {
+    return [];
+  }
+  return entries.flatMap((name) => {
+    const full = join(dir, name);
+    return statSync(full).isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Emits `sw.js`, which precaches every file of the build (the shell works offline), and a register script
+ * linked from index.html. The version is a digest of all precached contents, so each new build installs anew.
+ */
+export function serviceWorkerPlugin(): Plugin {
+  let publicDir = '';
+  return {
+    name: 'lumora-service-worker',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    transformIndexHtml() {
+      return [{ tag: 'script', attrs: { src: '/register-sw.js', defer: true }, injectTo: 'head' }];
+    },
+    generateBundle(_options, bundle) {
+      const hash = createHash('sha256');
+      const files: string[] = [];
+      for (const output of Object.values(bundle)) {
+        if (output.fileName.endsWith('.map')) continue;
+        files.push(`/${output.fileName}`);
+        hash.update(output.fileName).update(output.type === 'chunk' ? output.code : output.source);
+      }
+      for (const file of filesUnder(publicDir)) {
+        const path = `/${relative(publicDir, file).split(sep).join('/')}`;
+        if (path.endsWith('.map')) continue;
+        files.push(path);
+        hash.update(path).update(readFileSync(file));
+      }
+      files.push('/register-sw.js');
+      files.sort();
+      const register = readFileSync(new URL('register_service_worker.js', here), 'utf8');
+      const version = hash.update(register).digest('hex').slice(0, 16);
+      const template = readFileSync(new URL('service_worker.js', here), 'utf8');
+      const worker = template
+        .replace("'SHELL_VERSION'", JSON.stringify(version))
+        .replace('[/* SHELL_FILES */]', JSON.stringify(files));
+      if (worker.includes('SHELL_VERSION\'') || worker.includes('/* SHELL_FILES */')) {
+        throw new Error('service_worker.js lost its build placeholders');
+      }
+      this.emitFile({ type: 'asset', fileName: 'register-sw.js', source: register });
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: worker });
+    },
+  };
+}
