@@ -1,0 +1,97 @@
+import { useStore } from 'zustand';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import { deviceInfoProvider, packageInfoProvider, storeProvider } from '@/app/services';
+import { Site } from '@/common/domain/site';
+import { getDeviceIdProvider } from '@/helper/device';
+
+/** The site being browsed and the "X-Emby-Authorization" value of every request to it. */
+export interface EmbySiteState {
+  /** Null until the user opens a site; read it through `requireSite`. */
+  readonly site: Site | null;
+  readonly token: string;
+}
+
+export interface EmbyStateService extends EmbySiteState {
+  updateSite(site: Site): void;
+  addUserIdToToken(userId: string): void;
+}
+
+/** Remembers the open site for this tab, so a reload of a media page finds it again. */
+export const CURRENT_SITE_KEY = 'lumora.currentSiteId';
+
+export function buildToken(parts: { userId: string; deviceModel: string; deviceId: string; version: string }): string {
+  return `Emby UserId=${parts.userId},Client=Voss,Device=${parts.deviceModel},DeviceId=${parts.deviceId},Version=${parts.version}`;
+}
+
+/** The token with only the value after "UserId=" (up to the next comma) replaced. */
+export function withUserId(token: string, userId: string): string {
+  return token.replace(/UserId=[^,]*/, `UserId=${userId}`);
+}
+
+export function requireSite(state: EmbySiteState): Site {
+  if (!state.site) throw new Error('No site is open');
+  return state.site;
+}
+
+function tabStorage(): Storage | undefined {
+  try {
+    return globalThis.sessionStorage;
+  } catch {
+    return undefined; // storage blocked: the tab simply does not remember
+  }
+}
+
+function rememberedSite(): Site | null {
+  const id = Number(tabStorage()?.getItem(CURRENT_SITE_KEY) ?? NaN);
+  return Number.isSafeInteger(id) && id > 0 ? storeProvider().box(Site).get(id) : null;
+}
+
+function build(): StoreApi<EmbyStateService> {
+  const initialToken = buildToken({
+    userId: 'null',
+    deviceModel: deviceInfoProvider().deviceModel,
+    deviceId: getDeviceIdProvider(),
+    version: packageInfoProvider().version,
+  });
+  const restored = rememberedSite();
+  return createStore<EmbyStateService>()((set) => ({
+    site: restored,
+    token: restored ? withUserId(initialToken, restored.userId ?? 'null') : initialToken,
+    updateSite(site) {
+      try {
+        if (site.id > 0) tabStorage()?.setItem(CURRENT_SITE_KEY, String(site.id));
+        else tabStorage()?.removeItem(CURRENT_SITE_KEY);
+      } catch (error) {
+        console.error('Could not remember the open site for this tab', error);
+      }
+      set({ site });
+    },
+    addUserIdToToken(userId) {
+      set((state) => ({ token: withUserId(state.token, userId) }));
+    },
+  }));
+}
+
+let store: StoreApi<EmbyStateService> | undefined;
+
+/** Built on first use, after start-up has provided the device and package information. */
+function current(): StoreApi<EmbyStateService> {
+  return (store ??= build());
+}
+
+/**
+ * The current-site state. In components: `embyStateServiceProvider((s) => s.token)`; elsewhere:
+ * `embyStateServiceProvider.getState().updateSite(site)`.
+ */
+export const embyStateServiceProvider = Object.assign(
+  <U>(selector: (state: EmbyStateService) => U): U => useStore(current(), selector),
+  {
+    getState: (): EmbyStateService => current().getState(),
+    subscribe: (listener: (state: EmbyStateService, previous: EmbyStateService) => void): (() => void) =>
+      current().subscribe(listener),
+    /** Drops the state; the next use starts afresh (tests, and a change of device identity). */
+    reset: (): void => {
+      store = undefined;
+    },
+  },
+);
