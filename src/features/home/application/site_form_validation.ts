@@ -44,3 +44,18 @@ export const portNumber: Validator = (text) => {
   if (text === '') return 'Please enter your port';
   return parsePort(text) === null ? PORT_OUT_OF_RANGE : null;
 };
+
+/** Runs each field's validator; the form may submit when every message is null. */
+export function validateFields<K extends string>(
+  values: Record<K, string>,
+  validators: Partial<Record<K, Validator>>,
+): { errors: Record<K, string | null>; valid: boolean } {
+  const errors = {} as Record<K, string | null>;
+  let valid = true;
+  for (const key of Object.keys(values) as K[]) {
+    const message = validators[key]?.(values[key]) ?? null;
+    errors[key] = message;
+    if (message !== null) valid = false;
+  }
+  return { errors, valid };
+}

@@ -1,0 +1,115 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { AxiosInstance } from 'axios';
+import { Site } from '@/common/domain/site';
+import {
+  QuickLinkFormatError,
+  quickLinkInfoFromJson,
+  type QuickLinkResult,
+  type Result,
+} from '@/common/domain/quick_link_info';
+import { httpClientProvider } from '@/helper/http/http_client';
+import { runtimeConfig } from '@/helper/runtime_config';
+
+/** The site operations the quick link works through. */
+export interface QuickLinkSites {
+  getSites(): Promise<readonly Site[]>;
+  removeEmbySite(site: Site): Promise<void>;
+  addEmbySite(site: Site): Promise<boolean>;
+  _upsertSite(site: Site): Promise<unknown>;
+}
+
+export interface QuickLinkOptions {
+  readonly signal?: AbortSignal;
+  readonly http?: AxiosInstance;
+  /** The service's base address; defaults to the runtime config's. */
+  readonly baseUrl?: string | null;
+}
+
+const NONE: QuickLinkResult = Object.freeze({ kind: 'none', text: null });
+
+/** The request address: the base address (which may carry a path) + the service path + the device id. */
+export function quickLinkUrl(baseUrl: string, deviceId: string): string {
+  const url = new URL(baseUrl);
+  url.pathname = `${url.pathname.replace(/\/+$/, '')}/api/vossUser/quickLinkInfo/${encodeURIComponent(deviceId)}`;
+  url.search = '';
+  url.hash = '';
+  return url.toString();
+}
+
+/** Scheme, host and port of the assigned server; the scheme's default port when none is given. */
+function serverOf(result: Result): { scheme: string; host: string; port: number } {
+  let url: URL;
+  try {
+    url = new URL(result.host);
+  } catch {
+    throw new QuickLinkFormatError(`"host" is not an address: ${result.host}`);
+  }
+  const scheme = url.protocol.replace(/:$/, '');
+  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
+  if (host === '') throw new QuickLinkFormatError(`"host" has no host name: ${result.host}`);
+  const port = url.port !== '' ? Number(url.port) : scheme === 'https' ? 443 : scheme === 'http' ? 80 : 0;
+  return { scheme, host, port };
+}
+
+/**
+ * Asks the quick-link service what is assigned to this device and stores an assigned site. Sites an earlier
+ * quick link created (those without a password) are removed first, so at most one remains.
+ */
+export async function fetchQuickLink(
+  sites: QuickLinkSites,
+  deviceId: string,
+  options: QuickLinkOptions = {},
+): Promise<QuickLinkResult> {
+  const baseUrl = options.baseUrl === undefined ? runtimeConfig().quickLinkBaseUrl : options.baseUrl;
+  if (baseUrl === null) return NONE;
+  const http = options.http ?? httpClientProvider();
+  const response = await http.get<unknown>(quickLinkUrl(baseUrl, deviceId), { signal: options.signal });
+
+  const body = response.data;
+  if (typeof body === 'object' && body !== null && 'code' in body && body.code !== 200 && Number.isInteger(body.code)) {
+    return NONE;
+  }
+  const info = quickLinkInfoFromJson(body);
+  if (info.code !== 200 || info.result === null || info.result.quickLinks === 0) return NONE;
+  const result = info.result;
+  const assigned = result.quickLinks === 1 ? serverOf(result) : null;
+
+  const stored = await sites.getSites();
+  for (const site of stored) {
+    if (site.password === null) sites.removeEmbySite(site).catch(() => undefined);
+  }
+
+  if (assigned && result.payload) {
+    const { userId, userName } = result.payload;
+    const existing = stored.find((site) => site.host === assigned.host);
+    if (existing) {
+      await sites._upsertSite(
+        existing.copyWith({ ...assigned, accessToken: result.token, userId, username: userName }),
+      );
+    } else {
+      // The token is known, so this only asks the server for its name and version before storing.
+      await sites.addEmbySite(
+        new Site({ id: 0, ...assigned, userId, username: userName, accessToken: result.token }),
+      );
+    }
+    return { kind: 'site', text: null };
+  }
+  if (result.quickLinks === 2) return { kind: 'subs', text: result.host };
+  return NONE;
+}
+
+/** The quick-link answer for a device; asked again each time the server list is opened or refreshed. */
+export function fetchQuickLinkProvider(
+  repository: { fetchQuickLink(deviceId: string, signal?: AbortSignal): Promise<QuickLinkResult> },
+  deviceId: string,
+) {
+  return queryOptions({
+    queryKey: ['quickLink', runtimeConfig().quickLinkBaseUrl, deviceId] as const,
+    queryFn: ({ signal }) => repository.fetchQuickLink(deviceId, signal),
+    gcTime: 0,
+    staleTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  });
+}

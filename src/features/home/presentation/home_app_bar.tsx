@@ -1,0 +1,32 @@
+import { AppBar, IconButton, Toolbar, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
+import { push } from '@/router/navigation';
+
+/** "连接" with the gear to the settings; on pointer devices also a refresh button for mouse and keyboard. */
+export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () => void; readonly refreshing: boolean }) {
+  const finePointer = useMediaQuery('(hover: hover) and (pointer: fine)', { noSsr: true });
+  return (
+    <AppBar position="static">
+      <Toolbar sx={{ minHeight: 64 }}>
+        <Typography component="h1" sx={{ flex: 1, fontSize: 30, fontWeight: 700 }}>
+          连接
+        </Typography>
+        {finePointer && (
+          <Tooltip title="刷新">
+            <span>
+              <IconButton aria-label="刷新" onClick={onRefresh} disabled={refreshing}>
+                <RefreshIcon />
+              </IconButton>
+            </span>
+          </Tooltip>
+        )}
+        <Tooltip title="设置">
+          <IconButton edge="end" aria-label="设置" onClick={() => push('/mine')}>
+            <SettingsOutlinedIcon />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,96 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { showDialog } from '@/app/overlay/overlay_store';
+import type { QuickLinkResult } from '@/common/domain/quick_link_info';
+import { createHomeSearchQueryNotifier } from '../application/home_search_query_notifier';
+import { createHomeServerNotifier, type HomeServerDeps, type HomeServerNotifier } from '../application/home_server_notifier';
+import { useHomeDataSource } from '../application/home_data';
+import { ADD_DIALOG_TAG, EDIT_DIALOG_TAG, HomeScopeContext, type HomeScopeValue } from './home_scope_context';
+import { HomeAddSite } from './home_add_site';
+import { HomeServerEdit } from './home_server_edit';
+
+/**
+ * The server list's state for one visit: both notifiers start afresh when the screen mounts, and the
+ * server notifier is rebuilt whenever the quick-link answer changes or the list is pulled to refresh.
+ */
+export function HomeScope({ children }: { readonly children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const data = useHomeDataSource();
+  const quickLink = useQuery(data.quickLinkOptions);
+  const [search] = useState(createHomeSearchQueryNotifier);
+  useEffect(() => () => search.getState().dispose(), [search]);
+
+  // Dialogs are drawn by the overlay layer, outside this tree: they get the scope handed over.
+  const scopeRef = useRef<HomeScopeValue | null>(null);
+  const inScope = (node: ReactNode, server?: HomeServerNotifier) => {
+    const scope = scopeRef.current;
+    if (!scope) return null;
+    return <HomeScopeContext.Provider value={server ? { ...scope, server } : scope}>{node}</HomeScopeContext.Provider>;
+  };
+
+  const deps = useMemo<HomeServerDeps>(
+    () => ({
+      async refreshQuickLink() {
+        const { queryKey } = data.quickLinkOptions;
+        await queryClient.refetchQueries({ queryKey, exact: true }, { throwOnError: true });
+        const value = queryClient.getQueryData<QuickLinkResult>(queryKey);
+        if (!value) throw new Error('The quick-link answer is missing');
+        return value;
+      },
+      refreshSites: (query) => queryClient.refetchQueries({ queryKey: data.siteListOptions(query).queryKey, exact: true }),
+      removeEmbySite: (site) => data.removeEmbySite(site),
+      showAddDialog: (notifier) =>
+        new Promise<void>((resolve) =>
+          showDialog({
+            tag: ADD_DIALOG_TAG,
+            alignment: 'centerRight',
+            label: '添加连接',
+            onDismiss: resolve,
+            builder: (close) => inScope(<HomeAddSite onClose={close} />, notifier),
+          }),
+        ),
+    }),
+    // inScope reads the ref at call time, so it needs no dependency.
+    [queryClient, data],
+  );
+
+  const [server, setServer] = useState(() => createHomeServerNotifier(deps, quickLink.data));
+  const [builtFrom, setBuiltFrom] = useState(quickLink.dataUpdatedAt);
+  if (builtFrom !== quickLink.dataUpdatedAt) {
+    setBuiltFrom(quickLink.dataUpdatedAt);
+    setServer(createHomeServerNotifier(deps, quickLink.data));
+  }
+  useEffect(() => server.getState().init(), [server]);
+
+  const value = useMemo<HomeScopeValue>(
+    () => ({
+      search,
+      server,
+      data,
+      actions: {
+        addEmbySite: (site) => data.addEmbySite(site),
+        updateEmbySite: (site) => data.updateEmbySite(site),
+        refreshSites: deps.refreshSites,
+      },
+      async refresh() {
+        const fresh = createHomeServerNotifier(deps, queryClient.getQueryData<QuickLinkResult>(data.quickLinkOptions.queryKey));
+        setServer(fresh);
+        await fresh.getState().fetchQuickLink(search.getState().query);
+      },
+      openEditDialog(site) {
+        showDialog({
+          tag: EDIT_DIALOG_TAG,
+          alignment: 'centerRight',
+          label: '编辑',
+          builder: (close) => inScope(<HomeServerEdit site={site} onClose={close} />),
+        });
+      },
+    }),
+    [search, server, data, deps, queryClient],
+  );
+  useEffect(() => {
+    scopeRef.current = value;
+  }, [value]);
+
+  return <HomeScopeContext.Provider value={value}>{children}</HomeScopeContext.Provider>;
+}

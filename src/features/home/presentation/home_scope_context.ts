@@ -1,0 +1,38 @@
+import { createContext, useContext } from 'react';
+import { useStore } from 'zustand';
+import type { Site } from '@/common/domain/site';
+import type { HomeSearchQueryNotifier, HomeSearchQueryState } from '../application/home_search_query_notifier';
+import type { HomeServerNotifier } from '../application/home_server_notifier';
+import type { SiteFormActions } from '../application/site_form_actions';
+import type { HomeData } from '../application/home_data';
+
+export interface HomeScopeValue {
+  readonly search: HomeSearchQueryNotifier;
+  readonly server: HomeServerNotifier;
+  readonly data: HomeData;
+  readonly actions: SiteFormActions;
+  /** Pull-to-refresh: a fresh notifier, which asks the quick-link service again. */
+  readonly refresh: () => Promise<unknown>;
+  readonly openEditDialog: (site: Site) => void;
+}
+
+export const HomeScopeContext = createContext<HomeScopeValue | null>(null);
+
+function useScope(): HomeScopeValue {
+  const scope = useContext(HomeScopeContext);
+  if (!scope) throw new Error('The server list state was read outside the server list');
+  return scope;
+}
+
+export function useHomeSearchQueryNotifier<T>(select: (state: HomeSearchQueryState) => T): T {
+  return useStore(useScope().search, select);
+}
+
+export const useHomeServerNotifierStore = (): HomeServerNotifier => useScope().server;
+export const useSiteFormActions = (): SiteFormActions => useScope().actions;
+export const useHomeData = (): HomeData => useScope().data;
+export const useHomeRefresh = (): (() => Promise<unknown>) => useScope().refresh;
+export const useOpenEditDialog = (): ((site: Site) => void) => useScope().openEditDialog;
+
+export const ADD_DIALOG_TAG = 'home_add_site';
+export const EDIT_DIALOG_TAG = 'home_server_edit';

@@ -1,0 +1,37 @@
+import { Box, Typography } from '@mui/material';
+import { useQuery } from '@tanstack/react-query';
+import type { Site } from '@/common/domain/site';
+import { useHomeData, useHomeSearchQueryNotifier, useHomeServerNotifierStore, useOpenEditDialog } from './home_scope_context';
+import { SiteCard } from './site_card';
+import { openSite } from '../application/open_site';
+
+/** The stored sites matching the search text. */
+export function ServerList() {
+  const query = useHomeSearchQueryNotifier((state) => state.query);
+  const data = useHomeData();
+  const notifier = useHomeServerNotifierStore();
+  const openEditDialog = useOpenEditDialog();
+  const result = useQuery(data.siteListOptions(query));
+
+  if (result.isError && !result.isFetching) {
+    return (
+      <Typography align="center" sx={{ py: 4 }}>
+        Error
+      </Typography>
+    );
+  }
+  const sites: readonly Site[] = result.data ?? [];
+  return (
+    <Box component="ul" aria-label="站点列表" sx={{ px: '12px', m: 0, pt: 0, pb: 2 }}>
+      {sites.map((site) => (
+        <SiteCard
+          key={site.id}
+          site={site}
+          onOpen={openSite}
+          onEdit={openEditDialog}
+          onDelete={(chosen) => void notifier.getState().removeSite(chosen)}
+        />
+      ))}
+    </Box>
+  );
+}

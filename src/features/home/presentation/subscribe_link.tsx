@@ -1,0 +1,38 @@
+import { Link } from '@mui/material';
+import { useStore } from 'zustand';
+import { useHomeServerNotifierStore } from './home_scope_context';
+
+/** Only web addresses are offered: the page address comes from outside the app. */
+function safeWebAddress(text: string | null): string | null {
+  if (!text) return null;
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The link "如何获取订阅?", shown once the quick-link service has offered a subscription page. */
+export function SubscribeLink() {
+  const subscribeUrl = useStore(useHomeServerNotifierStore(), (state) => state.subscribeUrl);
+  const href = safeWebAddress(subscribeUrl);
+  if (!href) return null;
+  return (
+    <Link
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      underline="always"
+      sx={(theme) => ({
+        alignSelf: 'center',
+        mt: 1,
+        fontSize: 16,
+        fontWeight: 700,
+        color: theme.palette.primary.light,
+      })}
+    >
+      如何获取订阅?
+    </Link>
+  );
+}
