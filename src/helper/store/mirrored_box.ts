@@ -96,6 +96,7 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     } else if (object.id > this.lastId) {
       this.lastId = object.id;
     }
+    const previous = this.objects.get(stored.id);
     this.remember(stored);
     const lastId = this.lastId;
     const task = this.queue.run(`put ${this.codec.entity} ${stored.id}`, async () => {
@@ -105,6 +106,12 @@ export class MirroredBox<T extends Entity> implements Box<T> {
         await this.db.sequences.put({ entity: this.codec.entity, lastId });
       });
     });
+    // A write that never reached the disk is taken back, unless a later write has replaced it.
+    task.catch(() => {
+      if (this.objects.get(stored.id) !== stored) return;
+      if (previous) this.remember(previous);
+      else this.forget(stored);
+    });
     return { id: stored.id, task };
   }
 
@@ -112,6 +119,9 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     const existing = this.objects.get(id);
     if (existing) this.forget(existing);
     const task = this.queue.run(`remove ${this.codec.entity} ${id}`, () => this.db.records(this.codec.table).delete(id));
+    task.catch(() => {
+      if (existing && !this.objects.has(id)) this.remember(existing);
+    });
     return { removed: existing !== undefined, task };
   }
 

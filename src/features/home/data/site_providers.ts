@@ -1,0 +1,44 @@
+import { queryOptions } from '@tanstack/react-query';
+import { useMemo } from 'react';
+import { storeProvider } from '@/app/services';
+import { Site } from '@/common/domain/site';
+import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
+import { httpClientProvider } from '@/helper/http/http_client';
+import { SiteRepository } from './site_repository';
+
+let cached: SiteRepository | undefined;
+
+/** The repository for the current HTTP client, authorization value and store; rebuilt when one changes. */
+export function siteRepositoryProvider(token: string = embyStateServiceProvider.getState().token): SiteRepository {
+  const http = httpClientProvider();
+  const box = storeProvider().box(Site);
+  if (!cached || cached.http !== http || cached.authorization !== token || cached.siteBox !== box) {
+    cached = new SiteRepository(http, token, box);
+  }
+  return cached;
+}
+
+/** The same repository for components, re-rendering when the authorization value changes. */
+export function useSiteRepository(): SiteRepository {
+  const token = embyStateServiceProvider((state) => state.token);
+  return useMemo(() => siteRepositoryProvider(token), [token]);
+}
+
+export const siteKeys = {
+  all: ['sites'] as const,
+  byText: (text: string) => ['sites', 'byText', text] as const,
+};
+
+export const addEmbySiteProvider = (site: Site): Promise<boolean> => siteRepositoryProvider().addEmbySite(site);
+
+export const updateEmbySiteProvider = (site: Site): Promise<void> => siteRepositoryProvider().updateEmbySite(site);
+
+export const removeEmbySiteProvider = (site: Site): Promise<void> => siteRepositoryProvider().removeEmbySite(site);
+
+/** The sites matching a search text; disposed as soon as nothing watches it. */
+export const finaAllByTextProvider = (text: string) =>
+  queryOptions({
+    queryKey: siteKeys.byText(text),
+    queryFn: () => siteRepositoryProvider().finaAllByText(text),
+    gcTime: 0,
+  });

@@ -1,0 +1,86 @@
+import type { AxiosInstance } from 'axios';
+import type { WebDAVClient } from 'webdav';
+import type { Site } from '@/common/domain/site';
+import type { Box } from '@/helper/store';
+import { embyAddress } from './emby_address';
+import { readServerInfo, readSignIn, type ServerInfoAnswer, type SignInAnswer } from './emby_answers';
+
+/** Keeps the sites in the object store and signs in to their servers. */
+export class SiteRepository {
+  constructor(
+    readonly http: AxiosInstance,
+    /** The current "X-Emby-Authorization" value. */
+    readonly authorization: string,
+    readonly siteBox: Box<Site>,
+    /** The backup client of the sync settings, when they name a server. */
+    readonly webdav: WebDAVClient | null = null,
+  ) {}
+
+  /** Signs in unless the token is known, reads the server's name and stores the site; false on any failure. */
+  async addEmbySite(site: Site): Promise<boolean> {
+    try {
+      let next = site;
+      if (next.accessToken === null) next = next.copyWith(await this.signIn(next));
+      next = next.copyWith({ ...(await this.serverInfo(next)), date: new Date() });
+      await this.siteBox.putAsync(next);
+      return true;
+    } catch (error) {
+      console.error('Adding the site failed', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
+  /** Stores an edited site; signs in again when the address or credentials changed. Failures propagate. */
+  async updateEmbySite(site: Site): Promise<void> {
+    const stored = this.siteBox.get(site.id);
+    if (stored && sameConnection(stored, site)) {
+      await this.siteBox.putAsync(site.copyWith({ date: new Date() }), 'update');
+      return;
+    }
+    const signedIn = site.copyWith(await this.signIn(site));
+    const next = signedIn.copyWith({ ...(await this.serverInfo(signedIn)), date: new Date() });
+    await this.siteBox.putAsync(next, 'update');
+  }
+
+  async removeEmbySite(site: Site): Promise<void> {
+    await this.siteBox.removeAsync(site.id);
+  }
+
+  getSites(): Promise<Site[]> {
+    return this.siteBox.getAllAsync();
+  }
+
+  /** Sites whose server name or host contains `text` (case-sensitive), in ascending id order. */
+  finaAllByText(text: string): Promise<Site[]> {
+    return this.siteBox.query((where) => where.contains('serverName', text).or(where.contains('host', text))).findAsync();
+  }
+
+  /** Replaces the stored site with this id, or inserts the site under a fresh id when none is stored. */
+  async _upsertSite(site: Site): Promise<void> {
+    const stored = this.siteBox.query((where) => where.equal('id', site.id)).findFirst();
+    if (stored) await this.siteBox.putAsync(site, 'update');
+    else await this.siteBox.putAsync(site.copyWith({ id: 0 }));
+  }
+
+  private async signIn(site: Site): Promise<SignInAnswer> {
+    const response = await this.http.post<unknown>(
+      embyAddress(site, 'Users/AuthenticateByName').toString(),
+      { Username: site.username, Pw: site.password },
+      { headers: { 'X-Emby-Authorization': this.authorization } },
+    );
+    return readSignIn(response.data);
+  }
+
+  private async serverInfo(site: Site): Promise<ServerInfoAnswer> {
+    const response = await this.http.get<unknown>(embyAddress(site, 'System/Info/Public').toString(), {
+      headers: { 'X-Emby-Authorization': this.authorization },
+    });
+    return readServerInfo(response.data);
+  }
+}
+
+function sameConnection(a: Site, b: Site): boolean {
+  return (
+    a.password === b.password && a.username === b.username && a.scheme === b.scheme && a.host === b.host && a.port === b.port
+  );
+}
