@@ -1,42 +1,102 @@
 // The one test command: typecheck, lint, unit and integration tests, then end-to-end tests in Chromium.
+// Every stage runs even when an earlier one fails, so one report shows all that is wrong.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { findChromium } from './find_chromium.mjs';
 
-function run(label, cmd, args) {
+const root = fileURLToPath(new URL('..', import.meta.url));
+const reports = join(root, 'node_modules/.cache/lumora-test');
+const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+const failedStages = [];
+const counts = { passed: 0, failed: 0, skipped: 0 };
+
+function run(label, cmd, args, env = {}) {
   console.log(`\n▶ ${label}`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
-  if (result.status !== 0) {
-    console.error(`✖ ${label} failed`);
-    process.exit(result.status ?? 1);
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status === 0) return true;
+  console.error(`✖ ${label} failed`);
+  failedStages.push(label);
+  return false;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, 'utf8'));
+  } catch {
+    return null;
   }
 }
 
 function isDebian() {
-  return existsSync('/etc/debian_version') || /debian/i.test(readFileSync('/etc/os-release', 'utf8'));
+  if (existsSync('/etc/debian_version')) return true;
+  return existsSync('/etc/os-release') && /debian/i.test(readFileSync('/etc/os-release', 'utf8'));
 }
 
+function hasCjkFont() {
+  const list = spawnSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' });
+  return list.status === 0 ? list.stdout.trim().length > 0 : true; // no fontconfig tools: cannot tell
+}
+
+/** Chromium (and a CJK font for the Chinese interface): found, or installed with apt-get as root on Debian. */
 function ensureChromium() {
-  if (findChromium()) return;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && isDebian()) {
-    console.log('Chromium not found: installing Debian packages chromium and fonts-noto-cjk');
-    run('apt-get update', 'apt-get', ['update']);
-    run('apt-get install', 'apt-get', ['install', '-y', '--no-install-recommends', 'chromium', 'fonts-noto-cjk']);
-    if (findChromium()) return;
+  const missing = [];
+  if (!findChromium()) missing.push('chromium');
+  if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  if (missing.length === 0) return true;
+  if (process.getuid?.() === 0 && isDebian()) {
+    console.log(`Installing the Debian packages ${missing.join(' and ')}`);
+    const env = { DEBIAN_FRONTEND: 'noninteractive' };
+    run('apt-get update', 'apt-get', ['update'], env);
+    run('apt-get install', 'apt-get', ['install', '-y', '--no-install-recommends', ...missing], env);
+  }
+  if (findChromium()) {
+    if (!hasCjkFont()) console.warn('No Chinese font found: install fonts-noto-cjk, or screenshots show boxes.');
+    return true;
   }
   console.error(
     'No Chromium found. Install it (Debian: apt-get install chromium fonts-noto-cjk) ' +
       'or set CHROMIUM_PATH to a Chromium executable.',
   );
-  process.exit(1);
+  failedStages.push('find Chromium');
+  return false;
 }
 
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
 run('typecheck', npx, ['tsc', '--noEmit', '-p', 'tsconfig.json']);
 run('lint', npx, ['eslint', '.']);
-run('unit and integration tests', npx, ['vitest', 'run']);
-ensureChromium();
-run('build', npx, ['vite', 'build', '--logLevel', 'warn']);
-run('end-to-end tests', npx, ['playwright', 'test']);
-console.log('\n✔ all tests passed');
+
+const unitReport = join(reports, 'vitest.json');
+run('unit and integration tests', npx, [
+  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`,
+]);
+const unit = readJson(unitReport);
+if (unit) {
+  counts.passed += unit.numPassedTests ?? 0;
+  counts.failed += unit.numFailedTests ?? 0;
+  counts.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+}
+
+if (ensureChromium() && run('build', npx, ['vite', 'build', '--logLevel', 'warn'])) {
+  const e2eReport = join(reports, 'playwright.json');
+  run('end-to-end tests', npx, ['playwright', 'test', `--reporter=${process.env.CI ? 'line' : 'list'},json`], {
+    PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport,
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  });
+  const stats = readJson(e2eReport)?.stats;
+  if (stats) {
+    counts.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
+    counts.failed += stats.unexpected ?? 0;
+    counts.skipped += stats.skipped ?? 0;
+  }
+}
+
+console.log('');
+if (failedStages.length > 0) console.log(`✖ failed: ${failedStages.join(', ')}`);
+else console.log('✔ typecheck, lint, unit, integration and end-to-end tests all passed');
+const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
+console.log(`tests: ${counts.passed} passed, ${counts.failed} failed${skipped}`);
+process.exit(failedStages.length > 0 ? 1 : 0);
