@@ -1,4 +1,4 @@
-// Draws the app's icons and splash picture as SVG and renders the PNG sizes with the system Chromium.
+// Draws the app's icons, splash picture and launch screen as SVG and renders the PNG sizes with the system Chromium.
 // Run after changing the artwork: node scripts/make_icons.mjs (the outputs in public/icons are committed).
 import { chromium } from 'playwright-core';
 import { writeFileSync } from 'node:fs';
@@ -37,8 +37,8 @@ const svg = (body, { rounded = true } = {}) =>
 const maskable = svg(`<g transform="translate(256 256) scale(0.74) translate(-256 -256)">${mark}</g>`, { rounded: false });
 const icon = svg(mark);
 
-// The splash has no background of its own: the page behind it (light or dark) shows through.
-const splash = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${defs}
+// The launch screen has no background of its own: the page behind it (light or dark) shows through.
+const launch = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">${defs}
   <style>text { fill: #1A1C1E } @media (prefers-color-scheme: dark) { text { fill: #E3E2E6 } }</style>
   <g transform="translate(352 272) scale(0.625)">
     <rect width="512" height="512" rx="112" fill="url(#bg)"/>
@@ -49,7 +49,7 @@ const splash = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 1024 1024">
 </svg>
 `;
 
-const files = { 'icon.svg': icon, 'icon-maskable.svg': maskable, 'splash.svg': splash };
+const files = { 'icon.svg': icon, 'icon-maskable.svg': maskable, 'launch.svg': launch };
 for (const [name, content] of Object.entries(files)) writeFileSync(new URL(name, OUT), content);
 
 const renders = [
@@ -58,7 +58,9 @@ const renders = [
   ['icon-maskable-512.png', maskable, 512],
   ['apple-touch-icon.png', maskable, 180],
   ['app_icon.png', icon, 96],
-  ['splash.png', splash, 1024, '#FDFCFF'],
+  // The in-app splash picture: full-bleed so that it survives a circular crop.
+  ['splash.png', maskable, 240],
+  ['launch.png', launch, 1024, '#FDFCFF'],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
