@@ -1,9 +1,11 @@
 import type { AxiosInstance } from 'axios';
 import type { WebDAVClient } from 'webdav';
 import type { Site } from '@/common/domain/site';
+import type { QuickLinkResult } from '@/common/domain/quick_link_info';
 import type { Box } from '@/helper/store';
 import { embyAddress } from './emby_address';
 import { readServerInfo, readSignIn, type ServerInfoAnswer, type SignInAnswer } from './emby_answers';
+import { fetchQuickLink } from './quick_link';
 
 /** Keeps the sites in the object store and signs in to their servers. */
 export class SiteRepository {
@@ -60,6 +62,11 @@ export class SiteRepository {
     const stored = this.siteBox.query((where) => where.equal('id', site.id)).findFirst();
     if (stored) await this.siteBox.putAsync(site, 'update');
     else await this.siteBox.putAsync(site.copyWith({ id: 0 }));
+  }
+
+  /** What the quick-link service assigned to this device; an assigned site is stored (see quick_link.ts). */
+  fetchQuickLink(deviceId: string, signal?: AbortSignal): Promise<QuickLinkResult> {
+    return fetchQuickLink(this, deviceId, { http: this.http, signal });
   }
 
   private async signIn(site: Site): Promise<SignInAnswer> {
