@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import 'fake-indexeddb/auto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { provideServices } from '@/app/services';
+import { Site } from '@/common/domain/site';
+import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
+import { LocalStoragePreferences } from '@/helper/preferences';
+import { openStore, type ObjectStore } from '@/helper/store';
+import { CURRENT_SITE_KEY, embyStateServiceProvider, requireSite } from './emby_state_service';
+
+let store: ObjectStore;
+
+beforeEach(async () => {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  store = await openStore({ name: `state-${Math.random()}`, cipher: aesGcmCipher(key) });
+  localStorage.clear();
+  sessionStorage.clear();
+  provideServices({
+    preferences: new LocalStoragePreferences(localStorage),
+    store,
+    deviceInfo: { deviceModel: 'Android-Pixel 7', deviceId: 'unknown' },
+    packageInfo: { appName: 'lumora', version: '1.2.3' },
+  });
+  embyStateServiceProvider.reset();
+});
+
+const TOKEN = /^Emby UserId=(.*),Client=Voss,Device=Android-Pixel 7,DeviceId=([0-9a-f-]{36}),Version=1\.2\.3$/;
+
+describe('EmbyStateService', () => {
+  it('starts with no site and the user id "null", then carries the user id of the site opened last', () => {
+    const state = embyStateServiceProvider.getState();
+    expect(() => requireSite(state)).toThrow('No site is open');
+    const [, userId, deviceId] = TOKEN.exec(state.token) ?? [];
+    expect(userId).toBe('null');
+    expect(localStorage.getItem('lumora.deviceId')).toBe(JSON.stringify(deviceId));
+
+    const a = new Site({ id: 1, userId: 'user-a' });
+    const b = new Site({ id: 2, userId: 'user-b' });
+    for (const site of [a, b]) {
+      embyStateServiceProvider.getState().updateSite(site);
+      embyStateServiceProvider.getState().addUserIdToToken(site.userId!);
+    }
+    const after = embyStateServiceProvider.getState();
+    expect(requireSite(after)).toBe(b);
+    expect(TOKEN.exec(after.token)?.slice(1)).toEqual(['user-b', deviceId]);
+  });
+
+  it('restores the site opened in this tab from the store after a reload, keeping no token in the tab', () => {
+    const id = store.box(Site).put(new Site({ userId: 'user-r', accessToken: 'secret-token', host: 'h' }));
+    const site = store.box(Site).get(id)!;
+    embyStateServiceProvider.getState().updateSite(site);
+    embyStateServiceProvider.getState().addUserIdToToken('user-r');
+    expect(JSON.stringify({ ...sessionStorage })).not.toContain('secret-token');
+
+    embyStateServiceProvider.reset(); // what a reload does to the state
+    const restored = embyStateServiceProvider.getState();
+    expect(restored.site).toBe(site);
+    expect(restored.token).toMatch(/^Emby UserId=user-r,/);
+  });
+
+  it('starts afresh when the remembered site is no longer stored', () => {
+    sessionStorage.setItem(CURRENT_SITE_KEY, '99');
+    expect(embyStateServiceProvider.getState().site).toBeNull();
+  });
+});
