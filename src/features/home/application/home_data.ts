@@ -1,18 +1,35 @@
-import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
+import { useMemo } from 'react';
 import type { Site } from '@/common/domain/site';
-import type { QuickLinkResult } from '@/common/domain/quick_link_info';
-
-type Options<T> = UseQueryOptions<T, Error, T, QueryKey> & { queryKey: QueryKey };
+import { getDeviceIdProvider } from '@/helper/device';
+import { fetchQuickLinkProvider } from '../data/quick_link';
+import {
+  addEmbySiteProvider,
+  finaAllByTextProvider,
+  removeEmbySiteProvider,
+  updateEmbySiteProvider,
+  useSiteRepository,
+} from '../data/site_providers';
 
 /** The data operations the server list uses, bound to the current site repository and device. */
 export interface HomeData {
-  readonly quickLinkOptions: Options<QuickLinkResult>;
-  siteListOptions(query: string): Options<readonly Site[]>;
+  readonly quickLinkOptions: ReturnType<typeof fetchQuickLinkProvider>;
+  siteListOptions(query: string): ReturnType<typeof finaAllByTextProvider>;
   addEmbySite(site: Site): Promise<boolean>;
   updateEmbySite(site: Site): Promise<void>;
   removeEmbySite(site: Site): Promise<void>;
 }
 
 export function useHomeDataSource(): HomeData {
-  throw new Error('not wired yet');
+  const repository = useSiteRepository();
+  const deviceId = getDeviceIdProvider();
+  return useMemo(
+    () => ({
+      quickLinkOptions: fetchQuickLinkProvider(repository, deviceId),
+      siteListOptions: finaAllByTextProvider,
+      addEmbySite: addEmbySiteProvider,
+      updateEmbySite: updateEmbySiteProvider,
+      removeEmbySite: removeEmbySiteProvider,
+    }),
+    [repository, deviceId],
+  );
 }

@@ -1,4 +1,56 @@
-/** The server list. Being built: for now only its title. */
+import { useRef } from 'react';
+import { Box, Fab } from '@mui/material';
+import AddIcon from '@mui/icons-material/Add';
+import { useStore } from 'zustand';
+import { HomeScope } from './home_scope';
+import { useHomeRefresh, useHomeServerNotifierStore } from './home_scope_context';
+import { HomeAppBar } from './home_app_bar';
+import { HomeSearch } from './home_search';
+import { PullToRefresh } from './pull_to_refresh';
+import { ServerList } from './server_list';
+import { SubscribeLink } from './subscribe_link';
+import { usePullToRefresh } from './use_pull_to_refresh';
+
+function HomeBody() {
+  const refresh = useHomeRefresh();
+  const openAddDialog = useStore(useHomeServerNotifierStore(), (state) => state.openAddDialog);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const pull = usePullToRefresh(scrollRef, refresh);
+  return (
+    <Box sx={{ position: 'relative', height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'background.default' }}>
+      <HomeAppBar onRefresh={() => void pull.refresh()} refreshing={pull.refreshing} />
+      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <HomeSearch />
+      <Box sx={{ height: 10, flexShrink: 0 }} />
+      <PullToRefresh scrollRef={scrollRef} state={pull}>
+        <ServerList />
+      </PullToRefresh>
+      <SubscribeLink />
+      <Box sx={{ height: 28, flexShrink: 0 }} />
+      <Fab
+        color="primary"
+        aria-label="添加连接"
+        onClick={() => void openAddDialog()}
+        sx={(theme) => ({
+          position: 'absolute',
+          right: 16,
+          bottom: 'calc(16px + env(safe-area-inset-bottom))',
+          bgcolor: theme.m3.primaryContainer,
+          color: theme.m3.onPrimaryContainer,
+          '&:hover': { bgcolor: theme.m3.primaryContainer },
+        })}
+      >
+        <AddIcon />
+      </Fab>
+    </Box>
+  );
+}
+
+/** The server list, the app's first screen. */
 export function HomeScreen() {
-  return <h1>连接</h1>;
+  return (
+    <HomeScope>
+      <HomeBody />
+    </HomeScope>
+  );
 }
