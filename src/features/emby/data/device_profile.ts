@@ -1,0 +1,75 @@
+const subtitle = (Format: string, Method: string) => ({ Format, Method });
+
+const condition = (Property: string, Condition: string, Value: string) => ({
+  Property,
+  Condition,
+  Value,
+  IsRequired: false,
+});
+
+const codecProfile = (Codec: string, profiles: string, level: string) => ({
+  Type: 'Video',
+  Codec,
+  ApplyConditions: [
+    condition('IsAnamorphic', 'NotEquals', 'true'),
+    condition('VideoProfile', 'EqualsAny', profiles),
+    condition('VideoLevel', 'LessThanEqual', level),
+    condition('IsInterlaced', 'NotEquals', 'true'),
+  ],
+});
+
+/**
+ * What this player can decode, sent with the playback-information request. The repeated subtitle
+ * entries and codec names are part of what the server has always been sent; they are kept as they are.
+ */
+export const DEVICE_PROFILE = {
+  SubtitleProfiles: [
+    subtitle('ass', 'Embed'),
+    subtitle('ssa', 'Embed'),
+    subtitle('subrip', 'Embed'),
+    subtitle('sub', 'Embed'),
+    subtitle('pgssub', 'Embed'),
+    subtitle('DVDSUB', 'Embed'),
+    subtitle('VOBSUB', 'Embed'),
+    subtitle('subrip', 'External'),
+    subtitle('sub', 'External'),
+    subtitle('ass', 'External'),
+    subtitle('ssa', 'External'),
+    subtitle('vtt', 'External'),
+    subtitle('ass', 'External'),
+    subtitle('ssa', 'External'),
+  ],
+  CodecProfiles: [
+    codecProfile('h264', 'high|main|baseline|constrained baseline', '80'),
+    codecProfile('hevc', 'high|main|main 10', '175'),
+  ],
+  MaxStreamingBitrate: 40000000,
+  TranscodingProfiles: [
+    {
+      Container: 'ts',
+      AudioCodec: 'aac,mp3,wav,ac3,eac3,flac,opus',
+      VideoCodec: 'hevc,h264,mpeg4',
+      BreakOnNonKeyFrames: true,
+      Type: 'Video',
+      MaxAudioChannels: '6',
+      Protocol: 'hls',
+      Context: 'Streaming',
+      MinSegments: 2,
+    },
+  ],
+  DirectPlayProfiles: [
+    {
+      Container: 'mov,fmp4,mp3,mpegts,flac,3gp,aac,flv,ogg,wav,mp4,mkv,ts,hls,webm',
+      Type: 'Video',
+      VideoCodec: 'h263,av1,mpeg4,h264,mpeg1video,mpeg2video,hevc,dvhe,dvh1,h264,hevc,hev1,mpeg4,vp8,vp9',
+      AudioCodec:
+        'aac,mp1,alac,mp2,mp4als,mp3,vorbis,wav,ac3,eac3,mlp,flac,truehd,dts,dca,opus,pcm,pcm_s24le,pcm_s8,pcm_s16be,pcm_s16le,pcm_s24le,pcm_s32le,pcm_f32le,pcm_alaw,pcm_mulaw',
+    },
+  ],
+  ResponseProfiles: [{ MimeType: 'video/mp4', Type: 'Video', Container: 'm4v' }],
+  ContainerProfiles: [],
+  MusicStreamingTranscodingBitrate: 40000000,
+  MaxStaticBitrate: 40000000,
+} as const;
+
+export const playbackInfoBody = () => ({ DeviceProfile: DEVICE_PROFILE });

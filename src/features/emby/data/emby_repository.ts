@@ -1,0 +1,75 @@
+import type { AxiosInstance } from 'axios';
+import type { Site } from '@/common/domain/site';
+import { withImages } from '../application/image_url';
+import { list } from '../domain/codec';
+import { DecodeError } from '../domain/codec/decode_error';
+import { EmbyResponse } from '../domain/emby_response';
+import { Item } from '../domain/item';
+import { siteOrigin } from './emby_url';
+import { requestUrl, type EmbyRequest } from './view_requests';
+
+const itemList = list(Item);
+
+/** What every media-server repository holds: the shared client, the current site and the authorization value. */
+export abstract class EmbyRepository {
+  constructor(
+    readonly http: AxiosInstance,
+    readonly site: Site,
+    readonly token: string,
+  ) {}
+
+  /** The root of every query key of this repository: a change of site, user or sign-in gives new keys. */
+  keyRoot(): readonly [string, string | null, string] {
+    return [siteOrigin(this.site), this.site.userId, this.token];
+  }
+
+  url(request: EmbyRequest): string {
+    return requestUrl(this.site, request);
+  }
+
+  protected headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'X-Emby-Authorization': this.token };
+    if (this.site.accessToken) headers['x-emby-token'] = this.site.accessToken;
+    return headers;
+  }
+
+  protected async getJson(request: EmbyRequest, signal?: AbortSignal): Promise<unknown> {
+    const answer = await this.http.get<unknown>(this.url(request), { headers: this.headers(), signal });
+    return answer.data;
+  }
+
+  protected async postJson(url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
+    const answer = await this.http.post<unknown>(url, body, { headers: this.headers(), signal });
+    return answer.data;
+  }
+
+  /** Items get their picture addresses before anything else sees them. */
+  protected items(items: readonly Item[]): Item[] {
+    return withImages(items, this.site);
+  }
+
+  protected decodePage(json: unknown): EmbyResponse {
+    const page = EmbyResponse.fromJson(json);
+    return { Items: this.items(page.Items), TotalRecordCount: page.TotalRecordCount };
+  }
+
+  /** Only the answer's `Items` array is read. */
+  protected decodeItemsOf(json: unknown): Item[] {
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new DecodeError('expected an object with Items');
+    }
+    try {
+      return this.items(itemList.decode((json as Record<string, unknown>).Items));
+    } catch (error) {
+      throw error instanceof DecodeError ? error.under('Items') : error;
+    }
+  }
+
+  protected decodeItemArray(json: unknown): Item[] {
+    return this.items(itemList.decode(json));
+  }
+
+  protected decodeItem(json: unknown): Item {
+    return this.items([Item.fromJson(json)])[0];
+  }
+}

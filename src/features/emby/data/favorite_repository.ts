@@ -1,0 +1,72 @@
+import { mutationOptions } from '@tanstack/react-query';
+import { UserData } from '../domain/user_data_answer';
+import { EmbyRepository } from './emby_repository';
+import { buildUrl, embyPath } from './emby_url';
+import { repositoryProvider, useRepository } from './repository_binding';
+
+/**
+ * Changes the user's state of one item. No cancellation: an action once started runs to its end,
+ * even when the screen that started it goes.
+ */
+export class FavoriteRepository extends EmbyRepository {
+  private userPath(...segments: string[]): string {
+    if (!this.site.userId) throw new Error('The site has no user id; sign in first');
+    return embyPath('Users', this.site.userId, ...segments);
+  }
+
+  favoriteUrl(id: string, favorite: boolean): string {
+    return buildUrl(this.site, this.userPath('FavoriteItems', id, ...(favorite ? [] : ['Delete'])));
+  }
+
+  playedUrl(id: string, played: boolean): string {
+    return buildUrl(this.site, this.userPath('PlayedItems', id, ...(played ? [] : ['Delete'])));
+  }
+
+  hideFromResumeUrl(id: string): string {
+    return buildUrl(this.site, this.userPath('Items', id, 'HideFromResume'), [['Hide', 'true']]);
+  }
+
+  /** `favorite` is the wanted state; unmarking is a POST to …/Delete, not a DELETE. */
+  async toggleFavorite(id: string, favorite: boolean): Promise<UserData> {
+    return UserData.fromJson(await this.postJson(this.favoriteUrl(id, favorite)));
+  }
+
+  async togglePlayed(id: string, played: boolean): Promise<UserData> {
+    return UserData.fromJson(await this.postJson(this.playedUrl(id, played)));
+  }
+
+  async hideFromResume(id: string): Promise<void> {
+    await this.postJson(this.hideFromResumeUrl(id));
+  }
+}
+
+export const favoriteRepositoryProvider = repositoryProvider(
+  (http, site, token) => new FavoriteRepository(http, site, token),
+);
+export const useFavoriteRepository = (): FavoriteRepository => useRepository(favoriteRepositoryProvider);
+
+// Mutations: they run when called and are never cancelled by a screen going away.
+
+export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, favorite: boolean) {
+  return mutationOptions({
+    mutationKey: ['emby', 'favorite', ...repo.keyRoot(), id, favorite],
+    mutationFn: () => repo.toggleFavorite(id, favorite),
+    retry: false,
+  });
+}
+
+export function togglePlayedProvider(repo: FavoriteRepository, id: string, played: boolean) {
+  return mutationOptions({
+    mutationKey: ['emby', 'played', ...repo.keyRoot(), id, played],
+    mutationFn: () => repo.togglePlayed(id, played),
+    retry: false,
+  });
+}
+
+export function hideFromResumeProvider(repo: FavoriteRepository, id: string) {
+  return mutationOptions({
+    mutationKey: ['emby', 'hideFromResume', ...repo.keyRoot(), id],
+    mutationFn: () => repo.hideFromResume(id),
+    retry: false,
+  });
+}

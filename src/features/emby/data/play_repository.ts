@@ -1,0 +1,105 @@
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import type { SiteAddress } from './emby_url';
+import { buildUrl, embyPath, siteOrigin } from './emby_url';
+import { PlaybackData, type PlaybackDataInput, type PlaybackEvent } from '../domain/playback_data';
+import { PlaybackInfo } from '../domain/playback_info';
+import { EmbyRepository } from './emby_repository';
+import { playbackInfoBody } from './device_profile';
+import { repositoryProvider, useRepository } from './repository_binding';
+
+const REPORT_PATHS: Record<PlaybackEvent, string[]> = {
+  start: ['Sessions', 'Playing'],
+  progress: ['Sessions', 'Playing', 'Progress'],
+  stop: ['Sessions', 'Playing', 'Stopped'],
+};
+
+/** Playback negotiation, the media address and the three session reports. */
+export class PlayRepository extends EmbyRepository {
+  playbackInfoUrl(id: string): string {
+    return buildUrl(this.site, embyPath('Items', id, 'PlaybackInfo'), [
+      ['StartTimeTicks', '0'],
+      ['UserId', this.site.userId],
+      ['AutoOpenLiveStream', 'false'],
+      ['IsPlayback', 'false'],
+      ['MaxStreamingBitrate', '600000000'],
+    ]);
+  }
+
+  async getPlaybackInfo(id: string): Promise<PlaybackInfo> {
+    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id), playbackInfoBody()));
+  }
+
+  reportUrl(event: PlaybackEvent): string {
+    return buildUrl(this.site, embyPath(...REPORT_PATHS[event]));
+  }
+
+  async report(event: PlaybackEvent, input: PlaybackDataInput): Promise<void> {
+    await this.postJson(this.reportUrl(event), PlaybackData.toJson(PlaybackData.create(event, input)));
+  }
+
+  positionStart(input: PlaybackDataInput): Promise<void> {
+    return this.report('start', input);
+  }
+
+  positionBack(input: PlaybackDataInput): Promise<void> {
+    return this.report('progress', input);
+  }
+
+  positionStop(input: PlaybackDataInput): Promise<void> {
+    return this.report('stop', input);
+  }
+}
+
+/**
+ * The address the engine opens for each source: a "strm" source's own path, otherwise the server's
+ * direct-stream address, always with the port written out. Beyond the last source there is none ("").
+ */
+export function playerUrls(site: SiteAddress, info: PlaybackInfo): string[] {
+  const origin = siteOrigin(site, { alwaysPort: true });
+  return info.MediaSources.map((source) =>
+    source.Container === 'strm' ? source.Path : `${origin}/emby${source.DirectStreamUrl}`,
+  );
+}
+
+export const playRepositoryProvider = repositoryProvider((http, site, token) => new PlayRepository(http, site, token));
+export const usePlayRepository = (): PlayRepository => useRepository(playRepositoryProvider);
+
+export const playKeys = {
+  all: (repo: PlayRepository) => ['emby', 'play', ...repo.keyRoot()] as const,
+  playbackInfo: (repo: PlayRepository, id: string) => [...playKeys.all(repo), 'playbackInfo', id] as const,
+  playerUrl: (repo: PlayRepository, id: string, index: number) => [...playKeys.all(repo), 'playerUrl', id, index] as const,
+};
+
+/**
+ * Read once per item and kept for the run, so that the media address and the reports of one start
+ * share one play session id. Not cancellable: nothing ever watches it long enough to need that.
+ */
+export function getPlaybackInfoProvider(repo: PlayRepository, id: string) {
+  return queryOptions({
+    queryKey: playKeys.playbackInfo(repo, id),
+    queryFn: () => repo.getPlaybackInfo(id),
+    staleTime: Infinity,
+    gcTime: Infinity,
+    retry: false,
+  });
+}
+
+export function getPlayerUrl(client: QueryClient, repo: PlayRepository, id: string, options: { index?: number } = {}) {
+  return client.fetchQuery(getPlaybackInfoProvider(repo, id)).then((info) => playerUrls(repo.site, info)[options.index ?? 0] ?? '');
+}
+
+export function getPlayerUrlProvider(repo: PlayRepository, id: string, options: { index?: number } = {}) {
+  const index = options.index ?? 0;
+  return queryOptions({
+    queryKey: playKeys.playerUrl(repo, id, index),
+    queryFn: ({ client }) => getPlayerUrl(client, repo, id, { index }),
+    gcTime: 0,
+    retry: false,
+    refetchOnWindowFocus: false,
+  });
+}
+
+/** The reports run when called; the session control awaits only the start report. */
+export const positionStartProvider = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionStart(input);
+export const positionBackProvider = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionBack(input);
+export const positionStopProvider = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionStop(input);

@@ -1,0 +1,82 @@
+import { queryOptions } from '@tanstack/react-query';
+import type { EmbyResponse } from '../domain/emby_response';
+import { EmbyRepository } from './emby_repository';
+import { embyPath } from './emby_url';
+import { repositoryProvider, useRepository } from './repository_binding';
+import type { EmbyRequest, UserSite } from './view_requests';
+
+function itemsPath(site: UserSite): string {
+  if (!site.userId) throw new Error('The site has no user id; sign in first');
+  return embyPath('Users', site.userId, 'Items');
+}
+
+export const searchRequests = {
+  search: (site: UserSite, term: string): EmbyRequest => ({
+    path: itemsPath(site),
+    query: [
+      ['Limit', '50'],
+      ['StartIndex', '0'],
+      ['ImageTypeLimit', '1'],
+      ['IncludeItemTypes', 'Movie,Series'],
+      ['SortBy', 'SortName'],
+      ['SortOrder', 'Ascending'],
+      ['SearchTerm', term],
+      ['Recursive', 'true'],
+      ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating'],
+      ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
+      ['GroupProgramsBySeries', 'true'],
+      ['EnableTotalRecordCount', 'true'],
+    ],
+  }),
+  recommend: (site: UserSite): EmbyRequest => ({
+    path: itemsPath(site),
+    query: [
+      ['Limit', '20'],
+      ['ImageTypeLimit', '0'],
+      ['IncludeItemTypes', 'Movie,Series'],
+      ['SortBy', 'IsFavoriteOrLiked,Random'],
+      ['Recursive', 'true'],
+      ['EnableUserData', 'true'],
+      ['EnableImage', 'false'],
+    ],
+  }),
+};
+
+/** The search screen's two queries: films and series only. */
+export class SearchRepository extends EmbyRepository {
+  async search(term: string, signal?: AbortSignal): Promise<EmbyResponse> {
+    return this.decodePage(await this.getJson(searchRequests.search(this.site, term), signal));
+  }
+
+  async getSearchRecommend(signal?: AbortSignal): Promise<EmbyResponse> {
+    return this.decodePage(await this.getJson(searchRequests.recommend(this.site), signal));
+  }
+}
+
+export const searchRepositoryProvider = repositoryProvider((http, site, token) => new SearchRepository(http, site, token));
+export const useSearchRepository = (): SearchRepository => useRepository(searchRepositoryProvider);
+
+export const searchKeys = {
+  all: (repo: SearchRepository) => ['emby', 'search', ...repo.keyRoot()] as const,
+  search: (repo: SearchRepository, term: string) => [...searchKeys.all(repo), 'term', term] as const,
+  recommend: (repo: SearchRepository) => [...searchKeys.all(repo), 'recommend'] as const,
+};
+
+const AUTO_DISPOSE = { gcTime: 0, retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+
+/** One provider, and one request, per distinct term. */
+export function embySearchProvider(repo: SearchRepository, term: string) {
+  return queryOptions({
+    queryKey: searchKeys.search(repo, term),
+    queryFn: ({ signal }) => repo.search(term, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function getSearchRecommendProvider(repo: SearchRepository) {
+  return queryOptions({
+    queryKey: searchKeys.recommend(repo),
+    queryFn: ({ signal }) => repo.getSearchRecommend(signal),
+    ...AUTO_DISPOSE,
+  });
+}

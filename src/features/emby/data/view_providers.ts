@@ -1,0 +1,167 @@
+import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { storeProvider } from '@/app/services';
+import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
+import { EmbyResponse } from '../domain/emby_response';
+import { Item } from '../domain/item';
+import { repositoryProvider, useRepository } from './repository_binding';
+import { lastMediaKeyProvider, resumeKeyProvider, suggestionKeyProvider, viewKeyProvider, type ItemQuery } from './view_requests';
+import { ViewRepository } from './view_repository';
+
+export const viewRepositoryProvider = repositoryProvider((http, site, token) => new ViewRepository(http, site, token));
+export const useViewRepository = (): ViewRepository => useRepository(viewRepositoryProvider);
+
+/** Every query key of the browsing queries, rooted at the site's address, user and authorization value. */
+export const viewKeys = {
+  all: (repo: ViewRepository) => ['emby', 'view', ...repo.keyRoot()] as const,
+  views: (repo: ViewRepository) => [...viewKeys.all(repo), 'views'] as const,
+  resume: (repo: ViewRepository, parentId?: string | null) => [...viewKeys.all(repo), 'resume', parentId ?? null] as const,
+  lastMedia: (repo: ViewRepository, parentId: string) => [...viewKeys.all(repo), 'lastMedia', parentId] as const,
+  suggestions: (repo: ViewRepository) => [...viewKeys.all(repo), 'suggestions'] as const,
+  media: (repo: ViewRepository, id: string) => [...viewKeys.all(repo), 'media', id] as const,
+  item: (repo: ViewRepository, query: ItemQuery) =>
+    [
+      ...viewKeys.all(repo),
+      'item',
+      query.filters,
+      query.genreIds,
+      query.includeItemTypes,
+      query.page,
+      query.parentId,
+      query.sortBy,
+      query.sortOrder,
+    ] as const,
+  seasons: (repo: ViewRepository, seriesId: string) => [...viewKeys.all(repo), 'seasons', seriesId] as const,
+  episodes: (repo: ViewRepository, seasonId: string, showId: string) =>
+    [...viewKeys.all(repo), 'episodes', seasonId, showId] as const,
+  nextUp: (repo: ViewRepository, seriesId: string) => [...viewKeys.all(repo), 'nextUp', seriesId] as const,
+  genres: (repo: ViewRepository, parentId: string) => [...viewKeys.all(repo), 'genres', parentId] as const,
+  similar: (repo: ViewRepository, id: string) => [...viewKeys.all(repo), 'similar', id] as const,
+};
+
+/** Providers compute when watched, refreshed or invalidated, and never retry on their own. */
+const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+/** Gone as soon as nothing watches. */
+const AUTO_DISPOSE = { ...QUIET, gcTime: 0 } as const;
+/** Kept 30 seconds after the last watcher leaves. */
+const RETAINED = { ...QUIET, gcTime: 30_000 } as const;
+
+/** After a background refresh the provider computes again and takes the fresh entry, without a request. */
+function invalidateItself(client: QueryClient, queryKey: QueryKey): () => void {
+  return () => queueMicrotask(() => void client.invalidateQueries({ queryKey, exact: true }));
+}
+
+export function getViewsProvider(repo: ViewRepository) {
+  const key = viewKeyProvider(repo.site);
+  return queryOptions({
+    queryKey: viewKeys.views(repo),
+    queryFn: ({ signal, client, queryKey }) =>
+      futureSWR({
+        fetch: () => repo.getViews(signal),
+        key,
+        onRefreshed: invalidateItself(client, queryKey),
+        store: storeProvider(),
+        toJson: EmbyResponse.toJson,
+      }),
+    initialData: () => peekCachedResponse(storeProvider(), key),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function getResumeMediaProvider(repo: ViewRepository, options: { parentId?: string | null } = {}) {
+  const key = resumeKeyProvider(repo.site, options.parentId);
+  return queryOptions({
+    queryKey: viewKeys.resume(repo, options.parentId),
+    queryFn: ({ signal, client, queryKey }) =>
+      futureListSWR({
+        fetch: () => repo.getResumeMedia(options, signal),
+        key,
+        onRefreshed: invalidateItself(client, queryKey),
+        store: storeProvider(),
+        toJson: Item.toJson,
+      }),
+    initialData: () => peekCachedList(storeProvider(), key),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function getLastMediaProvider(repo: ViewRepository, parentId: string) {
+  const key = lastMediaKeyProvider(repo.site, parentId);
+  return queryOptions({
+    queryKey: viewKeys.lastMedia(repo, parentId),
+    queryFn: ({ signal, client, queryKey }) =>
+      futureListSWR({
+        fetch: () => repo.getLastMedia(parentId, signal),
+        key,
+        onRefreshed: invalidateItself(client, queryKey),
+        store: storeProvider(),
+        toJson: Item.toJson,
+      }),
+    initialData: () => peekCachedList(storeProvider(), key),
+    ...AUTO_DISPOSE,
+  });
+}
+
+/** Fresh suggestions wait in the cache for the next visit rather than reshuffling the carousel. */
+export function getSuggestionsProvider(repo: ViewRepository) {
+  const key = suggestionKeyProvider(repo.site);
+  return queryOptions({
+    queryKey: viewKeys.suggestions(repo),
+    queryFn: ({ signal }) =>
+      futureListSWR({
+        fetch: () => repo.getSuggestions(signal),
+        key,
+        onRefreshed: () => undefined,
+        store: storeProvider(),
+        toJson: Item.toJson,
+      }),
+    initialData: () => peekCachedList(storeProvider(), key),
+    ...AUTO_DISPOSE,
+  });
+}
+
+// The retained queries do not hand TanStack's signal on: it would abort the request the moment the
+// last watcher leaves, while these are meant to finish and stay 30 s for a returning screen.
+
+export function getMediaProvider(repo: ViewRepository, id: string) {
+  return queryOptions({ queryKey: viewKeys.media(repo, id), queryFn: () => repo.getMedia(id), ...RETAINED });
+}
+
+export function getItemProvider(repo: ViewRepository, query: ItemQuery) {
+  return queryOptions({ queryKey: viewKeys.item(repo, query), queryFn: () => repo.getItem(query), ...RETAINED });
+}
+
+export function getSeasonsProvider(repo: ViewRepository, seriesId: string) {
+  return queryOptions({ queryKey: viewKeys.seasons(repo, seriesId), queryFn: () => repo.getSeasons(seriesId), ...RETAINED });
+}
+
+export function getEpisodesProvider(repo: ViewRepository, seasonId: string, showId: string) {
+  return queryOptions({
+    queryKey: viewKeys.episodes(repo, seasonId, showId),
+    queryFn: () => repo.getEpisodes(seasonId, showId),
+    ...RETAINED,
+  });
+}
+
+export function getNextUpProvider(repo: ViewRepository, seriesId: string) {
+  return queryOptions({
+    queryKey: viewKeys.nextUp(repo, seriesId),
+    queryFn: ({ signal }) => repo.getNextUp(seriesId, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function getGenresProvider(repo: ViewRepository, parentId: string) {
+  return queryOptions({
+    queryKey: viewKeys.genres(repo, parentId),
+    queryFn: ({ signal }) => repo.getGenres(parentId, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function getSimilarProvider(repo: ViewRepository, id: string) {
+  return queryOptions({
+    queryKey: viewKeys.similar(repo, id),
+    queryFn: ({ signal }) => repo.getSimilar(id, signal),
+    ...AUTO_DISPOSE,
+  });
+}
