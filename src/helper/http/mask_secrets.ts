@@ -4,7 +4,7 @@ const SECRET_NAMES = 'api_key|api-key|x-emby-token|access_?token|token|pw|passwo
 const SECRET_NAME = new RegExp(`^(?:${SECRET_NAMES})$`, 'i');
 const IN_QUERY = new RegExp(`([?&;](?:${SECRET_NAMES})=)[^&#\\s"']*`, 'gi');
 const IN_JSON = new RegExp(`("(?:${SECRET_NAMES})"\\s*:\\s*)"(?:[^"\\\\]|\\\\.)*"`, 'gi');
-const IN_HEADER_VALUE = /(\bToken=)("[^"]*"|[^,\s]*)/g;
+const IN_HEADER_VALUE = /((?:^|[\s,])Token=)("[^"]*"|[^,\s]*)/g;
 
 export const MASK = '***';
 
