@@ -1,3 +1,31 @@
 import { createRoot } from 'react-dom/client';
+import { App } from '@/app/app';
+import { provideServices } from '@/app/services';
+import { StartupError } from '@/app/startup_error';
+import { initDevice } from '@/helper/device';
+import { LocalStoragePreferences } from '@/helper/preferences';
+import { loadRuntimeConfig } from '@/helper/runtime_config';
+import { openStore } from '@/helper/store';
+import { startNavigation } from '@/router/navigation';
 
-createRoot(document.getElementById('root')!).render(<p>Lumora</p>);
+const root = createRoot(document.getElementById('root')!);
+
+/** Opens every service the screens read synchronously, in order, before the first render. */
+async function start(): Promise<void> {
+  try {
+    const preferences = LocalStoragePreferences.open();
+    const store = await openStore();
+    const deviceInfo = await initDevice();
+    const packageInfo = { appName: __APP_NAME__, version: __APP_VERSION__ };
+    await loadRuntimeConfig();
+    provideServices({ preferences, store, deviceInfo, packageInfo });
+  } catch (error) {
+    console.error('start-up failed', error);
+    root.render(<StartupError error={error} onRetry={() => void start()} />);
+    return;
+  }
+  startNavigation();
+  root.render(<App />);
+}
+
+void start();

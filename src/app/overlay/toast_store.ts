@@ -5,6 +5,9 @@ export interface ToastState {
   readonly current: { readonly id: number; readonly message: string } | null;
 }
 
+/** How long a toast stays on screen. */
+export const TOAST_DURATION_MS = 2000;
+
 let nextId = 1;
 
 /** One toast at a time: a newer text replaces the older one at once. */

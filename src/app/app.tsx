@@ -1,0 +1,31 @@
+import { QueryClientProvider, useQuery } from '@tanstack/react-query';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { RootNavigator } from '@/router/root_navigator';
+import { appStartupProvider } from './app_startup';
+import { OverlayLayer } from './overlay/overlay_layer';
+import { ToastLayer } from './overlay/toast_layer';
+import { queryClient } from './query_client';
+import { useAppTheme } from './theme/use_app_theme';
+
+function ThemedApp() {
+  const theme = useAppTheme();
+  useQuery(appStartupProvider());
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <RootNavigator />
+      <OverlayLayer />
+      <ToastLayer />
+    </ThemeProvider>
+  );
+}
+
+/** The root view: theme from the appearance settings, the routes, then the dialog and toast layers. */
+export function App() {
+  return (
+    <QueryClientProvider client={queryClient}>
+      <ThemedApp />
+    </QueryClientProvider>
+  );
+}

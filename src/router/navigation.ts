@@ -1,0 +1,109 @@
+import { create } from 'zustand';
+import { closeOverlaysOnNavigate, dismissTopOverlay } from '@/app/overlay/overlay_store';
+import { onBackFromDetails } from './back_hooks';
+import { decideBack } from './back_rules';
+import { HistoryDriver, isEntryState } from './history_driver';
+import * as model from './nav_model';
+import { loadSavedNavigation, saveNavigation } from './nav_persistence';
+
+/** The navigation model every view renders; changed only through the functions below. */
+export const useNavStore = create<{ state: model.NavState }>(() => ({
+  state: model.stackFor('/home'),
+}));
+
+let driver: HistoryDriver | null = null;
+let queue: Promise<void> = Promise.resolve();
+
+/** Runs navigation work one piece at a time, so that history traversals never interleave. */
+function enqueue(work: () => void | Promise<void>): Promise<void> {
+  queue = queue.then(work).catch((error: unknown) => console.error('navigation failed', error));
+  return queue;
+}
+
+function current(): model.NavState {
+  return useNavStore.getState().state;
+}
+
+function commit(next: model.NavState): Promise<void> {
+  const before = model.topPage(current()).key;
+  useNavStore.setState({ state: next });
+  if (model.topPage(next).key !== before) closeOverlaysOnNavigate();
+  saveNavigation(next, model.steps(next));
+  return driver ? driver.reconcile(model.steps(next)) : Promise.resolve();
+}
+
+/** Replaces the whole stack with the one `location` stands for ("/emby": the shell on branch 0). */
+export function go(location: string, extra?: unknown): Promise<void> {
+  return enqueue(() => commit(model.stackFor(location, extra)));
+}
+
+/** Opens `location` above the current page; `extra` reaches the new page unchanged. */
+export function push(location: string, extra?: unknown): Promise<void> {
+  return enqueue(() => {
+    const page = model.createPage(location, extra);
+    if (!page) throw new Error(`no route for ${location}`);
+    return commit(model.push(current(), page));
+  });
+}
+
+/** The back step: what the browser's or Android's back does, also for the pages' own back arrows. */
+export function pop(): Promise<void> {
+  return enqueue(() => back());
+}
+
+/** Shows shell branch `index`; re-selecting the shown branch returns it to its first page. */
+export function goBranch(index: model.BranchIndex): Promise<void> {
+  return enqueue(() => commit(model.goBranch(current(), index)));
+}
+
+function back(): Promise<void> {
+  const state = current();
+  const answer = decideBack(state);
+  if (answer.fromDetails) onBackFromDetails();
+  if (answer.decision === 'branch0') return commit(model.goBranch(state, 0));
+  if (answer.decision === 'home') return commit(model.stackFor('/home'));
+  const next = model.pop(state);
+  return next ? commit(next) : commit(state);
+}
+
+function onUserTraversal(delta: number): void {
+  void enqueue(() => {
+    if (delta === -1 && dismissTopOverlay()) return commit(current());
+    if (delta === -1) return back();
+    // A jump of several entries (the browser's history menu): drop pages until the model is that deep.
+    const depth = driver?.depth ?? 0;
+    let state = current();
+    while (model.steps(state).length > depth + 1) {
+      const next = model.pop(state);
+      if (!next) break;
+      state = next;
+    }
+    return commit(state);
+  });
+}
+
+/**
+ * Connects the model to the address bar: a reload restores the tab's saved stack, any other start
+ * builds the stack for the address ("/" opens "/home"). Returns the function that disconnects it.
+ */
+export function startNavigation(win: Window = window): () => void {
+  const history = new HistoryDriver(win.history);
+  driver = history;
+  const location = win.location.pathname + win.location.search;
+  const saved = isEntryState(win.history.state) ? loadSavedNavigation(win.history.state) : null;
+  if (saved) {
+    model.reserveKeys(saved.state);
+    useNavStore.setState({ state: saved.state });
+    history.adopt(saved.entries);
+  } else {
+    const state = model.stackFor(location);
+    useNavStore.setState({ state });
+    history.start(model.steps(state));
+    saveNavigation(state, model.steps(state));
+  }
+  const stop = history.listen(onUserTraversal);
+  return () => {
+    stop();
+    if (driver === history) driver = null;
+  };
+}
