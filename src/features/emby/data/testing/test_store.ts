@@ -1,0 +1,34 @@
+import 'fake-indexeddb/auto';
+import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
+import { openStore, type ObjectStore } from '@/helper/store';
+
+let counter = 0;
+
+/** A real object store over fake IndexedDB, in a database of its own. */
+export async function openTestStore(name = `emby-test-${process.pid}-${++counter}`): Promise<ObjectStore> {
+  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+  return openStore({ name, cipher: aesGcmCipher(key) });
+}
+
+/** Storage kept in memory, for preferences in a test without a browser. */
+export class MemoryStorage implements Storage {
+  private readonly map = new Map<string, string>();
+  get length(): number {
+    return this.map.size;
+  }
+  clear(): void {
+    this.map.clear();
+  }
+  getItem(key: string): string | null {
+    return this.map.get(key) ?? null;
+  }
+  key(index: number): string | null {
+    return [...this.map.keys()][index] ?? null;
+  }
+  removeItem(key: string): void {
+    this.map.delete(key);
+  }
+  setItem(key: string, value: string): void {
+    this.map.set(key, String(value));
+  }
+}
