@@ -1,0 +1,134 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { readJsonBody } from '../http/router';
+import { HttpError, sendEmpty, sendJson } from '../http/respond';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: Record<string, string>;
+}
+
+export interface Fault {
+  pattern: string;
+  status?: number;
+  delayMs?: number;
+  drop?: boolean;
+  body?: string;
+  times?: number;
+}
+
+export type QuickLinkMode = 0 | 1 | 2 | 'error';
+
+export interface HookTarget {
+  resetUserData(): void;
+  setQuickLink(mode: QuickLinkMode, link?: string): void;
+  resetQuickLink(): void;
+}
+
+const MAX_LOG = 10_000;
+
+function compile(pattern: string): (path: string) => boolean {
+  const re = /^\/(.+)\/([a-z]*)$/.exec(pattern);
+  if (re) {
+    const regex = new RegExp(re[1], re[2]);
+    return (p) => regex.test(p);
+  }
+  return (p) => p.includes(pattern);
+}
+
+function validFault(body: unknown): Fault {
+  if (typeof body !== 'object' || body === null) throw new HttpError(400, 'fault must be an object');
+  const f = body as Record<string, unknown>;
+  const check = (key: string, type: string) => {
+    if (f[key] !== undefined && typeof f[key] !== type) throw new HttpError(400, `${key} must be a ${type}`);
+  };
+  if (typeof f.pattern !== 'string' || !f.pattern) throw new HttpError(400, 'pattern must be a non-empty string');
+  check('status', 'number');
+  check('delayMs', 'number');
+  check('drop', 'boolean');
+  check('body', 'string');
+  check('times', 'number');
+  try {
+    compile(f.pattern);
+  } catch {
+    throw new HttpError(400, 'pattern is not a valid regular expression');
+  }
+  return f as unknown as Fault;
+}
+
+/** Request log, fault injection and resets for tests; only mounted when the server starts with test hooks. */
+export class TestHooks {
+  private log: LoggedRequest[] = [];
+  private faults: { fault: Fault; test: (path: string) => boolean; left: number }[] = [];
+
+  constructor(private readonly target: HookTarget) {}
+
+  record(req: IncomingMessage, url: URL): void {
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) {
+      if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+    }
+    if (this.log.length >= MAX_LOG) this.log.shift();
+    this.log.push({ method: req.method ?? 'GET', path: url.pathname, query: [...url.searchParams], headers });
+  }
+
+  /** Applies the first matching fault; true when the request has been answered (or dropped) by it. */
+  async applyFault(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    const entry = this.faults.find((f) => f.test(path));
+    if (!entry) return false;
+    entry.left -= 1;
+    if (entry.left <= 0) this.faults = this.faults.filter((f) => f !== entry);
+    const { fault } = entry;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (fault.status === undefined && fault.body === undefined) return false;
+    const status = fault.status ?? 200;
+    const body = fault.body ?? (status >= 400 ? `Injected failure ${status}` : '');
+    res.writeHead(status, {
+      'Content-Type': fault.body !== undefined ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(body),
+    });
+    res.end(body);
+    return true;
+  }
+
+  reset(): void {
+    this.log = [];
+    this.faults = [];
+    this.target.resetUserData();
+    this.target.resetQuickLink();
+  }
+
+  /** Answers a /__test request; false when the path is not one of the hooks. */
+  async handle(req: IncomingMessage, res: ServerResponse, path: string): Promise<boolean> {
+    const method = req.method ?? 'GET';
+    if (path === '/__test/requests' && method === 'GET') sendJson(res, 200, this.log);
+    else if (path === '/__test/requests' && method === 'DELETE') {
+      this.log = [];
+      sendEmpty(res);
+    } else if (path === '/__test/faults' && method === 'POST') {
+      const fault = validFault(await readJsonBody(req));
+      const left = fault.times === undefined ? Number.POSITIVE_INFINITY : fault.times;
+      this.faults.push({ fault, test: compile(fault.pattern), left });
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__test/faults' && method === 'DELETE') {
+      this.faults = [];
+      sendEmpty(res);
+    } else if (path === '/__test/quicklink' && method === 'POST') {
+      const body = (await readJsonBody(req)) as { mode?: unknown; link?: unknown };
+      const mode = body?.mode;
+      if (mode !== 0 && mode !== 1 && mode !== 2 && mode !== 'error') throw new HttpError(400, 'mode must be 0, 1, 2 or "error"');
+      if (body.link !== undefined && typeof body.link !== 'string') throw new HttpError(400, 'link must be a string');
+      this.target.setQuickLink(mode, body.link as string | undefined);
+      sendJson(res, 200, { ok: true });
+    } else if (path === '/__test/reset' && method === 'POST') {
+      this.reset();
+      sendJson(res, 200, { ok: true });
+    } else return false;
+    return true;
+  }
+}

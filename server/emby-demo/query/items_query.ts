@@ -1,0 +1,168 @@
+import type { Library } from '../library/library';
+import type { ImageKind, LibraryItem } from '../library/model';
+import type { UserDataStore } from '../state/user_data';
+import { imageKinds, type Params } from './params';
+import { parseSort, sortItems, USER_SORT_KEYS, type SortSpec } from './sort';
+
+export interface ItemsQuery {
+  parentId?: string;
+  recursive: boolean;
+  includeItemTypes: Set<string>;
+  excludeItemTypes: Set<string>;
+  mediaTypes: Set<string>;
+  filters: Set<string>;
+  isFavorite?: boolean;
+  isPlayed?: boolean;
+  isFolder?: boolean;
+  genreIds: Set<number>;
+  genres: Set<string>;
+  personIds: Set<string>;
+  years: Set<number>;
+  ids: string[];
+  excludeIds: Set<string>;
+  imageTypes: Set<ImageKind>;
+  searchTerm?: string;
+  nameStartsWith?: string;
+  sort: SortSpec[];
+  startIndex: number;
+  limit?: number;
+}
+
+export function parseItemsQuery(p: Params): ItemsQuery {
+  const lower = (v: string[]) => new Set(v.map((s) => s.toLowerCase()));
+  return {
+    parentId: p.str('ParentId'),
+    recursive: p.bool('Recursive') ?? false,
+    includeItemTypes: lower(p.list('IncludeItemTypes', /,/)),
+    excludeItemTypes: lower(p.list('ExcludeItemTypes', /,/)),
+    mediaTypes: lower(p.list('MediaTypes', /,/)),
+    filters: lower(p.list('Filters', /,/)),
+    isFavorite: p.bool('IsFavorite'),
+    isPlayed: p.bool('IsPlayed'),
+    isFolder: p.bool('IsFolder'),
+    genreIds: new Set(p.list('GenreIds').map(Number).filter(Number.isFinite)),
+    genres: lower(p.list('Genres', /\|/)),
+    personIds: new Set(p.list('PersonIds')),
+    years: new Set(p.list('Years', /,/).map(Number)),
+    ids: p.list('Ids', /,/),
+    excludeIds: new Set(p.list('ExcludeItemIds', /,/)),
+    imageTypes: imageKinds(p.list('ImageTypes', /,/)),
+    searchTerm: p.str('SearchTerm'),
+    nameStartsWith: p.str('NameStartsWith'),
+    sort: parseSort(p.list('SortBy', /,/), p.list('SortOrder', /,/)),
+    startIndex: p.int('StartIndex') ?? 0,
+    limit: p.int('Limit'),
+  };
+}
+
+/** Case- and width-insensitive form for search, so "ＡＢＣ", "abc" and "ABC" match alike. */
+export function foldText(text: string): string {
+  return text.normalize('NFKC').toLocaleLowerCase('und');
+}
+
+export interface QueryPage {
+  items: LibraryItem[];
+  total: number;
+}
+
+const MAX_CACHED_ORDERS = 64;
+
+/** Filtering, sorting and paging over the library; sorted orders of the whole library are cached. */
+export class ItemsEngine {
+  private readonly orders = new Map<string, Map<string, number>>();
+
+  constructor(
+    private readonly library: Library,
+    private readonly userData: UserDataStore,
+  ) {}
+
+  private candidates(q: ItemsQuery): LibraryItem[] {
+    const lib = this.library;
+    if (q.ids.length) return q.ids.map((id) => lib.get(id)).filter((i): i is LibraryItem => !!i);
+    if (q.parentId) {
+      if (!q.recursive) return lib.childrenOf(q.parentId);
+      const below = lib.descendantsOf(q.parentId);
+      return lib.media.filter((i) => below.has(i.Id));
+    }
+    return q.recursive ? lib.media : lib.views;
+  }
+
+  private isPlayed(userId: string, item: LibraryItem): boolean {
+    if (item.Type === 'Series' || item.Type === 'Season') {
+      const eps = item.Type === 'Series' ? this.library.episodesOfSeries(item.Id) : this.library.childrenOf(item.Id);
+      return eps.length > 0 && eps.every((e) => this.userData.get(userId, e.Id).Played);
+    }
+    return this.userData.get(userId, item.Id).Played;
+  }
+
+  matches(q: ItemsQuery, userId: string, item: LibraryItem): boolean {
+    const type = item.Type.toLowerCase();
+    if (q.includeItemTypes.size && !q.includeItemTypes.has(type)) return false;
+    if (q.excludeItemTypes.has(type)) return false;
+    if (q.mediaTypes.size && !(item.MediaType && q.mediaTypes.has(item.MediaType.toLowerCase()))) return false;
+    if (q.excludeIds.has(item.Id)) return false;
+    const ud = this.userData.get(userId, item.Id);
+    for (const f of q.filters) {
+      if (f === 'isfavorite' || f === 'isfavoriteorlikes') {
+        if (!ud.IsFavorite) return false;
+      } else if (f === 'isplayed') {
+        if (!this.isPlayed(userId, item)) return false;
+      } else if (f === 'isunplayed') {
+        if (this.isPlayed(userId, item)) return false;
+      } else if (f === 'isresumable') {
+        if (!(ud.PlaybackPositionTicks > 0)) return false;
+      } else if (f === 'isfolder') {
+        if (!item.IsFolder) return false;
+      } else if (f === 'isnotfolder') {
+        if (item.IsFolder) return false;
+      } else if (f === 'likes') {
+        return false;
+      }
+    }
+    if (q.isFavorite !== undefined && ud.IsFavorite !== q.isFavorite) return false;
+    if (q.isPlayed !== undefined && this.isPlayed(userId, item) !== q.isPlayed) return false;
+    if (q.isFolder !== undefined && item.IsFolder !== q.isFolder) return false;
+    if (q.genreIds.size && !item.genreIds.some((g) => q.genreIds.has(g))) return false;
+    if (q.genres.size && !item.genreIds.some((g) => q.genres.has((this.library.genre(g)?.Name ?? '').toLowerCase()))) return false;
+    if (q.personIds.size && !item.people?.some((p) => q.personIds.has(p.personId))) return false;
+    if (q.years.size && !(item.ProductionYear && q.years.has(item.ProductionYear))) return false;
+    for (const kind of q.imageTypes) {
+      const has = kind === 'Backdrop' ? !!item.images.Backdrop?.length : !!item.images[kind];
+      if (!has) return false;
+    }
+    if (q.searchTerm) {
+      const term = foldText(q.searchTerm);
+      const hay = [item.Name, item.OriginalTitle ?? '', item.SortName].map(foldText);
+      if (!hay.some((h) => h.includes(term))) return false;
+    }
+    if (q.nameStartsWith && !foldText(item.SortName).startsWith(foldText(q.nameStartsWith))) return false;
+    return true;
+  }
+
+  /** Rank of every item in the order of `sort`, computed once per order (and user-data version where it matters). */
+  private rankFor(sort: SortSpec[], userId: string): Map<string, number> | null {
+    if (sort.some((s) => s.key === 'random')) return null;
+    const perUser = sort.some((s) => USER_SORT_KEYS.has(s.key));
+    const key = `${sort.map((s) => `${s.key}:${s.descending ? 'd' : 'a'}`).join(',')}|${perUser ? `${userId}@${this.userData.version(userId)}` : ''}`;
+    let rank = this.orders.get(key);
+    if (!rank) {
+      const all = sortItems([...this.library.views, ...this.library.media], sort, (id) => this.userData.get(userId, id));
+      rank = new Map(all.map((item, i) => [item.Id, i]));
+      if (this.orders.size >= MAX_CACHED_ORDERS) this.orders.delete(this.orders.keys().next().value!);
+      this.orders.set(key, rank);
+    }
+    return rank;
+  }
+
+  run(q: ItemsQuery, userId: string): QueryPage {
+    let found = this.candidates(q).filter((item) => this.matches(q, userId, item));
+    if (q.sort.length) {
+      const rank = this.rankFor(q.sort, userId);
+      found = rank
+        ? found.sort((a, b) => rank.get(a.Id)! - rank.get(b.Id)!)
+        : sortItems(found.slice(), q.sort, (id) => this.userData.get(userId, id));
+    }
+    const end = q.limit === undefined ? undefined : q.startIndex + q.limit;
+    return { items: found.slice(q.startIndex, end), total: found.length };
+  }
+}

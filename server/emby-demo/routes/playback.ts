@@ -1,0 +1,77 @@
+import { randomBytes } from 'node:crypto';
+import type { DemoApp } from '../app';
+import { HttpError, sendEmpty, sendJson } from '../http/respond';
+import { route, type RequestContext, type Route } from '../http/router';
+import { mediaSourceDto, stripUndefined } from '../library/dto';
+import { parseEmbyAuthorization } from '../state/auth';
+import type { UserDataRecord } from '../state/user_data';
+import { itemOr404 } from './items';
+
+/** Emby's resume rules: under 5 % nothing is kept, from 90 % on the item counts as played. */
+const MIN_RESUME_PCT = 5;
+const MAX_RESUME_PCT = 90;
+
+function playbackInfo(app: DemoApp) {
+  return (ctx: RequestContext) => {
+    const item = itemOr404(app, ctx.params.Id);
+    const playSessionId = randomBytes(16).toString('hex');
+    const deviceId = parseEmbyAuthorization(app.authorizationHeader(ctx.req)).deviceid ?? '';
+    const wanted = ctx.query.str('MediaSourceId');
+    const sources = (item.sources ?? []).filter((s) => !wanted || s.Id === wanted);
+    const token = ctx.token ?? '';
+    sendJson(ctx.res, 200, {
+      MediaSources: sources.map((s) => {
+        const dto = mediaSourceDto(item, s, token);
+        const query = new URLSearchParams({ DeviceId: deviceId, MediaSourceId: s.Id, Static: 'true', PlaySessionId: playSessionId, api_key: token });
+        dto.DirectStreamUrl = `/videos/${item.Id}/stream.${s.media.container}?${query}`;
+        dto.AddApiKeyToDirectStreamUrl = false;
+        return stripUndefined(dto);
+      }),
+      PlaySessionId: playSessionId,
+    });
+  };
+}
+
+interface Report {
+  ItemId: string;
+  PositionTicks?: number;
+}
+
+async function readReport(ctx: RequestContext): Promise<Report> {
+  const body = (await ctx.body()) as Record<string, unknown>;
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'Body must be a JSON object');
+  if (typeof body.ItemId !== 'string' || !body.ItemId) throw new HttpError(400, 'ItemId is required');
+  if (body.PositionTicks !== undefined && body.PositionTicks !== null && typeof body.PositionTicks !== 'number') {
+    throw new HttpError(400, 'PositionTicks must be a number');
+  }
+  return { ItemId: body.ItemId, PositionTicks: typeof body.PositionTicks === 'number' ? Math.max(0, Math.trunc(body.PositionTicks)) : undefined };
+}
+
+function report(app: DemoApp, kind: 'start' | 'progress' | 'stop') {
+  return async (ctx: RequestContext) => {
+    const r = await readReport(ctx);
+    const item = itemOr404(app, r.ItemId);
+    const runTime = item.sources?.[0]?.media.runTimeTicks ?? 0;
+    const now = new Date().toISOString();
+    app.userData.update(ctx.user!.Id, item.Id, (d): UserDataRecord => {
+      const next = { ...d, LastPlayedDate: now, hiddenFromResume: false };
+      if (r.PositionTicks === undefined) return next;
+      if (kind !== 'stop' || !runTime) return { ...next, PlaybackPositionTicks: r.PositionTicks };
+      const pct = (r.PositionTicks / runTime) * 100;
+      if (pct >= MAX_RESUME_PCT) return { ...next, Played: true, PlayCount: d.PlayCount + 1, PlaybackPositionTicks: 0 };
+      if (pct < MIN_RESUME_PCT) return { ...next, PlaybackPositionTicks: 0 };
+      return { ...next, PlaybackPositionTicks: r.PositionTicks };
+    });
+    sendEmpty(ctx.res, 204);
+  };
+}
+
+export function playbackRoutes(app: DemoApp): Route[] {
+  return [
+    route('POST', '/Items/{Id}/PlaybackInfo', 'user', playbackInfo(app)),
+    route('GET', '/Items/{Id}/PlaybackInfo', 'user', playbackInfo(app)),
+    route('POST', '/Sessions/Playing', 'user', report(app, 'start')),
+    route('POST', '/Sessions/Playing/Progress', 'user', report(app, 'progress')),
+    route('POST', '/Sessions/Playing/Stopped', 'user', report(app, 'stop')),
+  ];
+}

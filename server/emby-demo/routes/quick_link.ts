@@ -1,0 +1,58 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DemoApp } from '../app';
+import { sendJson } from '../http/respond';
+
+const PATH = /^\/api\/vossUser\/quickLinkInfo\/([^/]+)$/;
+const deviceTokens = new WeakMap<DemoApp, Map<string, string>>();
+
+/** A token of the demo account for the device, the same one on every ask, as the service assigns it once. */
+function tokenFor(app: DemoApp, deviceId: string): string {
+  let tokens = deviceTokens.get(app);
+  if (!tokens) deviceTokens.set(app, (tokens = new Map()));
+  let token = tokens.get(deviceId);
+  if (!token || !app.auth.session(token)) {
+    token = app.auth.signIn(app.auth.users[0], { client: 'QuickLink', deviceid: deviceId, device: 'QuickLink' }).token;
+    tokens.set(deviceId, token);
+  }
+  return token;
+}
+
+function envelope(result: unknown): Record<string, unknown> {
+  return { code: 200, type: 'success', message: 'ok', result, extras: null, time: new Date().toISOString() };
+}
+
+export function quickLinkRoute(app: DemoApp, path: string): ((req: IncomingMessage, res: ServerResponse) => void) | null {
+  const m = PATH.exec(path);
+  if (!m) return null;
+  return (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return sendJson(res, 405, { code: 405, message: 'Method not allowed', extras: null });
+    let deviceId: string;
+    try {
+      deviceId = decodeURIComponent(m[1]);
+    } catch {
+      return sendJson(res, 400, { code: 400, message: 'Malformed device id', extras: null });
+    }
+    const host = req.headers.host ? `http://${req.headers.host}` : app.url;
+    switch (app.quickLinkMode) {
+      case 0:
+        return sendJson(res, 200, envelope({ quickLinks: 0, host: '', token: '' }));
+      case 2:
+        return sendJson(res, 200, envelope({ quickLinks: 2, host: app.quickLinkUrl ?? `${host}/subscribe`, token: '' }));
+      case 'error':
+        return sendJson(res, 500, { code: 500, type: 'error', message: 'quick link service unavailable', extras: null });
+      default: {
+        const user = app.auth.users[0];
+        return sendJson(
+          res,
+          200,
+          envelope({
+            quickLinks: 1,
+            host: app.quickLinkUrl ?? host,
+            token: tokenFor(app, deviceId),
+            payload: { userId: user.Id, userName: user.Name, extras: null },
+          }),
+        );
+      }
+    }
+  };
+}

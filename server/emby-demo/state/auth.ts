@@ -1,0 +1,74 @@
+import { randomBytes } from 'node:crypto';
+
+export interface DemoUser {
+  Id: string;
+  Name: string;
+  password: string;
+}
+
+export interface Session {
+  token: string;
+  userId: string;
+  client?: string;
+  device?: string;
+  deviceId?: string;
+  version?: string;
+  created: string;
+}
+
+/** Fields of an "Emby Key=Value, ..." authorization header; quotes are optional. */
+export function parseEmbyAuthorization(header: string | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!header) return out;
+  const body = header.replace(/^\s*(Emby|MediaBrowser)\s+/i, '');
+  for (const part of body.split(',')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    const key = part.slice(0, eq).trim().toLowerCase();
+    let value = part.slice(eq + 1).trim();
+    if (value.startsWith('"') && value.endsWith('"') && value.length >= 2) value = value.slice(1, -1);
+    try {
+      out[key] = decodeURIComponent(value);
+    } catch {
+      out[key] = value;
+    }
+  }
+  return out;
+}
+
+export function newToken(): string {
+  return randomBytes(16).toString('hex');
+}
+
+/** Users and their access tokens; tokens live until the process ends, as Emby keeps them until logout. */
+export class AuthStore {
+  private readonly sessions = new Map<string, Session>();
+
+  constructor(readonly users: DemoUser[]) {}
+
+  userByName(name: string): DemoUser | undefined {
+    return this.users.find((u) => u.Name.toLowerCase() === name.toLowerCase());
+  }
+
+  userById(id: string): DemoUser | undefined {
+    return this.users.find((u) => u.Id.toLowerCase() === id.toLowerCase().replace(/-/g, ''));
+  }
+
+  signIn(user: DemoUser, info: Record<string, string>): Session {
+    const session: Session = {
+      token: newToken(),
+      userId: user.Id,
+      client: info.client,
+      device: info.device,
+      deviceId: info.deviceid,
+      version: info.version,
+      created: new Date().toISOString(),
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  session(token: string | undefined): Session | undefined {
+    return token ? this.sessions.get(token) : undefined;
+  }
+}
