@@ -76,8 +76,14 @@ run('unit and integration tests', npx, [
 const unit = readJson(unitReport);
 if (unit) {
   counts.passed += unit.numPassedTests ?? 0;
-  counts.failed += unit.numFailedTests ?? 0;
+  // A file that fails to load has no failed test of its own: count it as one failure.
+  const brokenFiles = (unit.testResults ?? []).filter(
+    (file) => file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed'),
+  ).length;
+  counts.failed += (unit.numFailedTests ?? 0) + brokenFiles;
   counts.skipped += (unit.numPendingTests ?? 0) + (unit.numTodoTests ?? 0);
+} else {
+  counts.failed += 1;
 }
 
 if (ensureChromium() && run('build', npx, ['vite', 'build', '--logLevel', 'warn'])) {
@@ -86,11 +92,14 @@ if (ensureChromium() && run('build', npx, ['vite', 'build', '--logLevel', 'warn'
     PLAYWRIGHT_JSON_OUTPUT_FILE: e2eReport,
     PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
   });
-  const stats = readJson(e2eReport)?.stats;
-  if (stats) {
-    counts.passed += (stats.expected ?? 0) + (stats.flaky ?? 0);
-    counts.failed += stats.unexpected ?? 0;
-    counts.skipped += stats.skipped ?? 0;
+  const e2e = readJson(e2eReport);
+  if (e2e?.stats) {
+    counts.passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+    // Errors outside any test (a file that fails to load, a failing set-up) count as failures too.
+    counts.failed += (e2e.stats.unexpected ?? 0) + (e2e.errors?.length ?? 0);
+    counts.skipped += e2e.stats.skipped ?? 0;
+  } else {
+    counts.failed += 1;
   }
 }
 
