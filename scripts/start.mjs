@@ -84,7 +84,7 @@ async function startDemo() {
     console.warn('The demo server is not part of this checkout (server/emby-demo/main.ts): starting without it.');
     return null;
   }
-  const child = startTs(demoMain, ['--port', demoPort, '--host', HOST]);
+  const child = startTs(demoMain, ['--port', demoPort]);
   children.add(child);
   if (!(await waitForPort(child, demoPort))) {
     console.warn(
