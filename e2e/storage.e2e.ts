@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+/** Every record of every IndexedDB database of the page, binary values spelled out byte by byte. */
+function rawDatabases(page: Page): Promise<Record<string, Record<string, unknown>[]>> {
+  return page.evaluate(async () => {
+    const spell = (value: unknown): unknown => {
+      if (value instanceof ArrayBuffer) return String.fromCharCode(...new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) return String.fromCharCode(...new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
+      if (value instanceof CryptoKey) return { cryptoKey: true, extractable: value.extractable };
+      if (Array.isArray(value)) return value.map(spell);
+      if (value && typeof value === 'object') return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, spell(v)]));
+      return value;
+    };
+    const dump: Record<string, Record<string, unknown>[]> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        const records = await new Promise<unknown[]>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        dump[`${name}/${store}`] = records.map((record) => spell(record) as Record<string, unknown>);
+      }
+      db.close();
+    }
+    return dump;
+  });
+}
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+  await demo.quickLink(0);
+});
+
+test('a site added by hand survives a reload, its credentials encrypted at rest and never logged', async ({ page, demo, app }) => {
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+
+  await page.goto(app.url);
+  await page.getByRole('button', { name: '添加连接' }).click();
+  await page.getByLabel('服务器地址').fill(demo.url);
+  await page.getByLabel('用户名').fill('guest');
+  await page.getByLabel('密码', { exact: true }).fill('guest');
+  const signIn = page.waitForResponse((response) => response.url().includes('/Users/AuthenticateByName'));
+  await page.getByRole('button', { name: '连接', exact: true }).click();
+  const token = ((await (await signIn).json()) as { AccessToken: string }).AccessToken;
+  expect(token.length).toBeGreaterThan(8);
+  await expect(page.getByText('添加成功')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Lumora 演示服务器 guest', exact: true })).toBeVisible();
+
+  const dump = await rawDatabases(page);
+  const sites = Object.entries(dump).find(([name]) => name.endsWith('/sites'))?.[1] ?? [];
+  expect(sites).toHaveLength(1);
+  const [site] = sites;
+  expect(site).toMatchObject({ username: 'guest', password: { iv: expect.any(String), data: expect.any(String) } });
+  expect(site.accessToken).toEqual({ iv: expect.any(String), data: expect.any(String) });
+  const { username: _username, ...rest } = site;
+  expect(JSON.stringify(rest)).not.toContain('guest');
+  expect(JSON.stringify(dump)).not.toContain(token);
+  const keys = Object.values(dump).flat().filter((record) => (record.key as { cryptoKey?: boolean })?.cryptoKey);
+  expect(keys).toEqual([expect.objectContaining({ key: { cryptoKey: true, extractable: false } })]);
+
+  expect(consoleLines.some((line) => line.includes('Making request'))).toBe(true);
+  const log = consoleLines.join('\n');
+  expect(log).not.toContain(token);
+  expect(log).not.toMatch(/"Pw"\s*:\s*"guest"/);
+});
