@@ -71,7 +71,7 @@ export function EmbyHomePlaceholder() {
       }
     >
       <Box sx={{ p: 2, display: 'grid', gap: 2, gridTemplateColumns: 'repeat(auto-fill, minmax(150px, 1fr))' }}>
-        {Array.from({ length: 12 }, (_, i) => (
+        {Array.from({ length: 24 }, (_, i) => (
           <Card key={i}>
             <CardActionArea sx={{ p: 2, height: 120, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', justifyContent: 'flex-end' }}>
               <Box sx={{ width: '60%', height: 10, borderRadius: 5, bgcolor: (t) => t.m3.surfaceContainerHighest }} />

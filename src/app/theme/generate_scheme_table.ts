@@ -1,5 +1,5 @@
 // Writes scheme_table.ts: the schemes of every seed colour, so the app need not ship the colour maths.
-// Run with: npx tsx src/app/theme/generate_scheme_table.ts
+// Run with: npx tsx src/app/theme/generate_scheme_table.ts   (--print writes the JSON to stdout instead)
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { colorType } from '@/common/domain/colors';
@@ -12,4 +12,5 @@ import type { M3Colors } from './m3_colors';
 /** Light and dark Material 3 schemes for each seed of \`colorType\`, by index. */
 export const schemeTable: readonly { readonly light: M3Colors; readonly dark: M3Colors }[] = ${JSON.stringify(table, null, 2)};
 `;
-writeFileSync(fileURLToPath(new URL('./scheme_table.ts', import.meta.url)), source);
+if (process.argv.includes('--print')) process.stdout.write(JSON.stringify(table));
+else writeFileSync(fileURLToPath(new URL('./scheme_table.ts', import.meta.url)), source);

@@ -1,0 +1,151 @@
+import type { Locator, Page } from '@playwright/test';
+import { schemeTable } from '../src/app/theme/scheme_table';
+import { expect, test } from './support/fixtures';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+const nav = (page: Page) => page.getByRole('navigation', { name: '导航栏' });
+const destination = (page: Page, name: '首页' | '收藏') => nav(page).getByRole('button', { name });
+const visibleHeading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+async function expectPath(page: Page, expected: string) {
+  await expect.poll(() => path(page)).toBe(expected);
+}
+
+/** The box of the navigation, polled: a resize swaps the bar for the rail. */
+async function expectNavBox(locator: Locator, pick: (b: { x: number; y: number; width: number; height: number }) => number[], expected: number[]) {
+  await expect.poll(async () => {
+    const b = await locator.boundingBox();
+    return b && pick(b);
+  }).toEqual(expected);
+}
+
+test.describe('navigation shell', () => {
+  test('starts on the server list; the gear opens the settings and back returns', async ({ page, app }) => {
+    await page.goto(app.url);
+    await expectPath(page, '/home');
+    await expect(visibleHeading(page, '连接')).toBeVisible();
+    await page.getByRole('button', { name: '设置' }).click();
+    await expectPath(page, '/mine');
+    await expect(visibleHeading(page, '设置')).toBeVisible();
+    await page.goBack();
+    await expectPath(page, '/home');
+    await expect(visibleHeading(page, '连接')).toBeVisible();
+  });
+
+  test('bar below 550, rail from 550, and resizing keeps both branch stacks and scroll', async ({ page, app }) => {
+    await page.setViewportSize({ width: 549, height: 891 });
+    await page.goto(`${app.url}/emby`);
+    await expectNavBox(nav(page), (b) => [b.height, b.y + b.height], [64, 891]);
+
+    const home = page.locator('[data-route="emby"]');
+    await home.evaluate((el) => (el.scrollTop = 300));
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expectPath(page, '/emby/search');
+    await destination(page, '收藏').click();
+    await expectPath(page, '/favorite');
+    await expect(visibleHeading(page, '我的收藏')).toBeVisible();
+
+    await page.setViewportSize({ width: 550, height: 891 });
+    await expectNavBox(nav(page), (b) => [b.x, b.width, b.height], [0, 80, 891]);
+    await expect(visibleHeading(page, '我的收藏')).toBeVisible();
+    await destination(page, '首页').click();
+    await expectPath(page, '/emby/search');
+    await expect(visibleHeading(page, '搜索')).toBeVisible();
+
+    await page.setViewportSize({ width: 549, height: 891 });
+    await expectNavBox(nav(page), (b) => [b.height, b.y + b.height], [64, 891]);
+    await page.goBack();
+    await expectPath(page, '/emby');
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
+  });
+
+  test('back on the favourites branch shows the home branch, back on "/emby" the server list', async ({ page, app }) => {
+    await page.goto(`${app.url}/emby`);
+    await destination(page, '收藏').click();
+    await expectPath(page, '/favorite');
+    await page.goBack();
+    await expectPath(page, '/emby');
+    await expect(destination(page, '首页')).toHaveAttribute('aria-current', 'page');
+    await page.goBack();
+    await expectPath(page, '/home');
+    await expect(visibleHeading(page, '连接')).toBeVisible();
+    await expect(nav(page)).toHaveCount(0);
+  });
+
+  test('re-tapping the shown branch returns it to its first page', async ({ page, app }) => {
+    await page.goto(`${app.url}/emby`);
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expectPath(page, '/emby/search');
+    await destination(page, '首页').click();
+    await expectPath(page, '/emby');
+    await expect(page.getByRole('button', { name: '搜索' })).toBeVisible();
+    // The search page's history entry went with it: back now leaves the media screens.
+    await page.goBack();
+    await expectPath(page, '/home');
+  });
+
+  test('a details page covers the bar, survives a reload and back returns to the shell', async ({ page, app }) => {
+    await page.goto(`${app.url}/details/abc`);
+    await expect(visibleHeading(page, '详情')).toBeVisible();
+    await expect(page.getByText('abc', { exact: true })).toBeVisible();
+    await expect(nav(page)).toBeHidden();
+    await page.reload();
+    await expectPath(page, '/details/abc');
+    await expect(visibleHeading(page, '详情')).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expectPath(page, '/emby');
+    await expect(nav(page)).toBeVisible();
+  });
+
+  test('a reload keeps the whole stack under the page', async ({ page, app }) => {
+    await page.goto(app.url);
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByRole('button', { name: /^关于/ }).click();
+    await expectPath(page, '/about');
+    await page.reload();
+    await expect(visibleHeading(page, '关于')).toBeVisible();
+    await page.goBack();
+    await expectPath(page, '/mine');
+    await page.goBack();
+    await expectPath(page, '/home');
+  });
+});
+
+test.describe('appearance', () => {
+  const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;
+  const luminance = (rgb: string) => rgb.match(/\d+/g)!.slice(0, 3).reduce((sum, c) => sum + Number(c), 0);
+
+  test('a new theme mode or colour applies at once and survives a reload', async ({ page, app }) => {
+    await page.goto(`${app.url}/app_setting`);
+    await expect(visibleHeading(page, '外观')).toBeVisible();
+    expect(luminance(await background(page))).toBeGreaterThan(600);
+
+    await page.getByRole('button', { name: /^主题\s*浅色模式/ }).click();
+    await page.getByRole('dialog', { name: '主题模式' }).getByRole('button', { name: '暗色模式' }).click();
+    await expect.poll(async () => luminance(await background(page))).toBeLessThan(150);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    const swatch = page.getByTestId('primary-swatch');
+    const swatchColor = () => swatch.evaluate((el) => getComputedStyle(el).backgroundColor);
+    await expect.poll(swatchColor).toBe(rgb(schemeTable[0].dark.primary));
+    await page.getByRole('button', { name: /^主题颜色/ }).click();
+    await page.getByRole('button', { name: '颜色 10' }).click();
+    await expect.poll(swatchColor).toBe(rgb(schemeTable[9].dark.primary));
+
+    await page.reload();
+    await expect(visibleHeading(page, '外观')).toBeVisible();
+    expect(luminance(await background(page))).toBeLessThan(150);
+    await expect.poll(swatchColor).toBe(rgb(schemeTable[9].dark.primary));
+  });
+
+  test('mode "跟随系统" follows the system scheme live', async ({ page, app }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto(`${app.url}/app_setting`);
+    await page.getByRole('button', { name: /^主题/ }).first().click();
+    await page.getByRole('button', { name: '跟随系统' }).click();
+    expect(luminance(await background(page))).toBeGreaterThan(600);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(async () => luminance(await background(page))).toBeLessThan(150);
+  });
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import { LocalStoragePreferences, type Preferences } from '@/helper/preferences';
+import { createAppSettingRepository } from './app_setting';
+
+class MemoryStorage implements Storage {
+  private data = new Map<string, string>();
+  get length() {
+    return this.data.size;
+  }
+  clear() {
+    this.data.clear();
+  }
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  key(index: number) {
+    return [...this.data.keys()][index] ?? null;
+  }
+  removeItem(key: string) {
+    this.data.delete(key);
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+}
+
+const freshPreferences = () => new LocalStoragePreferences(new MemoryStorage());
+
+describe('AppSettingRepository', () => {
+  it('starts in light mode with the first colour on a fresh installation', () => {
+    const { setting } = createAppSettingRepository(freshPreferences()).getState();
+    expect([setting.themeMode, setting.customColor]).toEqual([0, 0]);
+  });
+
+  it.each([
+    [2, 9, 2, 9],
+    [3, 10, 0, 0],
+    [-1, -1, 0, 0],
+  ])('stored themeMode %d and customColor %d read as %d and %d', (mode, color, wantMode, wantColor) => {
+    const preferences = freshPreferences();
+    void preferences.setInt('themeMode', mode);
+    void preferences.setInt('customColor', color);
+    const { setting } = createAppSettingRepository(preferences).getState();
+    expect([setting.themeMode, setting.customColor]).toEqual([wantMode, wantColor]);
+  });
+
+  it('updates the state at once and keeps the values for the next start', () => {
+    const preferences = freshPreferences();
+    const repo = createAppSettingRepository(preferences);
+    repo.getState().updateThemeMode(2);
+    repo.getState().updateCustomColor(9);
+    expect(repo.getState().setting).toMatchObject({ themeMode: 2, customColor: 9 });
+    expect(createAppSettingRepository(preferences).getState().setting).toMatchObject({ themeMode: 2, customColor: 9 });
+  });
+
+  it('keeps the new value in memory when the write fails', async () => {
+    const failing: Preferences = {
+      ...freshPreferences(),
+      getInt: () => undefined,
+      setInt: () => Promise.reject(new Error('quota')),
+    } as unknown as Preferences;
+    const repo = createAppSettingRepository(failing);
+    repo.getState().updateThemeMode(1);
+    await Promise.resolve();
+    expect(repo.getState().setting.themeMode).toBe(1);
+  });
+});
