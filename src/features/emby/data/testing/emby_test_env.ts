@@ -1,0 +1,117 @@
+import { QueryClient } from '@tanstack/react-query';
+import { vi } from 'vitest';
+import { startDemoServer, type DemoServer } from '../../../../../server/emby-demo/index';
+import { provideServices } from '@/app/services';
+import { useToastStore } from '@/app/overlay/toast_store';
+import { Site } from '@/common/domain/site';
+import { LocalStoragePreferences } from '@/helper/preferences';
+import type { ObjectStore } from '@/helper/store';
+import { embyStateServiceProvider } from '../../application/emby_state_service';
+import { MemoryStorage, openTestStore } from './test_store';
+
+export interface LoggedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: [string, string][];
+  readonly headers: Record<string, string>;
+}
+
+export interface Fault {
+  readonly pattern: string;
+  readonly status?: number;
+  readonly delayMs?: number;
+  readonly drop?: boolean;
+  readonly body?: string;
+  readonly times?: number;
+}
+
+/** A demo server with test hooks, a real store, the start-up services and a signed-in current site. */
+export interface EmbyTestEnv {
+  readonly demo: DemoServer;
+  readonly store: ObjectStore;
+  readonly site: Site;
+  readonly token: string;
+  requests(): Promise<LoggedRequest[]>;
+  clearRequests(): Promise<void>;
+  fault(fault: Fault): Promise<void>;
+  clearFaults(): Promise<void>;
+  reset(): Promise<void>;
+  /** A fresh store for the next test, with the same site. */
+  freshStore(): Promise<ObjectStore>;
+  close(): Promise<void>;
+}
+
+export const DEVICE = { deviceModel: 'Test-Phone', deviceId: 'unknown' } as const;
+
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } });
+}
+
+export function lastToast(): string | null {
+  return useToastStore.getState().current?.message ?? null;
+}
+
+export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo' }): Promise<EmbyTestEnv> {
+  // The developer log of every request would drown the test output.
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const demo = await startDemoServer({ port: 0, testHooks: true });
+  const preferences = new LocalStoragePreferences(new MemoryStorage());
+  let store = await openTestStore();
+  const provide = () =>
+    provideServices({ preferences, store, deviceInfo: DEVICE, packageInfo: { appName: 'lumora', version: '1.0.0' } });
+  provide();
+  embyStateServiceProvider.reset();
+
+  const hook = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const answer = await fetch(demo.url + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!answer.ok) throw new Error(`${method} ${path}: ${answer.status} ${await answer.text()}`);
+    return answer.status === 204 ? null : answer.headers.get('content-type')?.includes('json') ? answer.json() : null;
+  };
+
+  const state = embyStateServiceProvider.getState();
+  const signIn = await fetch(`${demo.url}/emby/Users/AuthenticateByName`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'X-Emby-Authorization': state.token },
+    body: JSON.stringify({ Username: account.name, Pw: account.password }),
+  });
+  if (!signIn.ok) throw new Error(`sign-in failed: ${signIn.status}`);
+  const auth = (await signIn.json()) as { AccessToken: string; User: { Id: string; Name: string } };
+  const url = new URL(demo.url);
+  const site = new Site({
+    id: 1,
+    scheme: 'http',
+    host: url.hostname,
+    port: Number(url.port),
+    userId: auth.User.Id,
+    username: auth.User.Name,
+    accessToken: auth.AccessToken,
+  });
+  state.updateSite(site);
+  embyStateServiceProvider.getState().addUserIdToToken(auth.User.Id);
+  await hook('DELETE', '/__test/requests');
+
+  return {
+    demo,
+    get store() {
+      return store;
+    },
+    site,
+    token: embyStateServiceProvider.getState().token,
+    requests: async () => (await hook('GET', '/__test/requests')) as LoggedRequest[],
+    clearRequests: async () => void (await hook('DELETE', '/__test/requests')),
+    fault: async (fault) => void (await hook('POST', '/__test/faults', fault)),
+    clearFaults: async () => void (await hook('DELETE', '/__test/faults')),
+    reset: async () => void (await hook('POST', '/__test/reset')),
+    freshStore: async () => {
+      store = await openTestStore();
+      provide();
+      return store;
+    },
+    close: () => demo.close(),
+  };
+}
