@@ -39,10 +39,18 @@ function failure(code: string | undefined, status?: number, config?: InternalAxi
 }
 
 function tracked(progress: (c: InternalAxiosRequestConfig) => void): InternalAxiosRequestConfig {
-  const config = trackProgress({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+  const config = trackProgress({ headers: new AxiosHeaders(), data: { Pw: 'x' } } as InternalAxiosRequestConfig);
   progress(config);
   return config;
 }
+
+describe('progress tracking', () => {
+  it('adds no upload listener to a request without a body, so simple requests stay simple', () => {
+    const config = trackProgress({ headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+    expect(config.onUploadProgress).toBeUndefined();
+    expect(config.onDownloadProgress).toBeTypeOf('function');
+  });
+});
 
 describe('failure kinds and their toasts', () => {
   const cases: [string, unknown, FailureKind, string][] = [

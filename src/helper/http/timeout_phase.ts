@@ -27,11 +27,14 @@ export function trackProgress(config: InternalAxiosRequestConfig): InternalAxios
   (config as Tracked)[PROGRESS] = progress;
   const onUpload = config.onUploadProgress;
   const onDownload = config.onDownloadProgress;
-  config.onUploadProgress = (event: AxiosProgressEvent) => {
-    progress.uploaded = true;
-    if (event.total === undefined || event.loaded >= event.total) progress.uploadComplete = true;
-    onUpload?.(event);
-  };
+  // An upload listener makes the browser preflight even a simple cross-origin GET; only watch real bodies.
+  if (config.data !== undefined && config.data !== null) {
+    config.onUploadProgress = (event: AxiosProgressEvent) => {
+      progress.uploaded = true;
+      if (event.total === undefined || event.loaded >= event.total) progress.uploadComplete = true;
+      onUpload?.(event);
+    };
+  }
   config.onDownloadProgress = (event: AxiosProgressEvent) => {
     progress.downloaded = true;
     onDownload?.(event);
