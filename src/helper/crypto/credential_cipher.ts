@@ -37,6 +37,9 @@ class KeyDatabase extends Dexie {
 
 /** Loads the stored key, or creates and stores one on first use. */
 export async function openCredentialCipher(options: { databaseName?: string } = {}): Promise<CredentialCipher> {
+  if (!globalThis.crypto?.subtle) {
+    throw new Error('Credentials need WebCrypto, which browsers offer only to pages served over HTTPS or from localhost');
+  }
   const db = new KeyDatabase(options.databaseName ?? 'lumora-keystore');
   await db.open();
   let record = await db.keys.get(KEY_NAME);

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalStoragePreferences } from '@/helper/preferences';
-import { deviceModelFrom, resolveDeviceId } from './index';
+import { deviceModelFrom, initDevice, resolveDeviceId } from './index';
 
 class MemoryStorage implements Storage {
   private readonly items = new Map<string, string>();
@@ -58,5 +58,18 @@ describe('resolveDeviceId', () => {
     void preferences.setString('deviceId', 'old');
     expect(resolveDeviceId({ deviceModel: 'm', deviceId: 'android-id-1' }, preferences)).toBe('android-id-1');
     expect(preferences.getString('deviceId')).toBe('android-id-1');
+  });
+});
+
+describe('initDevice', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['high-entropy client hints', { platform: 'Android', getHighEntropyValues: () => Promise.resolve({ platform: 'Android', model: 'Pixel 8' }) }, 'Android-Pixel 8'],
+    ['refused client hints', { platform: 'Android', getHighEntropyValues: () => Promise.reject(new Error('denied')) }, 'Android'],
+    ['no client hints', undefined, 'Android'],
+  ])('reads the model from %s, with no device identifier', async (_case, userAgentData, model) => {
+    vi.stubGlobal('navigator', { userAgent: REDUCED, userAgentData });
+    expect(await initDevice()).toEqual({ deviceModel: model, deviceId: 'unknown' });
   });
 });
