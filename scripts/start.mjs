@@ -84,6 +84,10 @@ async function startDemo() {
     console.warn('The demo server is not part of this checkout (server/emby-demo/main.ts): starting without it.');
     return null;
   }
+  if (await portOpen(demoPort)) {
+    console.warn(`Port ${demoPort} is taken by another program: starting without the demo server (set DEMO_PORT).`);
+    return null;
+  }
   const child = startTs(demoMain, ['--port', demoPort]);
   children.add(child);
   if (!(await waitForPort(child, demoPort))) {
@@ -103,6 +107,10 @@ async function startDemo() {
   return `http://${HOST}:${demoPort}`;
 }
 
+if (await portOpen(port)) {
+  console.error(`Port ${port} is taken by another program: set PORT to a free one.`);
+  process.exit(1);
+}
 buildIfStale();
 const demoUrl = await startDemo();
 const quickLinkBaseUrl = demoUrl ?? process.env.QUICK_LINK_BASE_URL ?? null;
