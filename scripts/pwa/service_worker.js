@@ -61,6 +61,7 @@ async function imageCacheFirst(request) {
 async function navigation(request) {
   const cached = () => caches.match('/index.html', { cacheName: SHELL_CACHE });
   const network = fetch(request);
+  network.catch(() => {}); // a late failure after the cached shell was served is no error
   const timeout = new Promise((resolve) => setTimeout(resolve, NAVIGATION_TIMEOUT_MS));
   try {
     const winner = await Promise.race([network, timeout]);
