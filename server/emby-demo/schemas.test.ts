@@ -1,0 +1,80 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DemoClient, type Account } from './testing/demo_client';
+import { validate } from './testing/schema_validator';
+
+let demo: DemoClient;
+let me: Account;
+
+beforeAll(async () => {
+  demo = await DemoClient.start();
+  me = await demo.signIn();
+});
+afterAll(() => demo.close());
+
+const ITEM_FIELDS = 'BasicSyncInfo,CanDelete,CanDownload,Container,PrimaryImageAspectRatio,ProductionYear,CommunityRating,OfficialRating,Status,CriticRating,EndDate,Path';
+
+/** The requests the app makes, with the definition each answer must satisfy. */
+const REQUESTS: { name: string; method?: 'POST'; path: (u: string) => string; schema: string; array?: boolean; body?: unknown }[] = [
+  { name: 'public info', path: () => '/emby/System/Info/Public', schema: 'PublicSystemInfo' },
+  { name: 'views', path: (u) => `/emby/Users/${u}/Views?MediaTypes=Video&Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'resume', path: (u) => `/emby/Users/${u}/Items/Resume?Limit=25&Fields=BasicSyncInfo,CanDelete,Container,PrimaryImageAspectRatio,ProductionYear,EndDate,CriticRating,OfficialRating,CommunityRating,Status&ImageTypeLimit=1&EnableImageTypes=Primary,Backdrop,Thumb&MediaTypes=Video&ParentId`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'latest movies', path: (u) => `/emby/Users/${u}/Items/Latest?Limit=16&Fields=BasicSyncInfo,CanDelete,Container,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CriticRating,OfficialRating,CommunityRating&ImageTypeLimit=1&EnableImageTypes=Primary,Backdrop,Thumb&EnableUserData=true&ParentId=1001`, schema: 'BaseItemDto', array: true },
+  { name: 'latest shows', path: (u) => `/emby/Users/${u}/Items/Latest?Limit=16&ParentId=1002`, schema: 'BaseItemDto', array: true },
+  { name: 'suggestions', path: (u) => `/emby/Users/${u}/Items?Limit=6&ImageTypeLimit=1&ImageTypes=Backdrop&EnableImageTypes=Logo,Backdrop,Primary&Recursive=true&IncludeItemTypes=Movie,Series&SortBy=IsFavoriteOrLiked,Random&EnableUserData=false&EnableTotalRecordCount=false`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'movie in full', path: (u) => `/emby/Users/${u}/Items/2002`, schema: 'BaseItemDto' },
+  { name: 'two-version movie in full', path: (u) => `/emby/Users/${u}/Items/2001`, schema: 'BaseItemDto' },
+  { name: 'series in full', path: (u) => `/emby/Users/${u}/Items/3001`, schema: 'BaseItemDto' },
+  { name: 'episode in full', path: (u) => `/emby/Users/${u}/Items/3203`, schema: 'BaseItemDto' },
+  { name: 'library page', path: (u) => `/emby/Users/${u}/Items?Limit=30&ImageTypeLimit=1&EnableImageTypes=Logo,Backdrop,Primary,Thumb,Banner&Recursive=true&IncludeItemTypes=Series,Movie&StartIndex=0&ParentId=1001&GenreIds&SortBy=DateCreated,SortName&Fields=${ITEM_FIELDS}&SortOrder=Descending&EnableUserData=true&Filters`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'seasons', path: (u) => `/emby/Shows/3001/Seasons?UserId=${u}&Fields=BasicSyncInfo,CanDelete,Container,PrimaryImageAspectRatio&EnableTotalRecordCount=false`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'episodes', path: (u) => `/emby/Shows/3101/Episodes?UserId=${u}&SeasonId=3101&Fields=Overview,PrimaryImageAspectRatio&EnableTotalRecordCount=false`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'next up', path: () => `/emby/Shows/NextUp?Fields=BasicSyncInfo,CanDelete,CanDownload,Container,PrimaryImageAspectRatio,ProductionYear,CommunityRating,OfficialRating&EnableUserData=true&Limit=20&EnableTotalRecordCount=false&SeriesId=3001`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'genres', path: (u) => `/emby/Genres?EnableImageTypes=Primary,Backdrop,Thumb&Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio&ImageTypeLimit=1&UserId=${u}&Limit=50&Recursive=true&StartIndex=0&SortBy=SortName&SortOrder=Ascending&ParentId=1001`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'similar', path: (u) => `/emby/Items/2001/Similar?Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating&ImageTypeLimit=1&UserId=${u}&Limit=12`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'search', path: (u) => `/emby/Users/${u}/Items?Limit=50&StartIndex=0&ImageTypeLimit=1&IncludeItemTypes=Movie,Series&SortBy=SortName&SortOrder=Ascending&SearchTerm=${encodeURIComponent('山')}&Recursive=true&Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating&EnableImageTypes=Primary,Backdrop,Thumb&GroupProgramsBySeries=true&EnableTotalRecordCount=true`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'search suggestions', path: (u) => `/emby/Users/${u}/Items?Limit=20&ImageTypeLimit=0&IncludeItemTypes=Movie,Series&SortBy=IsFavoriteOrLiked,Random&Recursive=true&EnableUserData=true&EnableImage=false`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'playback info', method: 'POST', path: (u) => `/emby/Items/2002/PlaybackInfo?StartTimeTicks=0&UserId=${u}&AutoOpenLiveStream=false&IsPlayback=false&MaxStreamingBitrate=600000000`, schema: 'PlaybackInfoResponse', body: { DeviceProfile: { MaxStreamingBitrate: 40000000 } } },
+  { name: 'favourite', method: 'POST', path: (u) => `/emby/Users/${u}/FavoriteItems/2005`, schema: 'UserItemDataDto' },
+  { name: 'unfavourite', method: 'POST', path: (u) => `/emby/Users/${u}/FavoriteItems/2005/Delete`, schema: 'UserItemDataDto' },
+  { name: 'played series', method: 'POST', path: (u) => `/emby/Users/${u}/PlayedItems/3002`, schema: 'UserItemDataDto' },
+  { name: 'unplayed', method: 'POST', path: (u) => `/emby/Users/${u}/PlayedItems/2003/Delete`, schema: 'UserItemDataDto' },
+  { name: 'hide from resume', method: 'POST', path: (u) => `/emby/Users/${u}/Items/2007/HideFromResume?Hide=true`, schema: 'UserItemDataDto' },
+];
+
+describe('answers to the app requests match the Emby definitions', () => {
+  it.each(REQUESTS)('$name', async ({ method, path, schema, array, body }) => {
+    const json = await demo.json<unknown>(path(me.userId), me.token, method ? { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body ?? {}) } : {});
+    if (array) {
+      expect(Array.isArray(json)).toBe(true);
+      expect((json as unknown[]).length).toBeGreaterThan(0);
+      for (const [i, item] of (json as unknown[]).entries()) expect(validate(schema, item), `element ${i}`).toEqual([]);
+    } else {
+      expect(validate(schema, json)).toEqual([]);
+    }
+    if (schema === 'QueryResult_BaseItemDto') {
+      const page = json as { Items: unknown[]; TotalRecordCount: number };
+      expect(page.Items.length).toBeGreaterThan(0);
+      expect(Number.isInteger(page.TotalRecordCount)).toBe(true);
+    }
+  });
+
+  it('sign-in answers an AuthenticationResult with the fields the app reads', async () => {
+    const res = await demo.fetch('/emby/Users/AuthenticateByName', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ Username: 'demo', Pw: 'demo' }),
+    });
+    const json = (await res.json()) as { AccessToken: string; User: { Id: string; Name: string } };
+    expect(validate('Authentication.AuthenticationResult', json)).toEqual([]);
+    expect(json.AccessToken).toMatch(/^[0-9a-f]{32}$/);
+    expect(json.User.Id).toMatch(/^[0-9a-f]{32}$/);
+    expect(json.User.Name).toBe('demo');
+  });
+
+  it('the validator rejects wrong types and undeclared keys', () => {
+    expect(validate('UserItemDataDto', { PlayCount: 1.5 })).toHaveLength(1);
+    expect(validate('UserItemDataDto', { IsFavorite: 'yes' })).toHaveLength(1);
+    expect(validate('UserItemDataDto', { Favourite: true })).toHaveLength(1);
+    expect(validate('BaseItemDto', { Name: 'x', GenreItems: [{ Name: 'a', Id: '1' }] })).toHaveLength(1);
+  });
+});
