@@ -38,6 +38,8 @@ test.beforeEach(async ({ demo }) => {
   await demo.reset();
   await demo.quickLink(0);
 });
+// The demo server is shared by the worker: give the next test its default quick link back.
+test.afterEach(({ demo }) => demo.reset());
 
 test('a site added by hand survives a reload, its credentials encrypted at rest and never logged', async ({ page, demo, app }) => {
   const consoleLines: string[] = [];
