@@ -1,0 +1,125 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { useToastStore } from '@/app/overlay/toast_store';
+import { PlaybackInfo } from '../domain/playback_info';
+import {
+  getPlaybackInfoProvider,
+  getPlayerUrl,
+  playerUrls,
+  playRepositoryProvider,
+  positionBackProvider,
+  positionStartProvider,
+  positionStopProvider,
+} from './play_repository';
+import { DEVICE_PROFILE } from './device_profile';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
+import { viewRepositoryProvider } from './view_providers';
+
+let env: EmbyTestEnv;
+beforeAll(async () => {
+  env = await startEmbyTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(async () => {
+  await env.reset();
+  useToastStore.setState({ current: null });
+});
+
+describe('playback negotiation', () => {
+  it('posts the device profile with the query in order, and keeps one answer for the run', async () => {
+    const client = testQueryClient();
+    const repo = playRepositoryProvider();
+    const info = await client.fetchQuery(getPlaybackInfoProvider(repo, '2001'));
+    const again = await client.fetchQuery(getPlaybackInfoProvider(repo, '2001'));
+    const url = await getPlayerUrl(client, repo, '2001');
+    expect(again.PlaySessionId).toBe(info.PlaySessionId);
+    const requests = await env.requests();
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ method: 'POST', path: '/emby/Items/2001/PlaybackInfo' });
+    expect(requests[0].query).toEqual([
+      ['StartTimeTicks', '0'],
+      ['UserId', env.site.userId],
+      ['AutoOpenLiveStream', 'false'],
+      ['IsPlayback', 'false'],
+      ['MaxStreamingBitrate', '600000000'],
+    ]);
+    expect(url).toBe(`${env.demo.url}/emby${info.MediaSources[0].DirectStreamUrl}`);
+    const media = await fetch(url, { headers: { range: 'bytes=0-15' } });
+    expect(media.status).toBe(206);
+  });
+
+  it('writes the device profile keys in order, duplicates included', () => {
+    expect(Object.keys(DEVICE_PROFILE)).toEqual([
+      'SubtitleProfiles',
+      'CodecProfiles',
+      'MaxStreamingBitrate',
+      'TranscodingProfiles',
+      'DirectPlayProfiles',
+      'ResponseProfiles',
+      'ContainerProfiles',
+      'MusicStreamingTranscodingBitrate',
+      'MaxStaticBitrate',
+    ]);
+    expect(DEVICE_PROFILE.SubtitleProfiles.map((p) => `${p.Format}/${p.Method}`).join(' ')).toBe(
+      'ass/Embed ssa/Embed subrip/Embed sub/Embed pgssub/Embed DVDSUB/Embed VOBSUB/Embed subrip/External sub/External ass/External ssa/External vtt/External ass/External ssa/External',
+    );
+    expect(DEVICE_PROFILE.CodecProfiles.map((c) => [c.Codec, c.ApplyConditions.map((a) => a.Value)])).toEqual([
+      ['h264', ['true', 'high|main|baseline|constrained baseline', '80', 'true']],
+      ['hevc', ['true', 'high|main|main 10', '175', 'true']],
+    ]);
+    expect(Object.entries(DEVICE_PROFILE.TranscodingProfiles[0])).toEqual([
+      ['Container', 'ts'],
+      ['AudioCodec', 'aac,mp3,wav,ac3,eac3,flac,opus'],
+      ['VideoCodec', 'hevc,h264,mpeg4'],
+      ['BreakOnNonKeyFrames', true],
+      ['Type', 'Video'],
+      ['MaxAudioChannels', '6'],
+      ['Protocol', 'hls'],
+      ['Context', 'Streaming'],
+      ['MinSegments', 2],
+    ]);
+  });
+
+  it('fails silently (no toast) when the playback information does not decode', async () => {
+    await env.fault({ pattern: '/PlaybackInfo', body: '{"MediaSources":[]}', status: 200, times: 1 });
+    await expect(playRepositoryProvider().getPlaybackInfo('2001')).rejects.toMatchObject({ path: 'PlaySessionId' });
+    await env.fault({ pattern: '/PlaybackInfo', status: 500, times: 1 });
+    await expect(playRepositoryProvider().getPlaybackInfo('2001')).rejects.toBeTruthy();
+    expect(lastToast()).toBeNull();
+  });
+});
+
+describe('media addresses', () => {
+  const info = (sources: Partial<Record<'Container' | 'Path' | 'DirectStreamUrl', string>>[]) =>
+    PlaybackInfo.fromJson({ PlaySessionId: 'p', MediaSources: sources.map((s) => ({ ...s, MediaStreams: [] })) });
+
+  it.each([
+    [{ scheme: 'https', host: 'h', port: 443 }, { DirectStreamUrl: '/videos/1/stream.mkv?x=1' }, 'https://h:443/emby/videos/1/stream.mkv?x=1'],
+    [{ scheme: 'http', host: 'h', port: 8096 }, { Container: 'strm', Path: 'rtsp://cam/1 anything' }, 'rtsp://cam/1 anything'],
+    [{ scheme: 'http', host: 'h', port: 80 }, {}, 'http://h:80/emby'],
+  ])('%o + %o', (site, source, expected) => {
+    expect(playerUrls(site, info([source]))).toEqual([expected]);
+  });
+});
+
+describe('session reports', () => {
+  it.each([
+    ['start', positionStartProvider, '/emby/Sessions/Playing'],
+    ['progress', positionBackProvider, '/emby/Sessions/Playing/Progress'],
+    ['stop', positionStopProvider, '/emby/Sessions/Playing/Stopped'],
+  ] as const)('%s posts PlaybackData and the server keeps the position', async (_name, send, path) => {
+    const halfway = Math.trunc((await viewRepositoryProvider().getMedia('2003')).RunTimeTicks! / 2);
+    await env.clearRequests();
+    const input = { itemId: '2003', positionTicks: halfway, playSessionId: 'ps', mediaSourceId: 'ms' };
+    await send(playRepositoryProvider(), input);
+    const [request] = await env.requests();
+    expect([request.method, request.path]).toEqual(['POST', path]);
+    expect((await viewRepositoryProvider().getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
+  });
+
+  it('a failed report shows a toast', async () => {
+    await env.fault({ pattern: '/Sessions/Playing/Progress', status: 500, times: 1 });
+    const input = { itemId: '2003', positionTicks: 1, playSessionId: 'ps', mediaSourceId: 'ms' };
+    await expect(positionBackProvider(playRepositoryProvider(), input)).rejects.toBeTruthy();
+    expect(lastToast()).toBe('服务器异常，请稍后重试！');
+  });
+});

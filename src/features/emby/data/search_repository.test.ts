@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { embySearchProvider, getSearchRecommendProvider, searchRepositoryProvider } from './search_repository';
+import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
+
+let env: EmbyTestEnv;
+beforeAll(async () => {
+  env = await startEmbyTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(() => env.reset());
+
+describe('SearchRepository against the demo server', () => {
+  it('sends the term percent-encoded with the keys in order, and finds films and series only', async () => {
+    const client = testQueryClient();
+    const found = await client.fetchQuery(embySearchProvider(searchRepositoryProvider(), '星海 漫游'));
+    const [request] = await env.requests();
+    expect(request.path).toBe(`/emby/Users/${env.site.userId}/Items`);
+    expect(request.query).toEqual([
+      ['Limit', '50'],
+      ['StartIndex', '0'],
+      ['ImageTypeLimit', '1'],
+      ['IncludeItemTypes', 'Movie,Series'],
+      ['SortBy', 'SortName'],
+      ['SortOrder', 'Ascending'],
+      ['SearchTerm', '星海 漫游'],
+      ['Recursive', 'true'],
+      ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating'],
+      ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
+      ['GroupProgramsBySeries', 'true'],
+      ['EnableTotalRecordCount', 'true'],
+    ]);
+    expect(searchRepositoryProvider().url({ path: '/p', query: [['SearchTerm', '星海 漫游']] })).toContain(
+      'SearchTerm=%E6%98%9F%E6%B5%B7%20%E6%BC%AB%E6%B8%B8',
+    );
+    expect(found.Items.every((i) => i.Type === 'Movie' || i.Type === 'Series')).toBe(true);
+  });
+
+  it('gives an empty page for a term nothing matches', async () => {
+    const found = await testQueryClient().fetchQuery(embySearchProvider(searchRepositoryProvider(), 'zzz-没有这个'));
+    expect(found).toEqual({ Items: [], TotalRecordCount: 0 });
+  });
+
+  it('asks the suggestions without pictures', async () => {
+    const page = await testQueryClient().fetchQuery(getSearchRecommendProvider(searchRepositoryProvider()));
+    const [request] = await env.requests();
+    expect(request.query).toEqual([
+      ['Limit', '20'],
+      ['ImageTypeLimit', '0'],
+      ['IncludeItemTypes', 'Movie,Series'],
+      ['SortBy', 'IsFavoriteOrLiked,Random'],
+      ['Recursive', 'true'],
+      ['EnableUserData', 'true'],
+      ['EnableImage', 'false'],
+    ]);
+    expect(page.Items.length).toBeGreaterThan(0);
+  });
+
+  it('gives each term its own provider', () => {
+    const repo = searchRepositoryProvider();
+    expect(embySearchProvider(repo, 'a').queryKey).not.toEqual(embySearchProvider(repo, 'b').queryKey);
+    expect(embySearchProvider(repo, 'a').queryKey).toEqual(embySearchProvider(repo, 'a').queryKey);
+  });
+});
