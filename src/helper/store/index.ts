@@ -3,8 +3,8 @@ import { Site } from '@/common/domain/site';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import { cacheResponseCodec, siteCodec, type EntityCodec } from './codecs';
 import { StoreDatabase } from './database';
-import { MirroredBox } from './mirrored_box';
-import type { Box, Entity, ObjectStore } from './object_store';
+import { MirroredBox, type StoreChange } from './mirrored_box';
+import type { Entity, ObjectStore } from './object_store';
 import { WriteQueue } from './write_queue';
 
 export type { Box, Condition, ConditionBuilder, Entity, ObjectStore, PutMode, Query } from './object_store';
@@ -25,9 +25,18 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectS
   const db = new StoreDatabase(options.name ?? 'lumora');
   await db.open();
   const queue = new WriteQueue();
+  const tabs = openTabChannel(db.name);
+  const announce = (change: StoreChange) => tabs?.postMessage(change);
 
-  const sites = await loadBox(siteCodec(cipher), db, queue);
-  const cached = await loadBox(cacheResponseCodec, db, queue);
+  const sites = await loadBox(siteCodec(cipher), db, queue, announce);
+  const cached = await loadBox(cacheResponseCodec, db, queue, announce);
+  const boxes: Record<string, MirroredBox<Site> | MirroredBox<CacheResponse>> = { Site: sites, CacheResponse: cached };
+  tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
+    const change = event.data;
+    if (typeof change?.id === 'number' && typeof change.lastId === 'number') {
+      boxes[change.entity]?.applyRemoteChange(change).catch(() => undefined);
+    }
+  });
 
   const store = {
     box(entity: unknown) {
@@ -40,7 +49,21 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectS
   return store as ObjectStore;
 }
 
-async function loadBox<T extends Entity>(codec: EntityCodec<T>, db: StoreDatabase, queue: WriteQueue): Promise<Box<T>> {
+/** Other tabs of the app keep their own mirrors of the same database; this keeps them in step. */
+function openTabChannel(name: string): BroadcastChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(`lumora-store:${name}`);
+  // Never keeps a Node test process alive.
+  (channel as BroadcastChannel & { unref?: () => void }).unref?.();
+  return channel;
+}
+
+async function loadBox<T extends Entity>(
+  codec: EntityCodec<T>,
+  db: StoreDatabase,
+  queue: WriteQueue,
+  announce: (change: StoreChange) => void,
+): Promise<MirroredBox<T>> {
   const [records, sequence] = await Promise.all([db.records(codec.table).toArray(), db.sequences.get(codec.entity)]);
   let lastId = sequence?.lastId ?? 0;
   const loaded: T[] = [];
@@ -53,5 +76,5 @@ async function loadBox<T extends Entity>(codec: EntityCodec<T>, db: StoreDatabas
       console.error(`Object store: skipped unreadable ${codec.entity} record ${String(record.id)}`, error);
     }
   }
-  return new MirroredBox(codec, db, queue, lastId, loaded);
+  return new MirroredBox(codec, db, queue, lastId, loaded, announce);
 }

@@ -4,6 +4,13 @@ import type { StoreDatabase } from './database';
 import { ObjectNotFoundError, type Box, type Condition, type ConditionBuilder, type Entity, type PutMode, type Query } from './object_store';
 import type { WriteQueue } from './write_queue';
 
+/** What one tab tells the others after a write of its own reached the disk. */
+export interface StoreChange {
+  readonly entity: string;
+  readonly id: number;
+  readonly lastId: number;
+}
+
 /** A box whose truth is an in-memory map, persisted through the store's shared write queue. */
 export class MirroredBox<T extends Entity> implements Box<T> {
   /** Ascending id order, except after an explicit id below the highest was inserted (see `getAll`). */
@@ -12,6 +19,8 @@ export class MirroredBox<T extends Entity> implements Box<T> {
   private sorted = true;
   private readonly indexes = new Map<keyof T, Map<unknown, Set<number>>>();
   private readonly where: ConditionBuilder<T> = conditionBuilder<T>();
+  /** Bumped by every local write of an id, so a reload from another tab's change never undoes a newer one. */
+  private readonly versions = new Map<number, number>();
 
   constructor(
     private readonly codec: EntityCodec<T>,
@@ -19,6 +28,7 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     private readonly queue: WriteQueue,
     private lastId: number,
     loaded: readonly T[],
+    private readonly announce: (change: StoreChange) => void = () => undefined,
   ) {
     for (const property of codec.indexed) this.indexes.set(property, new Map());
     for (const object of [...loaded].sort((a, b) => a.id - b.id)) this.remember(object);
@@ -80,6 +90,27 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     return this.objects.size;
   }
 
+  /**
+   * Another tab changed object `id`: move past the ids it handed out and, once our own pending
+   * writes are on disk, take the object as the disk now holds it.
+   */
+  applyRemoteChange(change: StoreChange): Promise<void> {
+    this.lastId = Math.max(this.lastId, change.lastId);
+    const version = this.versions.get(change.id) ?? 0;
+    return this.queue.run(`reload ${this.codec.entity} ${change.id}`, async () => {
+      const record = await this.db.records(this.codec.table).get(change.id);
+      const object = record ? await this.codec.decode(record) : null;
+      if ((this.versions.get(change.id) ?? 0) !== version) return;
+      const current = this.objects.get(change.id);
+      if (object) this.remember(object);
+      else if (current) this.forget(current);
+    });
+  }
+
+  private touch(id: number): void {
+    this.versions.set(id, (this.versions.get(id) ?? 0) + 1);
+  }
+
   private candidates(condition: Condition<T>): T[] {
     const equality = equalityOf(condition);
     const index = equality && this.indexes.get(equality.property as keyof T);
@@ -97,6 +128,7 @@ export class MirroredBox<T extends Entity> implements Box<T> {
       this.lastId = object.id;
     }
     const previous = this.objects.get(stored.id);
+    this.touch(stored.id);
     this.remember(stored);
     const lastId = this.lastId;
     const task = this.queue.run(`put ${this.codec.entity} ${stored.id}`, async () => {
@@ -106,6 +138,7 @@ export class MirroredBox<T extends Entity> implements Box<T> {
         await this.db.sequences.put({ entity: this.codec.entity, lastId });
       });
     });
+    task.then(() => this.announce({ entity: this.codec.entity, id: stored.id, lastId }), () => undefined);
     // A write that never reached the disk is taken back, unless a later write has replaced it.
     task.catch(() => {
       if (this.objects.get(stored.id) !== stored) return;
@@ -118,7 +151,9 @@ export class MirroredBox<T extends Entity> implements Box<T> {
   private delete(id: number): { removed: boolean; task: Promise<void> } {
     const existing = this.objects.get(id);
     if (existing) this.forget(existing);
+    this.touch(id);
     const task = this.queue.run(`remove ${this.codec.entity} ${id}`, () => this.db.records(this.codec.table).delete(id));
+    task.then(() => this.announce({ entity: this.codec.entity, id, lastId: this.lastId }), () => undefined);
     task.catch(() => {
       if (existing && !this.objects.has(id)) this.remember(existing);
     });

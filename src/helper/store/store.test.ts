@@ -145,6 +145,19 @@ describe('persistence', () => {
     expect(reopened.box(Site).put(site())).toBeGreaterThan(bad);
   });
 
+  it('keeps two tabs on one database in step, never handing out the same id twice', async () => {
+    const name = freshName();
+    const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
+    const [tabA, tabB] = [await open(name, cipher), await open(name, cipher)];
+    const fromA = await tabA.box(Site).putAsync(site({ remake: 'A', password: 'pa' }));
+    await vi.waitFor(() => expect(tabB.box(Site).get(fromA)).toMatchObject({ remake: 'A', password: 'pa' }));
+
+    const fromB = await tabB.box(Site).putAsync(site({ remake: 'B' }));
+    expect(fromB).toBeGreaterThan(fromA);
+    await tabB.box(Site).removeAsync(fromA);
+    await vi.waitFor(() => expect(tabA.box(Site).getAll().map((s) => s.remake)).toEqual(['B']));
+  });
+
   it('takes back a write that could not be persisted', async () => {
     const base = await openCredentialCipher({ databaseName: `${freshName()}-keys` });
     const failing: CredentialCipher = { ...base, encrypt: () => Promise.reject(new Error('no key')) };
