@@ -111,6 +111,34 @@ test.describe('navigation shell', () => {
   });
 });
 
+test.describe('dialogs and start-up', () => {
+  test('back closes an open dialog and keeps the page', async ({ page, app }) => {
+    await page.goto(`${app.url}/app_setting`);
+    await page.getByRole('button', { name: /^主题颜色/ }).click();
+    await expect(page.getByRole('dialog', { name: '主题颜色' })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expectPath(page, '/app_setting');
+    await page.goBack();
+    await expectPath(page, '/mine');
+  });
+
+  test('blocked storage shows a message with a retry that starts the app once storage works', async ({ page, app }) => {
+    await page.addInitScript(() => {
+      const open = IDBFactory.prototype.open;
+      IDBFactory.prototype.open = function (this: IDBFactory, ...args: Parameters<IDBFactory['open']>) {
+        if (!(window as { storageAllowed?: boolean }).storageAllowed) throw new DOMException('blocked', 'SecurityError');
+        return open.apply(this, args);
+      };
+    });
+    await page.goto(app.url);
+    await expect(page.getByRole('alert')).toContainText('无法打开本地存储');
+    await page.evaluate(() => ((window as { storageAllowed?: boolean }).storageAllowed = true));
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(visibleHeading(page, '连接')).toBeVisible();
+  });
+});
+
 test.describe('appearance', () => {
   const background = (page: Page) => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
   const rgb = (hex: string) => `rgb(${[1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16)).join(', ')})`;

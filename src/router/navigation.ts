@@ -107,3 +107,6 @@ export function startNavigation(win: Window = window): () => void {
     if (driver === history) driver = null;
   };
 }
+
+/** The one router of the app, for code that prefers an object to the functions above. */
+export const routerProvider = () => ({ go, push, pop, goBranch });

@@ -1,0 +1,53 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { registerBackFromDetails } from './back_hooks';
+import { topPage } from './nav_model';
+import { go, pop, push, startNavigation, useNavStore } from './navigation';
+
+const top = () => topPage(useNavStore.getState().state).location;
+
+let stop: (() => void) | undefined;
+afterEach(() => {
+  stop?.();
+  sessionStorage.clear();
+});
+
+function startAt(location: string) {
+  window.history.replaceState(null, '', location);
+  stop = startNavigation(window);
+}
+
+describe('navigation over the History API', () => {
+  it('back from a details page runs the registered refresh, then pops the page', async () => {
+    startAt('/details/abc');
+    const refresh = vi.fn();
+    const unregister = registerBackFromDetails(refresh);
+    await pop();
+    unregister();
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(top()).toBe('/emby');
+    expect(window.location.pathname).toBe('/emby');
+  });
+
+  it('keeps the address bar on the top page through push, pop and go', async () => {
+    startAt('/home');
+    await push('/mine');
+    await push('/about');
+    expect([window.location.pathname, window.history.state?.depth]).toEqual(['/about', 2]);
+    await pop();
+    expect([window.location.pathname, window.history.state?.depth]).toEqual(['/mine', 1]);
+    await go('/emby');
+    expect([top(), window.location.pathname, window.history.state?.depth]).toEqual(['/emby', '/emby', 1]);
+    await pop();
+    expect([top(), window.location.pathname, window.history.state?.depth]).toEqual(['/home', '/home', 0]);
+  });
+
+  it('rejects a location no route has', async () => {
+    startAt('/home');
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await push('/nowhere');
+    expect(error).toHaveBeenCalled();
+    expect(top()).toBe('/home');
+    error.mockRestore();
+  });
+});
