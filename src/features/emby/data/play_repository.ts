@@ -81,6 +81,7 @@ export function getPlaybackInfoProvider(repo: PlayRepository, id: string) {
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,
+    refetchOnWindowFocus: false,
   });
 }
 
@@ -94,6 +95,7 @@ export function getPlayerUrlProvider(repo: PlayRepository, id: string, options: 
     queryKey: playKeys.playerUrl(repo, id, index),
     queryFn: ({ client }) => getPlayerUrl(client, repo, id, { index }),
     gcTime: 0,
+    staleTime: Infinity,
     retry: false,
     refetchOnWindowFocus: false,
   });

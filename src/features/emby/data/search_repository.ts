@@ -62,7 +62,7 @@ export const searchKeys = {
   recommend: (repo: SearchRepository) => [...searchKeys.all(repo), 'recommend'] as const,
 };
 
-const AUTO_DISPOSE = { gcTime: 0, retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+const AUTO_DISPOSE = { gcTime: 0, staleTime: Infinity, retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
 /** One provider, and one request, per distinct term. */
 export function embySearchProvider(repo: SearchRepository, term: string) {

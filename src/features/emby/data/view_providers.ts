@@ -40,10 +40,15 @@ export const viewKeys = {
 
 /** Providers compute when watched, refreshed or invalidated, and never retry on their own. */
 const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
+/**
+ * Cached queries stay stale, so that every visit runs the computation that serves the cache and starts
+ * the background refresh; the others compute once per life, however many watchers come and go.
+ */
+const SWR = { ...QUIET, gcTime: 0 } as const;
 /** Gone as soon as nothing watches. */
-const AUTO_DISPOSE = { ...QUIET, gcTime: 0 } as const;
-/** Kept 30 seconds after the last watcher leaves. */
-const RETAINED = { ...QUIET, gcTime: 30_000 } as const;
+const AUTO_DISPOSE = { ...QUIET, gcTime: 0, staleTime: Infinity } as const;
+/** Kept, without computing again, for 30 seconds after the last watcher leaves. */
+const RETAINED = { ...QUIET, gcTime: 30_000, staleTime: Infinity } as const;
 
 /** After a background refresh the provider computes again and takes the fresh entry, without a request. */
 function invalidateItself(client: QueryClient, queryKey: QueryKey): () => void {
@@ -63,7 +68,7 @@ export function getViewsProvider(repo: ViewRepository) {
         toJson: EmbyResponse.toJson,
       }),
     initialData: () => peekCachedResponse(storeProvider(), key),
-    ...AUTO_DISPOSE,
+    ...SWR,
   });
 }
 
@@ -80,7 +85,7 @@ export function getResumeMediaProvider(repo: ViewRepository, options: { parentId
         toJson: Item.toJson,
       }),
     initialData: () => peekCachedList(storeProvider(), key),
-    ...AUTO_DISPOSE,
+    ...SWR,
   });
 }
 
@@ -97,7 +102,7 @@ export function getLastMediaProvider(repo: ViewRepository, parentId: string) {
         toJson: Item.toJson,
       }),
     initialData: () => peekCachedList(storeProvider(), key),
-    ...AUTO_DISPOSE,
+    ...SWR,
   });
 }
 
@@ -115,7 +120,7 @@ export function getSuggestionsProvider(repo: ViewRepository) {
         toJson: Item.toJson,
       }),
     initialData: () => peekCachedList(storeProvider(), key),
-    ...AUTO_DISPOSE,
+    ...SWR,
   });
 }
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
 import { startEmbyTestEnv, type EmbyTestEnv } from './testing/emby_test_env';
 import { viewRepositoryProvider } from './view_providers';
@@ -152,6 +153,19 @@ describe('ViewRepository against the demo server', () => {
       expect(Item.fromJson(JSON.parse(JSON.stringify(Item.toJson(item))))).toEqual(item);
     }
     expect(items.some((item) => (item.MediaSources?.length ?? 0) > 1)).toBe(true);
+  });
+
+  it('round-trips real listing answers through the cache encoding', async () => {
+    const pages = [
+      await repo.getItem({ ...library, page: 0, includeItemTypes: 'Movie,Series', parentId: '' }),
+      EmbyResponse.create(await repo.getEpisodes('3101', '3101')),
+      EmbyResponse.create(await repo.getSeasons('3001')),
+      await repo.getGenres('1001'),
+    ];
+    for (const page of pages) {
+      expect(page.Items.length).toBeGreaterThan(0);
+      expect(EmbyResponse.fromJson(JSON.parse(JSON.stringify(EmbyResponse.toJson(page))))).toEqual(page);
+    }
   });
 
   it('fails on an answer of the wrong shape and on an error status', async () => {
