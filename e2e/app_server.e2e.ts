@@ -27,7 +27,7 @@ test('a deep route loads and reloads, with the shell revalidated and hashed file
     const path = new URL(response.url()).pathname;
     cacheHeaders.set(path, response.headers()['cache-control'] ?? '');
   });
-  const first = await page.goto(`${app.url}/details/abc`);
+  const first = await page.goto('/details/abc');
   expect(first?.status()).toBe(200);
   await expectAppRendered(page);
   const reloaded = await page.reload();

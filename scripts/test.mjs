@@ -41,9 +41,9 @@ function hasCjkFont() {
 
 /** Chromium (and a CJK font for the Chinese interface): found, or installed with apt-get as root on Debian. */
 function ensureChromium() {
-  const missing = [];
-  if (!findChromium()) missing.push('chromium');
-  if (!hasCjkFont()) missing.push('fonts-noto-cjk');
+  // Without Chromium there is usually no fontconfig either to ask about fonts: install both.
+  const missing = findChromium() ? [] : ['chromium', 'fonts-noto-cjk'];
+  if (missing.length === 0 && !hasCjkFont()) missing.push('fonts-noto-cjk');
   if (missing.length === 0) return true;
   if (process.getuid?.() === 0 && isDebian()) {
     console.log(`Installing the Debian packages ${missing.join(' and ')}`);

@@ -51,6 +51,8 @@ async function hook(baseUrl: string, method: string, path: string, body?: unknow
 }
 
 export const test = base.extend<object, { demo: DemoFixture; app: AppFixture }>({
+  // page.goto('/mine') works as well as page.goto(`${app.url}/mine`).
+  baseURL: async ({ app }, provide) => provide(app.url),
   demo: [
     // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form.
     async ({}, use) => {
