@@ -22,6 +22,7 @@ export function SiteCard({ site, onOpen, onEdit, onDelete }: SiteCardProps) {
   return (
     <Card component="li" sx={{ listStyle: 'none', mb: 1 }}>
       <ListItem
+        component="div"
         disablePadding
         secondaryAction={
           hasMenu ? <SiteMenu title={title} onEdit={() => onEdit(site)} onDelete={() => onDelete(site)} /> : undefined
