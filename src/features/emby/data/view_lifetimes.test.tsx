@@ -5,9 +5,14 @@ import { useToastStore } from '@/app/overlay/toast_store';
 import { CacheResponse } from '@/common/domain/cache_response';
 import { onBackFromDetails } from '@/router/back_hooks';
 import { Item } from '../domain/item';
-import { registerResumeRefresh } from './resume_refresh';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
-import { getGenresProvider, getMediaProvider, getResumeMediaProvider, viewRepositoryProvider } from './view_providers';
+import {
+  getGenresProvider,
+  getMediaProvider,
+  getResumeMediaProvider,
+  registerResumeRefresh,
+  viewRepositoryProvider,
+} from './view_providers';
 import { resumeKeyProvider } from './view_requests';
 
 let env: EmbyTestEnv;

@@ -1,5 +1,8 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
+import { queryClient } from '@/app/query_client';
 import { storeProvider } from '@/app/services';
+import { registerBackFromDetails } from '@/router/back_hooks';
+import { embyStateServiceProvider } from '../application/emby_state_service';
 import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
@@ -170,3 +173,16 @@ export function getSimilarProvider(repo: ViewRepository, id: string) {
     ...AUTO_DISPOSE,
   });
 }
+
+/** Refreshes the home screen's resume row (all libraries), as going back from a details page does. */
+export async function refreshResumeRow(client: QueryClient): Promise<void> {
+  if (!embyStateServiceProvider.getState().site) return;
+  await client.refetchQueries({ queryKey: getResumeMediaProvider(viewRepositoryProvider()).queryKey, exact: true });
+}
+
+/** Ties the refresh to the router's back rule for `client`; returns the function that unties it. */
+export function registerResumeRefresh(client: QueryClient): () => void {
+  return registerBackFromDetails(() => void refreshResumeRow(client));
+}
+
+registerResumeRefresh(queryClient);
