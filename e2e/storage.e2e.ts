@@ -76,3 +76,27 @@ test('a site added by hand survives a reload, its credentials encrypted at rest 
   expect(log).not.toContain(token);
   expect(log).not.toMatch(/"Pw"\s*:\s*"guest"/);
 });
+
+test.describe('a failed sign-in in the browser', () => {
+  const addSite = async (page: Page, address: string) => {
+    await page.getByRole('button', { name: '添加连接' }).click();
+    await page.getByLabel('服务器地址').fill(address);
+    await page.getByLabel('用户名').fill('guest');
+    await page.getByLabel('密码', { exact: true }).fill('guest');
+    await page.getByRole('button', { name: '连接', exact: true }).click();
+  };
+
+  test('to a refused port shows the connection toast', async ({ page, app }) => {
+    await page.goto(app.url);
+    await addSite(page, 'http://127.0.0.1:1');
+    await expect(page.getByText('连接错误，请检查网络设置')).toBeVisible();
+  });
+
+  // A page cannot see whether the connection was made, so a silent server reads as a connect time-out.
+  test('that the server never answers shows the time-out toast after 20 s', async ({ page, app, demo }) => {
+    await demo.fault({ pattern: 'AuthenticateByName', delayMs: 40_000 });
+    await page.goto(app.url);
+    await addSite(page, demo.url);
+    await expect(page.getByText('网络连接超时，请检查网络设置')).toBeVisible({ timeout: 30_000 });
+  });
+});

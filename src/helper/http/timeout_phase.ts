@@ -8,8 +8,11 @@ import type { FailureKind } from './failure_kind';
  * - part of the answer arrived                        → receive time-out;
  * - the body was being sent but not all of it         → send time-out;
  * - the whole body was sent (the server was reached)  → receive time-out;
- * - nothing at all, neither sent nor received         → connect time-out: unreachable and silent
- *   servers look the same from a page, and checking the network is the likelier remedy.
+ * - nothing at all, neither sent nor received         → connect time-out.
+ * Chromium reports no upload progress for a small body until the answer comes, so in a page a
+ * silent server nearly always reads as a connect time-out; unreachable and silent servers look the
+ * same from there, and checking the network is the likelier remedy. Outside a browser (Node, a
+ * native wrapper's HTTP stack) upload progress is reported as it happens and the phases separate.
  */
 
 interface Progress {
