@@ -77,10 +77,14 @@ describe('cached providers, with the real store and the demo server', () => {
   it('a second visit while the server is down shows the cached rows and one toast', async () => {
     await firstVisit();
     await env.fault({ pattern: '/Items/Resume', drop: true });
+    const toasts: string[] = [];
+    const unsubscribe = useToastStore.subscribe((state) => state.current && toasts.push(state.current.message));
     const second = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
     expect(second.renders[0].status).toBe('success');
     await expect.poll(lastToast).toBe('连接错误，请检查网络设置');
     await settle();
+    unsubscribe();
+    expect(toasts).toEqual(['连接错误，请检查网络设置']);
     expect(second.current()).toMatchObject({ status: 'success' });
     expect(second.current().data).toEqual(second.renders[0].data);
     expect(env.store.box(CacheResponse).getAll()[0].isUsed).toBe(true);
