@@ -69,7 +69,11 @@ export class LocalStoragePreferences implements Preferences {
   }
 
   remove(key: string): Promise<void> {
-    this.storage.removeItem(PREFIX + key);
-    return Promise.resolve();
+    try {
+      this.storage.removeItem(PREFIX + key);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
   }
 }

@@ -1,3 +1,16 @@
+/**
+ * Navigation for every screen, usable inside and outside React:
+ *
+ *   go('/emby')                         replace the whole stack (here: the shell on its home branch)
+ *   push('/details/' + id)              open a page above the current one
+ *   push('/player', selectedMedia)      the extra object reaches the page as `useRouteState().extra`
+ *   pop()                               the back step, answered by the shell's back rules
+ *   goBranch(1)                         show a shell branch (re-selecting the shown one resets it)
+ *
+ * Pages read their parameters with `useRouteState()` and `useIsActivePage()` (route_context.ts). Each
+ * page is its own scroll container and stays mounted while covered, so it keeps its scroll and state.
+ * Back from a details page runs the hooks of back_hooks.ts before the page goes.
+ */
 import { create } from 'zustand';
 import { closeOverlaysOnNavigate, dismissTopOverlay } from '@/app/overlay/overlay_store';
 import { onBackFromDetails } from './back_hooks';

@@ -1,30 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { LocalStoragePreferences, type Preferences } from '@/helper/preferences';
 import { createAppSettingRepository } from './app_setting';
 
-class MemoryStorage implements Storage {
-  private data = new Map<string, string>();
-  get length() {
-    return this.data.size;
-  }
-  clear() {
-    this.data.clear();
-  }
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  key(index: number) {
-    return [...this.data.keys()][index] ?? null;
-  }
-  removeItem(key: string) {
-    this.data.delete(key);
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
-
-const freshPreferences = () => new LocalStoragePreferences(new MemoryStorage());
+const freshPreferences = () => {
+  localStorage.clear();
+  return new LocalStoragePreferences(localStorage);
+};
 
 describe('AppSettingRepository', () => {
   it('starts in light mode with the first colour on a fresh installation', () => {
