@@ -67,6 +67,13 @@ async function pullWithTouch(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Two-finger scrolling up past the top, which arrives as wheel events. */
+async function pullWithTrackpad(page: Page) {
+  const box = (await page.getByTestId('server-list-scroll').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -30);
+}
+
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
 });
@@ -106,7 +113,7 @@ test.describe('the quick link', () => {
     const reissued = { ...first, result: { ...first.result, token: `${first.result.token}-2` } };
     await demo.fault({ pattern: 'quickLinkInfo', status: 200, body: JSON.stringify(reissued), times: 1 });
 
-    await pullWithMouse(page);
+    await page.getByRole('button', { name: '刷新' }).click();
     await expect.poll(() => quickLinkAsks(demo)).toBe(before + 1);
     await expect(page.getByRole('progressbar', { name: '正在刷新' })).toHaveCount(0);
     await expect(siteCards(page)).toHaveCount(1);
@@ -119,7 +126,7 @@ test.describe('the quick link', () => {
 
     await demo.quickLink(0);
     const answered = page.waitForResponse((r) => r.url().includes('/api/vossUser/quickLinkInfo/'));
-    await pullWithTouch(page);
+    await page.getByRole('button', { name: '刷新' }).click();
     await answered;
     await expect(page.getByRole('progressbar', { name: '正在刷新' })).toHaveCount(0);
     await expect(siteButton(page, SERVER_NAME, 'demo')).toBeVisible();
@@ -277,6 +284,24 @@ test.describe('adding, editing and deleting', () => {
     await expect(page.getByRole('heading', { name: '连接' })).toBeVisible();
     await expect(siteCards(page)).toHaveCount(0);
   });
+});
+
+test.describe('pulling the list down asks the quick-link service again', () => {
+  for (const [gesture, pull] of [
+    ['a finger', pullWithTouch],
+    ['the mouse', pullWithMouse],
+    ['a trackpad', pullWithTrackpad],
+  ] as const) {
+    test(`with ${gesture}`, async ({ page, app, demo }) => {
+      await openHome(page, app.url);
+      await expect(siteCards(page)).toHaveCount(1);
+      const before = await quickLinkAsks(demo);
+
+      await pull(page);
+      await expect.poll(() => quickLinkAsks(demo)).toBe(before + 1);
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    });
+  }
 });
 
 test('searching filters the list by server name or host', async ({ page, app }) => {

@@ -21,7 +21,15 @@ export function PullToRefresh({ scrollRef, state, children }: PullToRefreshProps
       <Box
         ref={scrollRef}
         data-testid="server-list-scroll"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain', userSelect: 'none' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          userSelect: 'none',
+          // A pull that starts on a card is not a press of that card.
+          ...(distance > 0 && { '& .MuiTouchRipple-root': { display: 'none' } }),
+        }}
       >
         {children}
       </Box>

@@ -51,6 +51,7 @@ export function usePullToRefresh(
     let pulled = 0;
     let suppressClick = false;
     let wheelTotal = 0;
+    let wheelBurstAtTop = false;
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
     const atTop = () => element.scrollTop <= 0;
@@ -98,22 +99,22 @@ export function usePullToRefresh(
       event.preventDefault();
     };
     const onWheel = (event: WheelEvent) => {
-      if (refreshingRef.current || !atTop() || event.deltaY >= 0) {
-        if (wheelTotal > 0 && event.deltaY > 0) {
-          wheelTotal = 0;
-          setDistance(0);
-        }
-        return;
-      }
-      wheelTotal += -event.deltaY * (event.deltaMode === 1 ? 16 : 1);
-      setDistance(Math.min(MAX_PULL, wheelTotal * DAMPING));
+      // Only a burst that begins at the top pulls: scrolling up to the top and overshooting does not.
+      if (wheelTimer === undefined) wheelBurstAtTop = atTop();
       clearTimeout(wheelTimer);
       wheelTimer = setTimeout(() => {
+        wheelTimer = undefined;
         const reached = wheelTotal * DAMPING >= PULL_THRESHOLD;
         wheelTotal = 0;
         if (reached) void refresh();
         else setDistance(0);
       }, WHEEL_IDLE_MS);
+      if (refreshingRef.current || !wheelBurstAtTop || !atTop() || event.deltaY >= 0) {
+        wheelTotal = 0;
+        return;
+      }
+      wheelTotal += -event.deltaY * (event.deltaMode === 1 ? 16 : 1);
+      setDistance(Math.min(MAX_PULL, wheelTotal * DAMPING));
     };
 
     element.addEventListener('touchstart', onTouchStart, { passive: true });
