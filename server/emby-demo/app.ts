@@ -65,6 +65,7 @@ export class DemoApp {
     const demoUser = this.auth.users[0];
     this.userData = new UserDataStore((userId) => demoSeed(this.library, userId === demoUser?.Id));
     this.engine = new ItemsEngine(this.library, this.userData);
+    if (config.items > 0) this.engine.warm();
     if (config.testHooks) {
       this.hooks = new TestHooks({
         resetUserData: () => this.userData.reset(),

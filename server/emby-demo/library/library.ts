@@ -1,3 +1,4 @@
+import { rankSortNames } from '../query/sort';
 import type { GenreDef, LibraryItem } from './model';
 
 /** The item graph with the indexes the queries need; built once, read-only afterwards. */
@@ -24,6 +25,7 @@ export class Library {
     for (const g of genres) this.genres.set(g.Id, g);
     this.views = items.filter((i) => i.Type === 'CollectionFolder');
     this.media = items.filter((i) => i.Type !== 'CollectionFolder' && i.Type !== 'Person' && i.Type !== 'Genre');
+    rankSortNames([...this.views, ...this.media]);
   }
 
   get(id: string): LibraryItem | undefined {

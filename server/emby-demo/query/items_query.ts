@@ -66,25 +66,33 @@ export interface QueryPage {
 }
 
 const MAX_CACHED_ORDERS = 64;
+const MAX_CACHED_RESULTS = 64;
 
-/** Filtering, sorting and paging over the library; sorted orders of the whole library are cached. */
+type Candidates = { list: LibraryItem[] } | { test: (item: LibraryItem) => boolean };
+
+/**
+ * Filtering, sorting and paging over the library. The sorted order of the whole library is computed once per
+ * sort (and user-data version where the sort depends on it), and the filtered result of a query is kept, so
+ * that the following pages of a large library cost no more than slicing.
+ */
 export class ItemsEngine {
-  private readonly orders = new Map<string, Map<string, number>>();
+  private readonly orders = new Map<string, LibraryItem[]>();
+  private readonly results = new Map<string, LibraryItem[]>();
 
   constructor(
     private readonly library: Library,
     private readonly userData: UserDataStore,
   ) {}
 
-  private candidates(q: ItemsQuery): LibraryItem[] {
+  private candidates(q: ItemsQuery): Candidates {
     const lib = this.library;
-    if (q.ids.length) return q.ids.map((id) => lib.get(id)).filter((i): i is LibraryItem => !!i);
+    if (q.ids.length) return { list: q.ids.map((id) => lib.get(id)).filter((i): i is LibraryItem => !!i) };
     if (q.parentId) {
-      if (!q.recursive) return lib.childrenOf(q.parentId);
+      if (!q.recursive) return { list: lib.childrenOf(q.parentId) };
       const below = lib.descendantsOf(q.parentId);
-      return lib.media.filter((i) => below.has(i.Id));
+      return { test: (i) => below.has(i.Id) };
     }
-    return q.recursive ? lib.media : lib.views;
+    return q.recursive ? { test: (i) => i.Type !== 'CollectionFolder' } : { list: lib.views };
   }
 
   private isPlayed(userId: string, item: LibraryItem): boolean {
@@ -139,30 +147,53 @@ export class ItemsEngine {
     return true;
   }
 
-  /** Rank of every item in the order of `sort`, computed once per order (and user-data version where it matters). */
-  private rankFor(sort: SortSpec[], userId: string): Map<string, number> | null {
-    if (sort.some((s) => s.key === 'random')) return null;
+  /** Sorts the orders a library screen opens with, so that even its first page is answered at once. */
+  warm(): void {
+    this.sortedAll(parseSort(['DateCreated', 'SortName'], ['Descending']), '');
+    this.sortedAll(parseSort(['SortName'], ['Ascending']), '');
+  }
+
+  private sortedAll(sort: SortSpec[], userId: string): LibraryItem[] {
     const perUser = sort.some((s) => USER_SORT_KEYS.has(s.key));
     const key = `${sort.map((s) => `${s.key}:${s.descending ? 'd' : 'a'}`).join(',')}|${perUser ? `${userId}@${this.userData.version(userId)}` : ''}`;
-    let rank = this.orders.get(key);
-    if (!rank) {
-      const all = sortItems([...this.library.views, ...this.library.media], sort, (id) => this.userData.get(userId, id));
-      rank = new Map(all.map((item, i) => [item.Id, i]));
-      if (this.orders.size >= MAX_CACHED_ORDERS) this.orders.delete(this.orders.keys().next().value!);
-      this.orders.set(key, rank);
+    let order = this.orders.get(key);
+    if (!order) {
+      order = sortItems([...this.library.views, ...this.library.media], sort, (id) => this.userData.get(userId, id));
+      remember(this.orders, key, order, MAX_CACHED_ORDERS);
     }
-    return rank;
+    return order;
+  }
+
+  private evaluate(q: ItemsQuery, userId: string): LibraryItem[] {
+    const from = this.candidates(q);
+    const random = q.sort.some((s) => s.key === 'random');
+    if ('list' in from) {
+      const found = from.list.filter((item) => this.matches(q, userId, item));
+      if (!q.sort.length) return found;
+      if (random) return sortItems(found, q.sort, (id) => this.userData.get(userId, id));
+      const rank = new Map(this.sortedAll(q.sort, userId).map((item, i) => [item.Id, i]));
+      return found.sort((a, b) => rank.get(a.Id)! - rank.get(b.Id)!);
+    }
+    const source = q.sort.length && !random ? this.sortedAll(q.sort, userId) : this.library.media;
+    const found = source.filter((item) => from.test(item) && this.matches(q, userId, item));
+    return random ? sortItems(found, q.sort, (id) => this.userData.get(userId, id)) : found;
   }
 
   run(q: ItemsQuery, userId: string): QueryPage {
-    let found = this.candidates(q).filter((item) => this.matches(q, userId, item));
-    if (q.sort.length) {
-      const rank = this.rankFor(q.sort, userId);
-      found = rank
-        ? found.sort((a, b) => rank.get(a.Id)! - rank.get(b.Id)!)
-        : sortItems(found.slice(), q.sort, (id) => this.userData.get(userId, id));
+    let found: LibraryItem[];
+    if (q.sort.some((s) => s.key === 'random')) found = this.evaluate(q, userId);
+    else {
+      const key = `${userId}@${this.userData.version(userId)}|${JSON.stringify({ ...q, startIndex: 0, limit: 0 }, (_k, v: unknown) => (v instanceof Set ? [...v] : v))}`;
+      const hit = this.results.get(key);
+      found = hit ?? this.evaluate(q, userId);
+      if (!hit) remember(this.results, key, found, MAX_CACHED_RESULTS);
     }
     const end = q.limit === undefined ? undefined : q.startIndex + q.limit;
     return { items: found.slice(q.startIndex, end), total: found.length };
   }
+}
+
+function remember<V>(cache: Map<string, V>, key: string, value: V, max: number): void {
+  if (cache.size >= max) cache.delete(cache.keys().next().value!);
+  cache.set(key, value);
 }

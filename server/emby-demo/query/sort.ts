@@ -4,13 +4,27 @@ import type { UserDataRecord } from '../state/user_data';
 type SortValue = string | number | undefined;
 type SortKey = (item: LibraryItem, ud: UserDataRecord) => SortValue;
 
+const collator = new Intl.Collator('zh-Hans-CN', { numeric: true, sensitivity: 'base' });
+const nameRanks = new WeakMap<LibraryItem, number>();
+
+/**
+ * Ranks every item by SortName with the collator once; sorts then compare numbers, which keeps the first
+ * sort of a large library fast.
+ */
+export function rankSortNames(items: LibraryItem[]): void {
+  const sorted = [...items].sort((a, b) => collator.compare(a.SortName, b.SortName) || Number(a.Id) - Number(b.Id));
+  sorted.forEach((item, i) => nameRanks.set(item, i));
+}
+
+const nameRank = (i: LibraryItem): number => nameRanks.get(i) ?? Number.MAX_SAFE_INTEGER;
+
 const source = (i: LibraryItem) => i.sources?.[0];
 const video = (i: LibraryItem) => source(i)?.media.streams.find((s) => s.Type === 'Video');
 const time = (text: string | undefined) => (text ? Date.parse(text) : undefined);
 
 /** Emby's sort names the app sends, mapped to the value each compares. */
 const SORT_KEYS: Record<string, SortKey> = {
-  sortname: (i) => i.SortName,
+  sortname: nameRank,
   name: (i) => i.Name.toLowerCase(),
   filename: (i) => (i.Path ? i.Path.slice(i.Path.lastIndexOf('/') + 1).toLowerCase() : undefined),
   isfolder: (i) => (i.IsFolder ? 0 : 1),
@@ -51,14 +65,11 @@ export function parseSort(sortBy: string[], sortOrder: string[]): SortSpec[] {
   }));
 }
 
-const collator = new Intl.Collator('zh-Hans-CN', { numeric: true, sensitivity: 'base' });
-
 function compareValues(a: SortValue, b: SortValue): number {
   if (a === b) return 0;
   // Items without the value come first when ascending, as Emby orders missing values lowest.
   if (a === undefined) return -1;
   if (b === undefined) return 1;
-  if (typeof a === 'string' && typeof b === 'string') return collator.compare(a, b);
   return a < b ? -1 : 1;
 }
 
@@ -67,6 +78,13 @@ function compareValues(a: SortValue, b: SortValue): number {
  * (IsFavoriteOrLiked,Random: favourites first, each group shuffled).
  */
 export function sortItems(items: LibraryItem[], specs: SortSpec[], userData: (id: string) => UserDataRecord): LibraryItem[] {
+  const keys = specs.map((s) => s.key).join(',');
+  if (keys === 'random') return shuffle(items);
+  if (keys === 'isfavoriteorliked,random') {
+    const favourites = items.filter((i) => userData(i.Id).IsFavorite);
+    const others = items.filter((i) => !userData(i.Id).IsFavorite);
+    return [...shuffle(favourites), ...shuffle(others)];
+  }
   const keyed = specs
     .map((s) => {
       if (s.key === 'random') {
@@ -81,22 +99,29 @@ export function sortItems(items: LibraryItem[], specs: SortSpec[], userData: (id
       return Object.hasOwn(SORT_KEYS, s.key) ? { fn: SORT_KEYS[s.key], descending: s.descending } : undefined;
     })
     .filter((k): k is { fn: SortKey; descending: boolean } => k !== undefined);
-  const values = new Map<string, SortValue[]>();
-  for (const item of items) {
+  const rows = items.map((item) => {
     const ud = userData(item.Id);
-    values.set(item.Id, keyed.map((k) => k.fn(item, ud)));
-  }
-  return items.sort((x, y) => {
-    const vx = values.get(x.Id)!;
-    const vy = values.get(y.Id)!;
+    return { item, values: keyed.map((k) => k.fn(item, ud)), rank: nameRank(item) };
+  });
+  rows.sort((x, y) => {
     for (let k = 0; k < keyed.length; k++) {
-      const c = compareValues(vx[k], vy[k]);
+      const c = compareValues(x.values[k], y.values[k]);
       if (c !== 0) return keyed[k].descending ? -c : c;
     }
-    return compareValues(x.SortName, y.SortName) || compareValues(Number(x.Id), Number(y.Id));
+    return x.rank - y.rank || Number(x.item.Id) - Number(y.item.Id);
   });
+  rows.forEach((row, i) => (items[i] = row.item));
+  return items;
 }
 
 export function isKnownSortKey(key: string): boolean {
   return key === 'random' || Object.hasOwn(SORT_KEYS, key);
+}
+
+function shuffle<T>(list: T[]): T[] {
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(Math.random() * (i + 1));
+    [list[i], list[j]] = [list[j], list[i]];
+  }
+  return list;
 }
