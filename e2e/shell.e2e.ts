@@ -32,6 +32,17 @@ test.describe('navigation shell', () => {
     await expect(visibleHeading(page, '连接')).toBeVisible();
   });
 
+  test('a tap on a site opens the shell; back there returns to the server list', async ({ page, app, demo }) => {
+    await demo.reset();
+    await page.goto(app.url);
+    await page.getByText('Lumora 演示服务器').click();
+    await expectPath(page, '/emby');
+    await expect(destination(page, '首页')).toHaveAttribute('aria-current', 'page');
+    await page.goBack();
+    await expectPath(page, '/home');
+    await expect(visibleHeading(page, '连接')).toBeVisible();
+  });
+
   test('bar below 550, rail from 550, and resizing keeps both branch stacks and scroll', async ({ page, app }) => {
     await page.setViewportSize({ width: 549, height: 891 });
     await page.goto(`${app.url}/emby`);
@@ -95,6 +106,18 @@ test.describe('navigation shell', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expectPath(page, '/emby');
     await expect(nav(page)).toBeVisible();
+  });
+
+  test('a deep link gets its entries below once the user touches the page, so back stays in the app', async ({ page, app }) => {
+    await page.goto(`${app.url}/season/s1`);
+    await expect(visibleHeading(page, '季')).toBeVisible();
+    const before = await page.evaluate(() => history.length);
+    await visibleHeading(page, '季').click();
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2);
+    await page.goBack();
+    await expectPath(page, '/emby');
+    await page.goBack();
+    await expectPath(page, '/home');
   });
 
   test('a reload keeps the whole stack under the page', async ({ page, app }) => {

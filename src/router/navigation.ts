@@ -37,12 +37,14 @@ function current(): model.NavState {
   return useNavStore.getState().state;
 }
 
-function commit(next: model.NavState): Promise<void> {
+async function commit(next: model.NavState): Promise<void> {
   const before = model.topPage(current()).key;
   useNavStore.setState({ state: next });
   if (model.topPage(next).key !== before) closeOverlaysOnNavigate();
-  saveNavigation(next, model.steps(next));
-  return driver ? driver.reconcile(model.steps(next)) : Promise.resolve();
+  if (!driver) return;
+  const history = driver;
+  await history.reconcile(model.steps(next));
+  saveNavigation(next, history.mirror);
 }
 
 /** Replaces the whole stack with the one `location` stands for ("/emby": the shell on branch 0). */
@@ -111,14 +113,35 @@ export function startNavigation(win: Window = window): () => void {
   } else {
     const state = model.stackFor(location);
     useNavStore.setState({ state });
-    history.start(model.steps(state));
-    saveNavigation(state, model.steps(state));
+    const all = model.steps(state);
+    history.start(all.slice(-1));
+    saveNavigation(state, history.mirror);
   }
+  const stopWriting = writeEntriesOnFirstInteraction(win);
   const stop = history.listen(onUserTraversal);
   return () => {
     stop();
+    stopWriting();
     if (driver === history) driver = null;
   };
+}
+
+/**
+ * Chromium skips on back the history entries a page added before the user touched it, so the entries
+ * under a deep-linked page are written on the first interaction instead; until then the page has one.
+ */
+function writeEntriesOnFirstInteraction(win: Window): () => void {
+  const events = ['pointerdown', 'keydown'] as const;
+  const write = () => {
+    remove();
+    void enqueue(() => commit(current()));
+  };
+  const remove = () => events.forEach((type) => win.removeEventListener(type, write, true));
+  const steps = model.steps(current());
+  const mirror = driver?.mirror ?? [];
+  if (steps.length === mirror.length && steps.every((step, i) => mirror[i].key === step.key)) return () => {};
+  events.forEach((type) => win.addEventListener(type, write, true));
+  return remove;
 }
 
 /** The one router of the app, for code that prefers an object to the functions above. */
