@@ -245,6 +245,23 @@ test.describe('adding, editing and deleting', () => {
     expect(await demo.requests()).toEqual([]);
   });
 
+  test('an edit the server refuses keeps the dialog open and the site as it was', async ({ page, app, demo }) => {
+    await openHome(page, app.url);
+    await addSite(page, demo.url, 'guest', 'guest');
+    await expect(siteButton(page, SERVER_NAME, 'guest')).toBeVisible();
+
+    const form = await openEdit(page, SERVER_NAME);
+    await form.getByLabel('用户名').fill('demo');
+    await form.getByRole('button', { name: '修改', exact: true }).click();
+    await expect(toast(page, '服务器异常，请稍后重试！')).toBeVisible();
+    await expect(form.getByLabel('用户名')).toHaveValue('demo');
+    await expect(page.getByText('修改成功')).toHaveCount(0);
+
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(siteButton(page, SERVER_NAME, 'guest')).toBeVisible();
+    await expect((await openEdit(page, SERVER_NAME)).getByLabel('用户名')).toHaveValue('guest');
+  });
+
   test('invalid edits show their message and send nothing', async ({ page, app, demo }) => {
     await openHome(page, app.url);
     await addSite(page, demo.url, 'guest', 'guest');
