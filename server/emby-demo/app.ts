@@ -107,6 +107,9 @@ export class DemoApp {
     applyCors(req, res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
+      // A browser's preflight is answered before the hooks: faults are meant for the request it precedes,
+      // and the log shows what the app sent.
+      if (req.method === 'OPTIONS') return answerPreflight(res);
       if (this.hooks) {
         if (url.pathname.startsWith('/__test/')) {
           if (!(await this.hooks.handle(req, res, url.pathname))) sendText(res, 404, 'Not found');
@@ -115,7 +118,6 @@ export class DemoApp {
         this.hooks.record(req, url);
         if (await this.hooks.applyFault(req, res, url.pathname)) return;
       }
-      if (req.method === 'OPTIONS') return answerPreflight(res);
       await this.dispatch(req, res, url);
     } catch (error) {
       if (res.headersSent) {

@@ -53,6 +53,15 @@ describe('faults', () => {
     text(await res.text());
   });
 
+  it('a preflight is neither faulted nor logged', async () => {
+    await hook('faults', 'POST', { pattern: '/Views', status: 500 });
+    const res = await fetch(`${demo.url}/emby/Users/${me.userId}/Views`, { method: 'OPTIONS', headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'GET' } });
+    expect(res.status).toBe(200);
+    expect((await views()).status).toBe(500);
+    const log = (await (await hook('requests')).json()) as { method: string }[];
+    expect(log.map((r) => r.method)).toEqual(['GET']);
+  });
+
   it('a dropped connection fails the request', async () => {
     await hook('faults', 'POST', { pattern: '/Views', drop: true });
     await expect(views()).rejects.toThrow();

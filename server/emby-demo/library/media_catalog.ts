@@ -41,7 +41,7 @@ function rate(text: string | undefined): number | undefined {
 function toStream(s: ProbeStream, audioTitles: string[]): StreamInfo {
   const language = s.tags?.language && s.tags.language !== 'und' ? s.tags.language : undefined;
   if (s.codec_type === 'video') {
-    const label = s.height && s.height >= 720 ? `${s.height}p` : s.height ? `${s.height}p` : 'SD';
+    const label = s.height ? `${s.height}p` : 'SD';
     return {
       Codec: s.codec_name,
       Type: 'Video',

@@ -21,7 +21,16 @@ function envelope(result: unknown): Record<string, unknown> {
   return { code: 200, type: 'success', message: 'ok', result, extras: null, time: new Date().toISOString() };
 }
 
+const SUBSCRIBE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>订阅</title></head><body><h1>演示订阅页</h1><p>这是演示服务器的订阅页。在演示模式下，设备会自动分配到 demo 账号。</p></body></html>`;
+
 export function quickLinkRoute(app: DemoApp, path: string): ((req: IncomingMessage, res: ServerResponse) => void) | null {
+  if (path === '/subscribe') {
+    return (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(SUBSCRIBE_PAGE) });
+      res.end(SUBSCRIBE_PAGE);
+    };
+  }
   const m = PATH.exec(path);
   if (!m) return null;
   return (req, res) => {
