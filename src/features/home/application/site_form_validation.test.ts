@@ -34,6 +34,7 @@ describe('server address', () => {
 });
 
 describe('port', () => {
+  // Any non-empty text used to pass, and a port like "80a" or 70000 was stored unusable.
   it.each([
     ['', 'Please enter your port'],
     ['8096', null],
