@@ -34,7 +34,7 @@ describe('server address', () => {
 });
 
 describe('port', () => {
-  // Any non-empty text used to pass, and a port like "80a" or 70000 was stored unusable.
+  // Any non-empty text used to pass the form, although "80a" or 70000 can never be a usable port.
   it.each([
     ['', 'Please enter your port'],
     ['8096', null],
