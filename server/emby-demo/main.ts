@@ -63,8 +63,12 @@ async function main(): Promise<void> {
   }
   const server = await startDemoServer(opts);
   console.log(`Emby demo server on ${server.url}${opts.testHooks ? ' (test hooks on)' : ''}${opts.items ? ` with ${opts.items} generated items` : ''}`);
-  // Only the account names are printed; the passwords are settings and stay out of the log.
-  console.log(`Accounts: ${opts.accounts.map((a) => `"${a.name}"`).join(', ')} (defaults: demo/demo, guest/guest)`);
+  // A password is printed only while it is the well-known default; one set by the user stays out of the log.
+  const defaults: Record<string, string> = { demo: 'demo', guest: 'guest' };
+  const described = opts.accounts.map((a) =>
+    defaults[a.name] === a.password ? `"${a.name}" (password "${a.password}")` : `"${a.name}" (password as configured)`,
+  );
+  console.log(`Accounts: ${described.join(', ')}`);
   const stop = () => {
     void server.close().then(() => process.exit(0));
   };

@@ -83,7 +83,7 @@ describe('faults', () => {
     expect((await views()).status).toBe(200);
   });
 
-  it.each([{}, { pattern: '' }, { pattern: 'x', status: '500' }, { pattern: '/(/' }])('refuses the fault %j', async (fault) => {
+  it.each([{}, { pattern: '' }, { pattern: 'x', status: '500' }, { pattern: 'x', status: 42 }, { pattern: 'x', times: 0 }, { pattern: '/(/' }])('refuses the fault %j', async (fault) => {
     expect((await hook('faults', 'POST', fault)).status).toBe(400);
   });
 });

@@ -49,6 +49,11 @@ function validFault(body: unknown): Fault {
   check('drop', 'boolean');
   check('body', 'string');
   check('times', 'number');
+  if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)) {
+    throw new HttpError(400, 'status must be an HTTP status code');
+  }
+  if (f.delayMs !== undefined && !((f.delayMs as number) >= 0)) throw new HttpError(400, 'delayMs must not be negative');
+  if (f.times !== undefined && !(Number.isInteger(f.times) && (f.times as number) >= 1)) throw new HttpError(400, 'times must be a whole number from 1');
   try {
     compile(f.pattern);
   } catch {

@@ -71,7 +71,9 @@ export function itemRoutes(app: DemoApp): Route[] {
       page(app, ctx, result.items, result.total);
     }),
     route('GET', '/Users/{UserId}/Items/{Id}', 'user', (ctx) => {
-      const item = itemOr404(app, ctx.params.Id);
+      // People can be opened in full too, as Emby allows; they are not part of any list query.
+      const item = app.library.get(ctx.params.Id);
+      if (!item) throw new HttpError(404, `Item ${ctx.params.Id} not found`);
       sendJson(ctx.res, 200, itemDto(item, dtoContext(app, ctx, true)));
     }),
     route('GET', '/Items/{Id}/Similar', 'user', (ctx) => {

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { DemoApp } from '../app';
 import { HttpError, sendEmpty, sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
+import { embyDate } from '../library/dates';
 import { mediaSourceDto, stripUndefined } from '../library/dto';
 import { parseEmbyAuthorization } from '../state/auth';
 import type { UserDataRecord } from '../state/user_data';
@@ -52,7 +53,7 @@ function report(app: DemoApp, kind: 'start' | 'progress' | 'stop') {
     const r = await readReport(ctx);
     const item = itemOr404(app, r.ItemId);
     const runTime = item.sources?.[0]?.media.runTimeTicks ?? 0;
-    const now = new Date().toISOString();
+    const now = embyDate();
     app.userData.update(ctx.user!.Id, item.Id, (d): UserDataRecord => {
       const next = { ...d, LastPlayedDate: now, hiddenFromResume: false };
       if (r.PositionTicks === undefined) return next;

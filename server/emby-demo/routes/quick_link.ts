@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { DemoApp } from '../app';
 import { sendJson } from '../http/respond';
+import { embyDate } from '../library/dates';
 
 const PATH = /^\/api\/vossUser\/quickLinkInfo\/([^/]+)$/;
 const deviceTokens = new WeakMap<DemoApp, Map<string, string>>();
@@ -18,7 +19,7 @@ function tokenFor(app: DemoApp, deviceId: string): string {
 }
 
 function envelope(result: unknown): Record<string, unknown> {
-  return { code: 200, type: 'success', message: 'ok', result, extras: null, time: new Date().toISOString() };
+  return { code: 200, type: 'success', message: 'ok', result, extras: null, time: embyDate() };
 }
 
 const SUBSCRIBE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">

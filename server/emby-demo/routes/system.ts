@@ -1,6 +1,7 @@
 import type { DemoApp } from '../app';
 import { SERVER_VERSION } from '../app';
 import { HttpError, sendJson } from '../http/respond';
+import { embyDate } from '../library/dates';
 import { route, type Route } from '../http/router';
 import { parseEmbyAuthorization, type DemoUser } from '../state/auth';
 
@@ -15,8 +16,8 @@ export function userDto(app: DemoApp, user: DemoUser): Record<string, unknown> {
     HasConfiguredEasyPassword: false,
     EnableAutoLogin: false,
     DateCreated: '2023-01-01T00:00:00.0000000Z',
-    LastLoginDate: new Date().toISOString(),
-    LastActivityDate: new Date().toISOString(),
+    LastLoginDate: embyDate(),
+    LastActivityDate: embyDate(),
     Configuration: {
       PlayDefaultAudioTrack: true,
       SubtitleLanguagePreference: '',

@@ -1,6 +1,7 @@
 import type { DemoApp } from '../app';
 import { sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
+import { embyDate } from '../library/dates';
 import type { LibraryItem } from '../library/model';
 import { userDataDto } from '../library/user_data_dto';
 import { itemOr404 } from './items';
@@ -28,7 +29,7 @@ function setPlayed(app: DemoApp, value: boolean) {
   return (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
     const date = ctx.query.str('DatePlayed');
-    const when = date && !Number.isNaN(Date.parse(date)) ? new Date(date).toISOString() : new Date().toISOString();
+    const when = embyDate(date && !Number.isNaN(Date.parse(date)) ? new Date(date) : new Date());
     for (const target of playable(app, item)) {
       app.userData.update(ctx.user!.Id, target.Id, (d) =>
         value

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { embyDate } from '../library/dates';
 
 export interface DemoUser {
   Id: string;
@@ -62,7 +63,7 @@ export class AuthStore {
       device: info.device,
       deviceId: info.deviceid,
       version: info.version,
-      created: new Date().toISOString(),
+      created: embyDate(),
     };
     this.sessions.set(session.token, session);
     return session;
