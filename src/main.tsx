@@ -9,9 +9,12 @@ import { openStore } from '@/helper/store';
 import { startNavigation } from '@/router/navigation';
 
 const root = createRoot(document.getElementById('root')!);
+let starting = false;
 
 /** Opens every service the screens read synchronously, in order, before the first render. */
 async function start(): Promise<void> {
+  if (starting) return; // a second tap on "重试" while the first attempt runs
+  starting = true;
   try {
     const preferences = LocalStoragePreferences.open();
     const store = await openStore();
@@ -23,6 +26,8 @@ async function start(): Promise<void> {
     console.error('start-up failed', error);
     root.render(<StartupError error={error} onRetry={() => void start()} />);
     return;
+  } finally {
+    starting = false;
   }
   startNavigation();
   root.render(<App />);
