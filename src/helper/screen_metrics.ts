@@ -7,7 +7,11 @@ export interface ScreenMetrics {
   readonly pixelRatio: number;
 }
 
+// Outside a browser (unit tests in Node) the layout is measured as on a common phone.
+const NO_WINDOW: ScreenMetrics = { width: 411, height: 891, pixelRatio: 1 };
+
 function currentMetrics(): ScreenMetrics {
+  if (typeof window === 'undefined') return NO_WINDOW;
   return { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio || 1 };
 }
 
