@@ -3,16 +3,16 @@ import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { push } from '@/router/navigation';
 
-/** "连接" with the gear to the settings; on pointer devices also a refresh button for mouse and keyboard. */
+/** "连接" with the gear to the settings; with a mouse or trackpad at hand also a refresh button, reachable by keyboard. */
 export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () => void; readonly refreshing: boolean }) {
-  const finePointer = useMediaQuery('(hover: hover) and (pointer: fine)', { noSsr: true });
+  const hasFinePointer = useMediaQuery('(any-pointer: fine)', { noSsr: true });
   return (
     <AppBar position="static">
       <Toolbar sx={{ minHeight: 64 }}>
         <Typography component="h1" sx={{ flex: 1, fontSize: 30, fontWeight: 700 }}>
           连接
         </Typography>
-        {finePointer && (
+        {hasFinePointer && (
           <Tooltip title="刷新">
             <span>
               <IconButton aria-label="刷新" onClick={onRefresh} disabled={refreshing}>

@@ -57,6 +57,12 @@ export function usePullToRefresh(
     const atTop = () => element.scrollTop <= 0;
     const track = (y: number) => {
       if (startY === null) return false;
+      // Scrolled away from the top (the finger went up first): a later pull counts from here.
+      if (!atTop()) {
+        startY = y;
+        pulled = 0;
+        return false;
+      }
       pulled = Math.min(MAX_PULL, Math.max(0, (y - startY) * DAMPING));
       setDistance(pulled);
       return pulled > 0;
