@@ -161,7 +161,7 @@ export function itemDto(item: LibraryItem, ctx: DtoContext): Dto {
     ExternalUrls: want('ExternalUrls') && item.ExternalUrls ? item.ExternalUrls : undefined,
     MediaSources: want('MediaSources') && item.sources ? item.sources.map((s) => stripUndefined(mediaSourceDto(item, s, ctx.token))) : undefined,
     CriticRating: want('CriticRating') ? item.CriticRating : undefined,
-    ProductionLocations: want('ProductionLocations') && item.Type === 'Movie' ? ['China'] : undefined,
+    ProductionLocations: want('ProductionLocations') && item.Type === 'Movie' ? [/[\u4e00-\u9fff]/.test(item.Name) ? 'China' : 'United States of America'] : undefined,
     Path: want('Path') ? item.Path : undefined,
     OfficialRating: want('OfficialRating') ? item.OfficialRating : undefined,
     Overview: want('Overview') ? item.Overview : undefined,
