@@ -6,8 +6,11 @@ import type { HomeServerNotifier } from '../application/home_server_notifier';
 import type { SiteFormActions } from '../application/site_form_actions';
 import type { HomeData } from '../application/home_data';
 
+/** What the server list's screen provides to its views and dialogs for one visit. */
 export interface HomeScopeValue {
+  /** `homeSearchQueryNotifierProvider`: the search text, debounced. */
   readonly search: HomeSearchQueryNotifier;
+  /** `homeServerNotifierProvider`: the add form's entries, the offered page and the list's operations. */
   readonly server: HomeServerNotifier;
   readonly data: HomeData;
   readonly actions: SiteFormActions;
