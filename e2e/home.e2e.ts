@@ -321,6 +321,27 @@ test.describe('pulling the list down asks the quick-link service again', () => {
   }
 });
 
+test.describe('the forms open at the right-hand centre, or over the whole screen where they do not fit', () => {
+  for (const [size, viewport, fullScreen] of [
+    ['a phone', { width: 411, height: 891 }, true],
+    ['a tablet', { width: 1280, height: 800 }, false],
+  ] as const) {
+    test(`on ${size}`, async ({ page, app }) => {
+      await page.setViewportSize(viewport);
+      await openHome(page, app.url);
+      await page.getByRole('button', { name: '添加连接' }).click();
+      const frame = (await dialog(page, '添加连接').getByTestId('form-frame').boundingBox())!;
+      if (fullScreen) {
+        expect(frame).toEqual({ x: 0, y: 0, width: viewport.width, height: viewport.height });
+      } else {
+        expect(frame.width).toBeLessThan(viewport.width / 2);
+        expect(viewport.width - (frame.x + frame.width)).toBeLessThanOrEqual(32);
+        expect(Math.abs(frame.y + frame.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(2);
+      }
+    });
+  }
+});
+
 test('searching filters the list by server name or host', async ({ page, app }) => {
   await openHome(page, app.url);
   await expect(siteCards(page)).toHaveCount(1);

@@ -25,6 +25,7 @@ export function FormDialogFrame({ title, picture, submitLabel, onSubmit, onClose
   };
   return (
     <Paper
+      data-testid="form-frame"
       elevation={fullScreen ? 0 : 3}
       sx={{
         // On a phone the form takes the whole screen, whatever padding the dialog layer puts around it.
