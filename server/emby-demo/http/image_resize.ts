@@ -36,7 +36,8 @@ export function targetSize(orig: { width: number; height: number }, r: ResizeReq
   if (r.height) scale = Math.min(scale, r.height / orig.height);
   if (r.maxWidth) scale = Math.min(scale, r.maxWidth / orig.width);
   if (r.maxHeight) scale = Math.min(scale, r.maxHeight / orig.height);
-  const even = (n: number) => Math.max(2, Math.round(n / 2) * 2);
+  // Even sizes suit the encoder; rounding down keeps the picture within the requested bounds.
+  const even = (n: number) => Math.max(2, Math.floor(n / 2) * 2);
   return scale >= 1 ? orig : { width: even(orig.width * scale), height: even(orig.height * scale) };
 }
 
