@@ -37,7 +37,7 @@ export function targetSize(orig: { width: number; height: number }, r: ResizeReq
   if (r.maxWidth) scale = Math.min(scale, r.maxWidth / orig.width);
   if (r.maxHeight) scale = Math.min(scale, r.maxHeight / orig.height);
   // Even sizes suit the encoder; rounding down keeps the picture within the requested bounds.
-  const even = (n: number) => Math.max(2, Math.floor(n / 2) * 2);
+  const even = (n: number) => Math.max(2, Math.floor(n / 2 + 1e-9) * 2);
   return scale >= 1 ? orig : { width: even(orig.width * scale), height: even(orig.height * scale) };
 }
 
