@@ -18,7 +18,7 @@ const ROOTS = [
 ];
 
 const source = process.argv[2] ?? '/work/shared/reference/emby-openapi.json';
-const spec = JSON.parse(readFileSync(source, 'utf8')) as { definitions: Record<string, unknown> };
+const openapi = JSON.parse(readFileSync(source, 'utf8')) as { definitions: Record<string, unknown> };
 const out: Record<string, unknown> = {};
 
 function visit(node: unknown): void {
@@ -32,7 +32,7 @@ function visit(node: unknown): void {
 
 function take(name: string): void {
   if (name in out) return;
-  const def = spec.definitions[name];
+  const def = openapi.definitions[name];
   if (!def) throw new Error(`definition ${name} not found`);
   out[name] = def;
   visit(def);
