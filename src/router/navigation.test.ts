@@ -51,3 +51,23 @@ describe('navigation over the History API', () => {
     error.mockRestore();
   });
 });
+
+describe('reload', () => {
+  it('restores the saved stack of the reloaded entry, and ignores a save with an unknown route', async () => {
+    startAt('/home');
+    await push('/mine');
+    await push('/about');
+    stop?.();
+    stop = startNavigation(window);
+    expect(useNavStore.getState().state.root.map((e) => (e.kind === 'page' ? e.page.location : 'shell'))).toEqual(['/home', '/mine', '/about']);
+
+    stop?.();
+    const saved = JSON.parse(sessionStorage.getItem('lumora.navigation')!);
+    saved.state.root[1].page.route.name = 'gone';
+    sessionStorage.setItem('lumora.navigation', JSON.stringify(saved));
+    stop = startNavigation(window);
+    expect(useNavStore.getState().state.root).toHaveLength(3);
+    expect(top()).toBe('/about');
+    expect(window.history.state?.depth).toBe(0);
+  });
+});
