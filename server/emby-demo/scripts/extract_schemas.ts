@@ -1,7 +1,7 @@
 /**
  * Copies the response schemas the demo server must satisfy (and everything they reference) out of Emby's
  * OpenAPI definition into testing/emby_schemas.json, so the tests run without the 1.7 MB original.
- * Run: npx tsx server/emby-demo/scripts/extract_schemas.ts [path/to/emby-openapi.json]
+ * Run: npx tsx server/emby-demo/scripts/extract_schemas.ts [path/to/emby-openapi.json] (default: reference/emby-openapi.json)
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +17,8 @@ const ROOTS = [
   'UserDto',
 ];
 
-const source = process.argv[2] ?? '/work/shared/reference/emby-openapi.json';
+const here = fileURLToPath(new URL('.', import.meta.url));
+const source = process.argv[2] ?? join(here, '..', '..', '..', 'reference', 'emby-openapi.json');
 const openapi = JSON.parse(readFileSync(source, 'utf8')) as { definitions: Record<string, unknown> };
 const out: Record<string, unknown> = {};
 
@@ -39,6 +40,6 @@ function take(name: string): void {
 }
 
 ROOTS.forEach(take);
-const target = join(fileURLToPath(new URL('.', import.meta.url)), '..', 'testing', 'emby_schemas.json');
+const target = join(here, '..', 'testing', 'emby_schemas.json');
 writeFileSync(target, `${JSON.stringify({ definitions: out })}\n`);
 console.log(`${Object.keys(out).length} definitions written to ${target}`);
