@@ -107,9 +107,12 @@ export class DemoApp {
     applyCors(req, res);
     const url = new URL(req.url ?? '/', 'http://localhost');
     try {
-      // A browser's preflight is answered before the hooks: faults are meant for the request it precedes,
-      // and the log shows what the app sent.
-      if (req.method === 'OPTIONS') return answerPreflight(res);
+      // A browser's preflight stays out of the log, which shows what the app sent; of the faults only the
+      // silent ones (delay, drop) reach it.
+      if (req.method === 'OPTIONS') {
+        if (this.hooks && !url.pathname.startsWith('/__test/') && (await this.hooks.holdPreflight(req, url.pathname))) return;
+        return answerPreflight(res);
+      }
       if (this.hooks) {
         if (url.pathname.startsWith('/__test/')) {
           if (!(await this.hooks.handle(req, res, url.pathname))) sendText(res, 404, 'Not found');

@@ -53,13 +53,33 @@ describe('faults', () => {
     text(await res.text());
   });
 
-  it('a preflight is neither faulted nor logged', async () => {
-    await hook('faults', 'POST', { pattern: '/Views', status: 500 });
-    const res = await fetch(`${demo.url}/emby/Users/${me.userId}/Views`, { method: 'OPTIONS', headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'GET' } });
-    expect(res.status).toBe(200);
+  const preflight = (signal?: AbortSignal) =>
+    fetch(`${demo.url}/emby/Users/${me.userId}/Views`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://a.test', 'Access-Control-Request-Method': 'GET' },
+      signal,
+    });
+
+  it('a preflight passes a status fault untouched, uses none of its times and is not logged', async () => {
+    await hook('faults', 'POST', { pattern: '/Views', status: 500, times: 1 });
+    expect((await preflight()).status).toBe(200);
     expect((await views()).status).toBe(500);
+    expect((await views()).status).toBe(200);
     const log = (await (await hook('requests')).json()) as { method: string }[];
-    expect(log.map((r) => r.method)).toEqual(['GET']);
+    expect(log.map((r) => r.method)).toEqual(['GET', 'GET']);
+  });
+
+  it('a preflight shares the silence of a delay or a drop', async () => {
+    await hook('faults', 'POST', { pattern: '/Views', delayMs: 60_000 });
+    const stop = new AbortController();
+    const pending = preflight(stop.signal).then(() => 'answered', () => 'aborted');
+    const outcome = await Promise.race([pending, new Promise((r) => setTimeout(() => r('held'), 300))]);
+    stop.abort();
+    expect(outcome).toBe('held');
+    expect(await pending).toBe('aborted');
+    await hook('faults', 'DELETE');
+    await hook('faults', 'POST', { pattern: '/Views', drop: true });
+    await expect(preflight()).rejects.toThrow();
   });
 
   it('a dropped connection fails the request', async () => {

@@ -28,6 +28,19 @@ export interface HookTarget {
 
 const MAX_LOG = 10_000;
 
+/** Waits `ms`, or less when the client goes away first, leaving no timer behind a closed connection. */
+function pause(ms: number, req: IncomingMessage): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      req.socket.off('close', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    req.socket.once('close', done);
+  });
+}
+
 function compile(pattern: string): (path: string) => boolean {
   const re = /^\/(.+)\/([a-z]*)$/.exec(pattern);
   if (re) {
@@ -85,7 +98,8 @@ export class TestHooks {
     entry.left -= 1;
     if (entry.left <= 0) this.faults = this.faults.filter((f) => f !== entry);
     const { fault } = entry;
-    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.delayMs) await pause(fault.delayMs, req);
+    if (req.socket.destroyed) return true;
     if (fault.drop) {
       req.socket.destroy();
       return true;
@@ -99,6 +113,23 @@ export class TestHooks {
     });
     res.end(body);
     return true;
+  }
+
+  /**
+   * A preflight shares the silence of its path: a delay holds it and a drop cuts it, as a silent or broken
+   * server would. Answers with a status or body are left to the request itself, so that the page can read
+   * them; a preflight uses up none of a fault's times. True when nothing is left to answer (dropped, or the client left).
+   */
+  async holdPreflight(req: IncomingMessage, path: string): Promise<boolean> {
+    const entry = this.faults.find((f) => f.test(path));
+    if (!entry) return false;
+    if (entry.fault.delayMs) await pause(entry.fault.delayMs, req);
+    if (req.socket.destroyed) return true;
+    if (entry.fault.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    return false;
   }
 
   reset(): void {
