@@ -18,10 +18,7 @@ async function waitForServiceWorkerControl(page: Page) {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-test('a deep route loads and reloads, with the shell revalidated and hashed files cached for good', async ({
-  page,
-  app,
-}) => {
+test('a deep route loads and reloads, with the shell revalidated and hashed files cached for good', async ({ page }) => {
   const cacheHeaders = new Map<string, string>();
   page.on('response', (response) => {
     const path = new URL(response.url()).pathname;
