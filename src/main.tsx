@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { App } from '@/app/app';
 import { provideServices } from '@/app/services';
-import { StartupError } from '@/app/startup_error';
 import { initDevice } from '@/helper/device';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import { loadRuntimeConfig } from '@/helper/runtime_config';
@@ -24,13 +23,23 @@ async function start(): Promise<void> {
     provideServices({ preferences, store, deviceInfo, packageInfo });
   } catch (error) {
     console.error('start-up failed', error);
-    root.render(<StartupError error={error} onRetry={() => void start()} />);
+    void showStartupError(error);
     return;
   } finally {
     starting = false;
   }
   startNavigation();
   root.render(<App />);
+}
+
+/** The failure page loads only when needed; should even that fail, a line of text still says what happened. */
+async function showStartupError(error: unknown): Promise<void> {
+  try {
+    const { StartupError } = await import('@/app/startup_error');
+    root.render(<StartupError error={error} onRetry={() => void start()} />);
+  } catch {
+    root.render(<p role="alert">无法启动 Lumora，请刷新页面重试。</p>);
+  }
 }
 
 void start();

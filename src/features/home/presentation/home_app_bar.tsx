@@ -1,4 +1,4 @@
-import { AppBar, IconButton, Toolbar, Tooltip, Typography, useMediaQuery } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { push } from '@/router/navigation';
@@ -13,19 +13,13 @@ export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () =
           连接
         </Typography>
         {hasFinePointer && (
-          <Tooltip title="刷新">
-            <span>
-              <IconButton aria-label="刷新" onClick={onRefresh} disabled={refreshing}>
-                <RefreshIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
-        )}
-        <Tooltip title="设置">
-          <IconButton edge="end" aria-label="设置" onClick={() => push('/mine')}>
-            <SettingsOutlinedIcon />
+          <IconButton aria-label="刷新" title="刷新" onClick={onRefresh} disabled={refreshing}>
+            <RefreshIcon />
           </IconButton>
-        </Tooltip>
+        )}
+        <IconButton edge="end" aria-label="设置" title="设置" onClick={() => push('/mine')}>
+          <SettingsOutlinedIcon />
+        </IconButton>
       </Toolbar>
     </AppBar>
   );

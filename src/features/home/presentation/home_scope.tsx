@@ -6,8 +6,7 @@ import { createHomeSearchQueryNotifier } from '../application/home_search_query_
 import { createHomeServerNotifier, type HomeServerDeps, type HomeServerNotifier } from '../application/home_server_notifier';
 import { useHomeDataSource } from '../application/home_data';
 import { ADD_DIALOG_TAG, EDIT_DIALOG_TAG, HomeScopeContext, type HomeScopeValue } from './home_scope_context';
-import { HomeAddSite } from './home_add_site';
-import { HomeServerEdit } from './home_server_edit';
+import { HomeAddSiteDialog, HomeServerEditDialog, preloadHomeDialogs } from './lazy_dialogs';
 
 /**
  * The server list's state for one visit: both notifiers start afresh when the screen mounts, and the
@@ -19,6 +18,9 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
   const quickLink = useQuery(data.quickLinkOptions);
   const [search] = useState(createHomeSearchQueryNotifier);
   useEffect(() => () => search.getState().dispose(), [search]);
+  useEffect(() => {
+    preloadHomeDialogs().catch((error: unknown) => console.error('Could not load the server forms', error));
+  }, []);
 
   // Dialogs are drawn by the overlay layer, outside this tree: they get the scope handed over.
   const scopeRef = useRef<HomeScopeValue | null>(null);
@@ -46,7 +48,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
             alignment: 'centerRight',
             label: '添加连接',
             onDismiss: resolve,
-            builder: (close) => inScope(<HomeAddSite onClose={close} />, notifier),
+            builder: (close) => inScope(<HomeAddSiteDialog onClose={close} />, notifier),
           }),
         ),
     }),
@@ -82,7 +84,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
           tag: EDIT_DIALOG_TAG,
           alignment: 'centerRight',
           label: '编辑',
-          builder: (close) => inScope(<HomeServerEdit site={site} onClose={close} />),
+          builder: (close) => inScope(<HomeServerEditDialog site={site} onClose={close} />),
         });
       },
     }),

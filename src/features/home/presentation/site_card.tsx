@@ -1,4 +1,6 @@
-import { Card, ListItem, ListItemButton, ListItemText } from '@mui/material';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { Site } from '@/common/domain/site';
 import { SiteMenu } from './site_menu';
 
@@ -15,30 +17,52 @@ export function siteTitle(site: Site): string {
   return site.serverName ?? site.host ?? '';
 }
 
+// Built from the pieces the first screen already loads rather than MUI's list and card rows.
+const Row = styled('li')(({ theme }) => ({
+  listStyle: 'none',
+  marginBottom: 8,
+  display: 'flex',
+  alignItems: 'center',
+  borderRadius: 12,
+  overflow: 'hidden',
+  backgroundColor: theme.m3.surfaceContainerLow,
+}));
+
+const OpenButton = styled(ButtonBase)(({ theme }) => ({
+  flex: 1,
+  minWidth: 0,
+  minHeight: 64,
+  padding: '8px 16px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  justifyContent: 'center',
+  textAlign: 'left',
+  '&:hover': { backgroundColor: theme.palette.action.hover },
+  '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+}));
+
+const lineSx = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
 /** One site: a tap opens it; sites with a password (added by hand) also get the edit/delete menu. */
 export function SiteCard({ site, onOpen, onEdit, onDelete }: SiteCardProps) {
   const title = siteTitle(site);
   const hasMenu = site.password !== null;
   return (
-    <Card component="li" sx={{ listStyle: 'none', mb: 1 }}>
-      <ListItem
-        component="div"
-        disablePadding
-        secondaryAction={
-          hasMenu ? <SiteMenu title={title} onEdit={() => onEdit(site)} onDelete={() => onDelete(site)} /> : undefined
-        }
-      >
-        <ListItemButton dense onClick={() => onOpen(site)} sx={{ py: 1, px: 2, minHeight: 64 }}>
-          <ListItemText
-            primary={title}
-            secondary={site.username ?? ''}
-            slotProps={{
-              primary: { sx: { fontWeight: 500, fontSize: 16 }, noWrap: true },
-              secondary: { sx: { fontWeight: 300 }, noWrap: true },
-            }}
-          />
-        </ListItemButton>
-      </ListItem>
-    </Card>
+    <Row>
+      <OpenButton onClick={() => onOpen(site)}>
+        <Typography component="span" sx={{ ...lineSx, fontWeight: 500, fontSize: 16, lineHeight: 1.5 }}>
+          {title}
+        </Typography>
+        <Typography component="span" color="text.secondary" sx={{ ...lineSx, fontWeight: 300, fontSize: 14, lineHeight: 1.43 }}>
+          {site.username ?? ''}
+        </Typography>
+      </OpenButton>
+      {hasMenu && (
+        <span style={{ paddingRight: 8 }}>
+          <SiteMenu title={title} onEdit={() => onEdit(site)} onDelete={() => onDelete(site)} />
+        </span>
+      )}
+    </Row>
   );
 }

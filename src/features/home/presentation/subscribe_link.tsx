@@ -1,4 +1,4 @@
-import { Link } from '@mui/material';
+import { styled } from '@mui/material/styles';
 import { useStore } from 'zustand';
 import { useHomeServerNotifierStore } from './home_scope_context';
 
@@ -13,25 +13,22 @@ function safeWebAddress(text: string | null): string | null {
   }
 }
 
+const Link = styled('a')(({ theme }) => ({
+  alignSelf: 'center',
+  marginTop: 8,
+  fontSize: 16,
+  fontWeight: 700,
+  color: theme.palette.primary.light,
+  textDecoration: 'underline',
+}));
+
 /** The link "如何获取订阅?", shown once the quick-link service has offered a subscription page. */
 export function SubscribeLink() {
   const subscribeUrl = useStore(useHomeServerNotifierStore(), (state) => state.subscribeUrl);
   const href = safeWebAddress(subscribeUrl);
   if (!href) return null;
   return (
-    <Link
-      href={href}
-      target="_blank"
-      rel="noopener noreferrer"
-      underline="always"
-      sx={(theme) => ({
-        alignSelf: 'center',
-        mt: 1,
-        fontSize: 16,
-        fontWeight: 700,
-        color: theme.palette.primary.light,
-      })}
-    >
+    <Link href={href} target="_blank" rel="noopener noreferrer">
       如何获取订阅?
     </Link>
   );
