@@ -18,6 +18,18 @@ describe('MicroDate', () => {
     expect(MicroDate.parse(date.toIsoString())).toEqual(date);
   });
 
+  // The server writes year 1 for a date it does not know; such a date must not fail the whole answer.
+  it.each([
+    ['0001-01-01T00:00:00.0000000Z', Date.UTC(2000, 0, 1) - 730_119 * 86_400_000, 0, '0001-01-01T00:00:00.000Z'],
+    ['1600-07-01T12:00:00.1234567Z', Date.UTC(1600, 6, 1, 12) + 123, 456, '1600-07-01T12:00:00.123456Z'],
+    ['9999-12-31T23:59:59.9999999Z', Date.UTC(9999, 11, 31, 23, 59, 59, 999), 999, '9999-12-31T23:59:59.999999Z'],
+  ])('keeps %s exact, far from 1970', (text, millis, micros, written) => {
+    const date = MicroDate.parse(text);
+    expect([date.epochMillis, date.microOfMilli]).toEqual([millis, micros]);
+    expect(date.toIsoString()).toBe(written);
+    expect(MicroDate.parse(written).equals(date)).toBe(true);
+  });
+
   it('reads a text without a zone as local time', () => {
     expect(MicroDate.parse('2024-03-05T10:20:30.25').toDate().getTime()).toBe(new Date(2024, 2, 5, 10, 20, 30, 250).getTime());
   });

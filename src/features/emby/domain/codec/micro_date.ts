@@ -2,23 +2,33 @@ import { DecodeError } from './decode_error';
 
 // yyyy-mm-ddThh:mm[:ss[.fraction]][Z|±hh[:mm]]; a space is accepted in place of "T".
 const ISO = /^([+-]?\d{4,6})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+/** The range of a JavaScript Date. */
+const MAX_DATE_MILLIS = 8.64e15;
 const DATE_ONLY = /^([+-]?\d{4,6})-(\d{2})-(\d{2})$/;
 
 /**
  * An instant kept to the microsecond (JavaScript's Date stops at milliseconds, the server sends up to
  * seven fractional digits). Texts without a zone are local time, as the server's own readers take them.
+ * Milliseconds and the microseconds within them are kept apart, so that every year a Date can hold stays
+ * exact, down to the year 1 that the server writes for a date it does not know.
  */
 export class MicroDate {
-  /** Microseconds since 1970-01-01T00:00:00Z; exact for any year a media server writes. */
-  readonly epochMicros: number;
+  /** Whole milliseconds since 1970-01-01T00:00:00Z. */
+  readonly epochMillis: number;
+  /** The microseconds within that millisecond, 0 to 999. */
+  readonly microOfMilli: number;
 
-  constructor(epochMicros: number) {
-    if (!Number.isSafeInteger(epochMicros)) throw new RangeError(`not a whole microsecond count: ${epochMicros}`);
-    this.epochMicros = epochMicros;
+  constructor(epochMillis: number, microOfMilli = 0) {
+    if (!Number.isSafeInteger(epochMillis)) throw new RangeError(`not a whole millisecond count: ${epochMillis}`);
+    if (!Number.isInteger(microOfMilli) || microOfMilli < 0 || microOfMilli > 999) {
+      throw new RangeError(`not a microsecond within a millisecond: ${microOfMilli}`);
+    }
+    this.epochMillis = epochMillis;
+    this.microOfMilli = microOfMilli;
   }
 
   static fromDate(date: Date): MicroDate {
-    return new MicroDate(date.getTime() * 1000);
+    return new MicroDate(date.getTime());
   }
 
   static parse(text: string): MicroDate {
@@ -27,8 +37,13 @@ export class MicroDate {
     return parsed;
   }
 
+  /** Microseconds since the epoch; exact within about 285 years of 1970. */
+  get epochMicros(): number {
+    return this.epochMillis * 1000 + this.microOfMilli;
+  }
+
   toDate(): Date {
-    return new Date(Math.floor(this.epochMicros / 1000));
+    return new Date(this.epochMillis);
   }
 
   /** The full year in local time. */
@@ -37,14 +52,13 @@ export class MicroDate {
   }
 
   equals(other: MicroDate): boolean {
-    return this.epochMicros === other.epochMicros;
+    return this.epochMillis === other.epochMillis && this.microOfMilli === other.microOfMilli;
   }
 
   /** UTC text with three fractional digits, or six when the microseconds are not zero. */
   toIsoString(): string {
-    const millis = Math.floor(this.epochMicros / 1000);
-    const micros = this.epochMicros - millis * 1000;
-    const base = new Date(millis).toISOString(); // …ss.mmmZ
+    const base = new Date(this.epochMillis).toISOString(); // …ss.mmmZ
+    const micros = this.microOfMilli;
     return micros === 0 ? base : `${base.slice(0, -1)}${String(micros).padStart(3, '0')}Z`;
   }
 
@@ -64,7 +78,8 @@ function parseIso(text: string): MicroDate | undefined {
   const [year, month, day, hour, minute] = [1, 2, 3, 4, 5].map((i) => Number(m[i]));
   const second = m[6] ? Number(m[6]) : 0;
   const fraction = (m[7] ?? '').slice(0, 6).padEnd(6, '0');
-  const micros = Number(fraction);
+  const fractionMillis = Number(fraction.slice(0, 3));
+  const fractionMicros = Number(fraction.slice(3));
   const zone = m[8];
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) return undefined;
 
@@ -84,8 +99,8 @@ function parseIso(text: string): MicroDate | undefined {
   const checkDay = zone === undefined && !dateOnly ? check.getDate() : check.getUTCDate();
   if (hour < 24 && checkDay !== day) return undefined;
   if (!Number.isFinite(millis)) return undefined;
-  const epochMicros = millis * 1000 + micros;
-  return Number.isSafeInteger(epochMicros) ? new MicroDate(epochMicros) : undefined;
+  const total = millis + fractionMillis;
+  return Number.isSafeInteger(total) && Math.abs(total) <= MAX_DATE_MILLIS ? new MicroDate(total, fractionMicros) : undefined;
 }
 
 function offsetMinutes(zone: string): number {
