@@ -74,6 +74,19 @@ describe('cached providers, with the real store and the demo server', () => {
     second.stop();
   });
 
+  it('a second screen watching the same row while it is shown asks nothing more', async () => {
+    await firstVisit();
+    await env.clearRequests();
+    const home = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    await expect.poll(resumeRequests).toHaveLength(1);
+    await settle();
+    const covering = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    expect(covering.renders[0]).toMatchObject({ status: 'success', data: home.current().data });
+    await settle();
+    expect(await resumeRequests()).toHaveLength(1);
+    [home, covering].forEach((screen) => screen.stop());
+  });
+
   it('a second visit while the server is down shows the cached rows and one toast', async () => {
     await firstVisit();
     await env.fault({ pattern: '/Items/Resume', drop: true });

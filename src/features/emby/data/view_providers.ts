@@ -44,10 +44,16 @@ export const viewKeys = {
 /** Providers compute when watched, refreshed or invalidated, and never retry on their own. */
 const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 /**
- * Cached queries stay stale, so that every visit runs the computation that serves the cache and starts
- * the background refresh; the others compute once per life, however many watchers come and go.
+ * A cached query starts out with what the cache holds (peeked, not yet computed), which must not count as
+ * fresh: the first watcher runs the computation that serves the cache and starts the background refresh.
+ * From then on it computes once per life, like the others, however many watchers come and go.
  */
-const SWR = { ...QUIET, gcTime: 0 } as const;
+const SWR = {
+  ...QUIET,
+  gcTime: 0,
+  staleTime: (query: { readonly state: { readonly dataUpdateCount: number } }) =>
+    query.state.dataUpdateCount === 0 ? 0 : Infinity,
+} as const;
 /** Gone as soon as nothing watches. */
 const AUTO_DISPOSE = { ...QUIET, gcTime: 0, staleTime: Infinity } as const;
 /** Kept, without computing again, for 30 seconds after the last watcher leaves. */
