@@ -146,6 +146,21 @@ test.describe('dialogs and start-up', () => {
     await expectPath(page, '/mine');
   });
 
+  test('back on the first page closes its dialog instead of leaving the app', async ({ page, app }) => {
+    await page.goto(app.url);
+    await page.getByRole('button', { name: '添加连接' }).click();
+    await expect(page.getByRole('dialog', { name: '添加连接' })).toHaveCount(1);
+    await page.goBack();
+    await expectPath(page, '/home');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(visibleHeading(page, '连接')).toBeVisible();
+    // Closed by its own button, the dialog leaves no entry behind: the page is the first again.
+    await page.getByRole('button', { name: '添加连接' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '返回' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => (history.state as { depth: number }).depth)).toBe(0);
+  });
+
   test('blocked storage shows a message with a retry that starts the app once storage works', async ({ page, app }) => {
     await page.addInitScript(() => {
       const open = IDBFactory.prototype.open;

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeDialog, isDialogOpen, showDialog, showLoading } from '@/app/overlay/overlay_store';
 import { registerBackFromDetails } from './back_hooks';
 import { topPage } from './nav_model';
 import { go, pop, push, startNavigation, useNavStore } from './navigation';
@@ -49,6 +50,39 @@ describe('navigation over the History API', () => {
     expect(error).toHaveBeenCalled();
     expect(top()).toBe('/home');
     error.mockRestore();
+  });
+});
+
+describe('dialogs in the history', () => {
+  const depth = () => window.history.state?.depth;
+
+  it('a dialog takes one entry, so back closes it and stays on the page, even on the first page', async () => {
+    startAt('/home');
+    showLoading();
+    showDialog({ tag: 'add', builder: () => null });
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    expect(window.location.pathname).toBe('/home');
+
+    window.history.back();
+    await vi.waitFor(() => expect(isDialogOpen('add')).toBe(false));
+    expect(isDialogOpen('loading')).toBe(true);
+    closeDialog('loading');
+    expect([top(), window.location.pathname, depth()]).toEqual(['/home', '/home', 0]);
+  });
+
+  it('closing a dialog by its own button removes its entry; a page change closes it and takes its place', async () => {
+    startAt('/home');
+    showDialog({ tag: 'add', builder: () => null });
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    closeDialog('add');
+    await vi.waitFor(() => expect(depth()).toBe(0));
+
+    showDialog({ tag: 'menu', builder: () => null });
+    await vi.waitFor(() => expect(depth()).toBe(1));
+    await push('/mine');
+    expect([isDialogOpen('menu'), window.location.pathname, depth()]).toEqual([false, '/mine', 1]);
+    await pop();
+    expect([top(), depth()]).toEqual(['/home', 0]);
   });
 });
 

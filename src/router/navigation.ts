@@ -12,7 +12,7 @@
  * Back from a details page runs the hooks of back_hooks.ts before the page goes.
  */
 import { create } from 'zustand';
-import { closeOverlaysOnNavigate, dismissTopOverlay } from '@/app/overlay/overlay_store';
+import { closeDialog, closeOverlaysOnNavigate, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/app/overlay/overlay_store';
 import { onBackFromDetails } from './back_hooks';
 import { decideBack } from './back_rules';
 import { HistoryDriver, isEntryState } from './history_driver';
@@ -37,13 +37,25 @@ function current(): model.NavState {
   return useNavStore.getState().state;
 }
 
+/** Dialogs and menus (not loading indicators) take one history entry each, so back closes them in place. */
+function guardedOverlays(entries: readonly OverlayEntry[]): OverlayEntry[] {
+  return entries.filter((entry) => entry.kind !== 'loading');
+}
+
+/** The history entries for `state`: one per back step, then one per open dialog above the top page. */
+function historySteps(state: model.NavState): model.Step[] {
+  const location = model.topPage(state).location;
+  const guards = guardedOverlays(useOverlayStore.getState().entries).map((entry) => ({ key: `overlay:${entry.id}`, location }));
+  return [...model.steps(state), ...guards];
+}
+
 async function commit(next: model.NavState): Promise<void> {
   const before = model.topPage(current()).key;
   useNavStore.setState({ state: next });
   if (model.topPage(next).key !== before) closeOverlaysOnNavigate();
   if (!driver) return;
   const history = driver;
-  await history.reconcile(model.steps(next));
+  await history.reconcile(historySteps(next));
   saveNavigation(next, history.mirror);
 }
 
@@ -81,14 +93,23 @@ function back(): Promise<void> {
   return next ? commit(next) : commit(state);
 }
 
+function closeTopGuardedOverlay(): boolean {
+  const top = guardedOverlays(useOverlayStore.getState().entries).at(-1);
+  return top ? closeDialog(top.tag) : false;
+}
+
 function onUserTraversal(delta: number): void {
   void enqueue(() => {
     if (delta === -1 && dismissTopOverlay()) return commit(current());
     if (delta === -1) return back();
-    // A jump of several entries (the browser's history menu): drop pages until the model is that deep.
+    // A jump of several entries (the browser's history menu): close dialogs, then drop pages until the
+    // model is that deep.
     const depth = driver?.depth ?? 0;
     let state = current();
-    while (model.steps(state).length > depth + 1) {
+    while (historySteps(state).length > depth + 1 && closeTopGuardedOverlay()) {
+      /* one dialog per entry */
+    }
+    while (historySteps(state).length > depth + 1) {
       const next = model.pop(state);
       if (!next) break;
       state = next;
@@ -119,9 +140,14 @@ export function startNavigation(win: Window = window): () => void {
   }
   const stopWriting = writeEntriesOnFirstInteraction(win);
   const stop = history.listen(onUserTraversal);
+  const stopGuarding = useOverlayStore.subscribe((next, prev) => {
+    const ids = (entries: readonly OverlayEntry[]) => guardedOverlays(entries).map((e) => e.id).join();
+    if (ids(next.entries) !== ids(prev.entries)) void enqueue(() => commit(current()));
+  });
   return () => {
     stop();
     stopWriting();
+    stopGuarding();
     if (driver === history) driver = null;
   };
 }
@@ -137,9 +163,15 @@ function writeEntriesOnFirstInteraction(win: Window): () => void {
     void enqueue(() => commit(current()));
   };
   const remove = () => events.forEach((type) => win.removeEventListener(type, write, true));
-  const steps = model.steps(current());
+  const steps = historySteps(current());
   const mirror = driver?.mirror ?? [];
-  if (steps.length === mirror.length && steps.every((step, i) => mirror[i].key === step.key)) return () => {};
+  const isPrefix = steps.length <= mirror.length && steps.every((step, i) => mirror[i].key === step.key);
+  if (isPrefix && steps.length === mirror.length) return () => {};
+  // Reloaded on a dialog's entry: the dialog is gone, so its entry goes at once (going back needs no gesture).
+  if (isPrefix) {
+    void enqueue(() => commit(current()));
+    return () => {};
+  }
   events.forEach((type) => win.addEventListener(type, write, true));
   return remove;
 }
