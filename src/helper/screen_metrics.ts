@@ -83,6 +83,9 @@ export class ScreenHelper {
 
 export const pw = (n: number): number => ScreenHelper.getInstance().pw(n);
 
+/** `n.pw` of the layout code, as a namespace: `ScreenExtension.pw(3)`. */
+export const ScreenExtension = { pw } as const;
+
 export const getPortionAuto = (counts?: { md?: number; sm?: number; xs?: number }): number =>
   ScreenHelper.getInstance().getPortionAuto(counts);
 
@@ -90,6 +93,9 @@ export const getPortionAuto = (counts?: { md?: number; sm?: number; xs?: number 
 export function cacheSize(size: number, pixelRatio: number = ScreenHelper.getInstance().pixelRatio): number {
   return Math.round(size * pixelRatio);
 }
+
+/** The decode size of pictures, as a namespace: `ImageExtension.cacheSize(100)`. */
+export const ImageExtension = { cacheSize } as const;
 
 export interface ScreenBreakpoints {
   readonly isXs: boolean;
