@@ -8,8 +8,8 @@ const condition = (Property: string, Condition: string, Value: string) => ({
 });
 
 const codecProfile = (Codec: string, profiles: string, level: string) => ({
-  Type: 'Video',
   Codec,
+  Type: 'Video',
   ApplyConditions: [
     condition('IsAnamorphic', 'NotEquals', 'true'),
     condition('VideoProfile', 'EqualsAny', profiles),

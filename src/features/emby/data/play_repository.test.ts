@@ -10,6 +10,7 @@ import {
   positionStartProvider,
   positionStopProvider,
 } from './play_repository';
+import { httpClientProvider } from '@/helper/http/http_client';
 import { DEVICE_PROFILE } from './device_profile';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
 import { viewRepositoryProvider } from './view_providers';
@@ -77,6 +78,41 @@ describe('playback negotiation', () => {
       ['Context', 'Streaming'],
       ['MinSegments', 2],
     ]);
+  });
+
+  it('sends the profile body and the report bodies byte for byte', async () => {
+    const bodies: unknown[] = [];
+    const http = httpClientProvider();
+    const id = http.interceptors.response.use((response) => {
+      bodies.push(response.config.data);
+      return response;
+    });
+    try {
+      const repo = playRepositoryProvider();
+      await repo.getPlaybackInfo('2001');
+      await positionStartProvider(repo, { itemId: '2001', positionTicks: 7.9, playSessionId: 'ps', mediaSourceId: 'ms' });
+      await positionStopProvider(repo, { itemId: '2001', positionTicks: 8, playSessionId: 'ps', mediaSourceId: 'ms' });
+    } finally {
+      http.interceptors.response.eject(id);
+    }
+    const sub = (f: string, m: string) => `{"Format":"${f}","Method":"${m}"}`;
+    const cond = (p: string, c: string, v: string) => `{"Property":"${p}","Condition":"${c}","Value":"${v}","IsRequired":false}`;
+    const codec = (name: string, profiles: string, level: string) =>
+      `{"Codec":"${name}","Type":"Video","ApplyConditions":[${cond('IsAnamorphic', 'NotEquals', 'true')},${cond('VideoProfile', 'EqualsAny', profiles)},${cond('VideoLevel', 'LessThanEqual', level)},${cond('IsInterlaced', 'NotEquals', 'true')}]}`;
+    const profile =
+      `{"DeviceProfile":{"SubtitleProfiles":[${[
+        ['ass', 'Embed'], ['ssa', 'Embed'], ['subrip', 'Embed'], ['sub', 'Embed'], ['pgssub', 'Embed'], ['DVDSUB', 'Embed'], ['VOBSUB', 'Embed'],
+        ['subrip', 'External'], ['sub', 'External'], ['ass', 'External'], ['ssa', 'External'], ['vtt', 'External'], ['ass', 'External'], ['ssa', 'External'],
+      ].map(([f, m]) => sub(f, m)).join(',')}],` +
+      `"CodecProfiles":[${codec('h264', 'high|main|baseline|constrained baseline', '80')},${codec('hevc', 'high|main|main 10', '175')}],` +
+      `"MaxStreamingBitrate":40000000,` +
+      `"TranscodingProfiles":[{"Container":"ts","AudioCodec":"aac,mp3,wav,ac3,eac3,flac,opus","VideoCodec":"hevc,h264,mpeg4","BreakOnNonKeyFrames":true,"Type":"Video","MaxAudioChannels":"6","Protocol":"hls","Context":"Streaming","MinSegments":2}],` +
+      `"DirectPlayProfiles":[{"Container":"mov,fmp4,mp3,mpegts,flac,3gp,aac,flv,ogg,wav,mp4,mkv,ts,hls,webm","Type":"Video","VideoCodec":"h263,av1,mpeg4,h264,mpeg1video,mpeg2video,hevc,dvhe,dvh1,h264,hevc,hev1,mpeg4,vp8,vp9","AudioCodec":"aac,mp1,alac,mp2,mp4als,mp3,vorbis,wav,ac3,eac3,mlp,flac,truehd,dts,dca,opus,pcm,pcm_s24le,pcm_s8,pcm_s16be,pcm_s16le,pcm_s24le,pcm_s32le,pcm_f32le,pcm_alaw,pcm_mulaw"}],` +
+      `"ResponseProfiles":[{"MimeType":"video/mp4","Type":"Video","Container":"m4v"}],"ContainerProfiles":[],` +
+      `"MusicStreamingTranscodingBitrate":40000000,"MaxStaticBitrate":40000000}}`;
+    const report = (ticks: number, event: string) =>
+      `{"VolumeLevel":100,"IsMuted":false,"IsPaused":false,"RepeatMode":"RepeatNone","SubtitleOffset":0,"PlaybackRate":1,"PlaybackStartTimeTicks":0,"PositionTicks":${ticks},"SubtitleStreamIndex":0,"AudioStreamIndex":0,"MaxStreamingBitrate":2147483647,"PlayMethod":"DirectStream","PlaySessionId":"ps","MediaSourceId":"ms","CanSeek":true,"ItemId":"2001","EventName":${event},"PlaylistLength":1}`;
+    expect(bodies).toEqual([profile, report(7, 'null'), report(8, '"pause"')]);
   });
 
   it('fails silently (no toast) when the playback information does not decode', async () => {
