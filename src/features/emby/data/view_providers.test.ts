@@ -87,6 +87,18 @@ describe('cached providers, with the real store and the demo server', () => {
     [home, covering].forEach((screen) => screen.stop());
   });
 
+  it('a screen that leaves before the background refresh answers still gets the fresh row stored', async () => {
+    const first = await firstVisit();
+    await favoriteRepositoryProvider().hideFromResume((first.current().data as Item[])[0].Id!);
+    await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
+    const brief = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    await new Promise((resolve) => setTimeout(resolve, 20)); // shown from the cache, the refresh still out
+    brief.stop();
+    const entry = () => env.store.box(CacheResponse).query((w) => w.equal('key', resumeKeyProvider(env.site))).findFirst();
+    await expect.poll(() => entry()?.isUsed).toBe(false);
+    expect(JSON.parse(entry()!.content)).toHaveLength((first.current().data as Item[]).length - 1);
+  });
+
   it('a second visit while the server is down shows the cached rows and one toast', async () => {
     await firstVisit();
     await env.fault({ pattern: '/Items/Resume', drop: true });
