@@ -105,19 +105,23 @@ test.describe('the quick link', () => {
     await expect.poll(async () => (await popup).url()).toBe(help);
   });
 
-  test('two successive site answers leave exactly one quick-link site', async ({ page, app, demo }) => {
-    const first = (await openHome(page, app.url)) as { result: { token: string } };
+  test('two successive site answers leave exactly one quick-link site, from the newer answer', async ({ page, app, demo }) => {
+    type Answer = { result: { token: string; payload: { userName: string } } };
+    const first = (await openHome(page, app.url)) as Answer;
     await expect(siteCards(page)).toHaveCount(1);
     const before = await quickLinkAsks(demo);
-    // The second answer hands out a new token for the same server.
-    const reissued = { ...first, result: { ...first.result, token: `${first.result.token}-2` } };
+    // The second answer hands out a new token, for an account the list shows under another name.
+    const reissued = {
+      ...first,
+      result: { ...first.result, token: `${first.result.token}-2`, payload: { ...first.result.payload, userName: 'demo-2' } },
+    };
     await demo.fault({ pattern: 'quickLinkInfo', status: 200, body: JSON.stringify(reissued), times: 1 });
 
     await page.getByRole('button', { name: '刷新' }).click();
     await expect.poll(() => quickLinkAsks(demo)).toBe(before + 1);
     await expect(page.getByRole('progressbar', { name: '正在刷新' })).toHaveCount(0);
+    await expect(siteButton(page, SERVER_NAME, 'demo-2')).toBeVisible();
     await expect(siteCards(page)).toHaveCount(1);
-    await expect(siteButton(page, SERVER_NAME, 'demo')).toBeVisible();
   });
 
   test('a "nothing assigned" answer changes and removes nothing', async ({ page, app, demo }) => {
@@ -166,6 +170,21 @@ test.describe('adding, editing and deleting', () => {
     await expect(dialog(page, '添加连接')).toHaveCount(0);
     await expect(page.getByText('添加成功')).toHaveCount(0);
     await expect(siteCards(page)).toHaveCount(0);
+  });
+
+  test('pressing Enter again while the site is being added adds it once', async ({ page, app, demo }) => {
+    await openHome(page, app.url);
+    await demo.fault({ pattern: 'AuthenticateByName', delayMs: 600 });
+    await demo.clearRequests();
+    const form = await fillAddForm(page, demo.url, 'guest', 'guest');
+    const password = form.getByLabel('密码', { exact: true });
+    for (let i = 0; i < 3; i++) await password.press('Enter');
+
+    await expect(toast(page, '添加成功')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(siteCards(page)).toHaveCount(1);
+    const signIns = (await demo.requests()).filter((r) => r.method === 'POST' && r.path.endsWith('/AuthenticateByName'));
+    expect(signIns).toHaveLength(1);
   });
 
   test('empty fields and an address without a scheme are refused before any request', async ({ page, app, demo }) => {

@@ -62,11 +62,11 @@ export function siteFromEditInput(site: Site, input: EditSiteInput): Site {
 
 /**
  * Starts the update and drops the loading indicator at once; only a successful update reports, refreshes
- * and closes the form, so a failed one stays open for a correction.
+ * and closes the form, so a failed one stays open for a correction. Resolves when the update has settled.
  */
-export function submitEditSite(actions: SiteFormActions, site: Site, input: EditSiteInput, closeForm: () => void): void {
+export function submitEditSite(actions: SiteFormActions, site: Site, input: EditSiteInput, closeForm: () => void): Promise<void> {
   showLoading();
-  actions
+  const settled = actions
     .updateEmbySite(siteFromEditInput(site, input))
     .then(() => {
       showToast('修改成功');
@@ -75,4 +75,5 @@ export function submitEditSite(actions: SiteFormActions, site: Site, input: Edit
     })
     .catch(() => undefined);
   closeDialog('loading');
+  return settled;
 }

@@ -12,6 +12,7 @@ import { submitAddSite } from '../application/site_form_actions';
 import { useHomeServerNotifierStore, useSiteFormActions } from './home_scope_context';
 import { FormDialogFrame } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
+import { useSingleSubmit } from './use_single_submit';
 
 const validators = { address: serverAddress, username: requiredText('Please enter your username') };
 type Errors = Record<'address' | 'username' | 'password', string | null>;
@@ -27,11 +28,11 @@ export function HomeAddSite({ onClose }: { readonly onClose: () => void }) {
   const [password, setPassword] = useControllerText(state.passwordController);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
 
-  const submit = () => {
+  const submit = useSingleSubmit(() => {
     const result = validateFields({ address, username, password }, validators);
     setErrors(result.errors);
-    if (result.valid) void submitAddSite(actions, { address, username, password }, onClose);
-  };
+    return result.valid ? submitAddSite(actions, { address, username, password }, onClose) : undefined;
+  });
 
   return (
     <FormDialogFrame

@@ -11,6 +11,7 @@ import { submitEditSite, type EditSiteInput } from '../application/site_form_act
 import { useSiteFormActions } from './home_scope_context';
 import { FormDialogFrame } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
+import { useSingleSubmit } from './use_single_submit';
 
 type Field = keyof EditSiteInput;
 
@@ -52,11 +53,11 @@ export function HomeServerEdit({ site, onClose }: { readonly site: Site; readonl
     error: errors[key],
   });
 
-  const submit = () => {
+  const submit = useSingleSubmit(() => {
     const result = validateFields(input, validators);
     setErrors(result.errors);
-    if (result.valid) submitEditSite(actions, site, input, onClose);
-  };
+    return result.valid ? submitEditSite(actions, site, input, onClose) : undefined;
+  });
 
   return (
     <FormDialogFrame
