@@ -256,7 +256,7 @@ export const SERIES: SeriesSeed[] = [
   },
   {
     id: '3002', slug: 'night_shift', name: 'Night Shift Detectives', originalTitle: '夜班侦探', year: 2022,
-    status: 'Continuing', premiere: '2022-09-09', added: '2024-04-25T21:30:00.0000000Z', genres: [6005, 6004],
+    status: 'Continuing', premiere: '2022-09-09', added: '2024-04-25T21:30:00.0000000Z', genres: [6005, 6004, 6002],
     overview: 'Two mismatched detectives who only work at night solve the strangest cases of a sleepless city.',
     community: 7.6, official: 'TV-14', studio: 'Northwind Pictures',
     cast: [['5005', 'Actor', 'Det. Sam Cole'], ['5006', 'Actor', '探员 周岚'], ['5007', 'GuestStar', 'The Night Owl'], ['5009', 'Director']],

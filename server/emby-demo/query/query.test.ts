@@ -252,4 +252,11 @@ describe('rows and shows', () => {
     expect(similar.Items.length).toBeGreaterThan(0);
     expect(similar.Items.every((d) => d.Id !== '2003' && d.GenreItems!.some((g) => g.Id === 6005 || g.Id === 6002))).toBe(true);
   });
+
+  it('each series has the other as a similar title, so its details page shows a similar row', async () => {
+    for (const [id, other] of [['3001', '3002'], ['3002', '3001']]) {
+      const similar = await demo.json<Page>(`/emby/Items/${id}/Similar?Limit=12&UserId=${me.userId}`, me.token);
+      expect(similar.Items.map((d) => d.Id)).toEqual([other]);
+    }
+  });
 });
