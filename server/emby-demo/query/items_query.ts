@@ -55,9 +55,18 @@ export function parseItemsQuery(p: Params): ItemsQuery {
   };
 }
 
-/** Case- and width-insensitive form for search, so "ＡＢＣ", "abc" and "ABC" match alike. */
+/**
+ * Case-, width- and accent-insensitive form for search, so "ＡＢＣ", "abc", "ABC" and "Àbc" match alike; runs of
+ * blanks count as one and blanks at the ends as none, so a stray space typed in the search field hides nothing.
+ */
 export function foldText(text: string): string {
-  return text.normalize('NFKC').toLocaleLowerCase('und');
+  return text
+    .normalize('NFKD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .normalize('NFKC')
+    .toLocaleLowerCase('und')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 export interface QueryPage {

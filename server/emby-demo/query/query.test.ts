@@ -192,6 +192,9 @@ describe('search', () => {
     { term: '夜班', names: ['Night Shift Detectives'] },
     { term: 'river d', names: ['长河日记'] },
     { term: 'river', names: ['长河日记', 'Glass River'] },
+    { term: '  river ', names: ['长河日记', 'Glass River'] },
+    { term: 'copper  sky', names: ['Copper Sky'] },
+    { term: 'Cöpper Ský', names: ['Copper Sky'] },
     { term: 'zzzz', names: [] },
   ])('SearchTerm "$term"', async ({ term, names }) => {
     const page = await small.json<Page>(
