@@ -20,6 +20,8 @@ describe('the authorization header', () => {
     ['Emby UserId="u1", Client="Web", Device="Chrome", DeviceId="d1", Version="2", Token="t1"', { userid: 'u1', client: 'Web', device: 'Chrome', deviceid: 'd1', version: '2', token: 't1' }],
     ['MediaBrowser Client="Old", Token="t2"', { client: 'Old', token: 't2' }],
     ['Emby Device=My%20Phone', { device: 'My Phone' }],
+    ['Emby Client="Web", Device="Pixel, Pro", DeviceId="d2", Token="t3"', { client: 'Web', device: 'Pixel, Pro', deviceid: 'd2', token: 't3' }],
+    ['Emby Client=, Token="t4"', { client: '', token: 't4' }],
     ['', {}],
   ])('%s', (header, expected) => {
     expect(parseEmbyAuthorization(header)).toEqual(expected);

@@ -17,17 +17,17 @@ export interface Session {
   created: string;
 }
 
+/** A Key=Value pair; a quoted value may hold commas (a device named "Pixel, Pro"). */
+const FIELD = /([^\s=,][^=,]*?)\s*=\s*(?:"([^"]*)"|([^,]*))/g;
+
 /** Fields of an "Emby Key=Value, ..." authorization header; quotes are optional. */
 export function parseEmbyAuthorization(header: string | undefined): Record<string, string> {
   const out: Record<string, string> = {};
   if (!header) return out;
   const body = header.replace(/^\s*(Emby|MediaBrowser)\s+/i, '');
-  for (const part of body.split(',')) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    const key = part.slice(0, eq).trim().toLowerCase();
-    let value = part.slice(eq + 1).trim();
-    if (value.startsWith('"') && value.endsWith('"') && value.length >= 2) value = value.slice(1, -1);
+  for (const m of body.matchAll(FIELD)) {
+    const key = m[1].trim().toLowerCase();
+    const value = m[2] ?? m[3].trim();
     try {
       out[key] = decodeURIComponent(value);
     } catch {
