@@ -4,6 +4,8 @@ import { expect, test, type DemoFixture } from './support/fixtures';
 const SERVER_NAME = 'Lumora 演示服务器';
 const ADDRESS_NEEDS_SCHEME = '请输入以 http:// 或 https:// 开头的完整地址';
 const PORT_OUT_OF_RANGE = '端口须为 1 到 65535 之间的整数';
+const SCHEME_NOT_WEB = '协议须为 http 或 https';
+const HOST_NOT_BARE = '请输入主机名或 IP 地址，不含协议、端口和路径';
 
 const siteList = (page: Page) => page.getByRole('list', { name: '站点列表' });
 const siteCards = (page: Page) => siteList(page).getByRole('listitem');
@@ -294,7 +296,9 @@ test.describe('adding, editing and deleting', () => {
       ['端口', '80a', PORT_OUT_OF_RANGE],
       ['端口', '65536', PORT_OUT_OF_RANGE],
       ['协议', '', 'Please enter scheme'],
+      ['协议', 'ftp', SCHEME_NOT_WEB],
       ['站点地址', '', 'Please enter a host'],
+      ['站点地址', 'http://127.0.0.1', HOST_NOT_BARE],
     ] as const) {
       const field = form.getByLabel(label, { exact: true });
       const before = await field.inputValue();

@@ -1,9 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   ADDRESS_NEEDS_SCHEME,
+  HOST_NOT_BARE,
   PORT_OUT_OF_RANGE,
+  SCHEME_NOT_WEB,
+  hostName,
   parseServerAddress,
   portNumber,
+  schemeName,
   serverAddress,
 } from './site_form_validation';
 
@@ -48,5 +52,26 @@ describe('port', () => {
     ['1e3', PORT_OUT_OF_RANGE],
   ])('%j gives %j', (text, message) => {
     expect(portNumber(text)).toBe(message);
+  });
+});
+
+describe('scheme and host of the edit form', () => {
+  // Each refused value used to make the edit fail before any request, so without a message.
+  it.each([
+    ['scheme', '', 'Please enter scheme'],
+    ['scheme', 'http', null],
+    ['scheme', 'https', null],
+    ['scheme', 'ftp', SCHEME_NOT_WEB],
+    ['scheme', 'HTTPS', SCHEME_NOT_WEB],
+    ['host', '', 'Please enter a host'],
+    ['host', 'media.example.com', null],
+    ['host', '192.168.1.20', null],
+    ['host', '::1', null],
+    ['host', 'http://media.example.com', HOST_NOT_BARE],
+    ['host', 'media.example.com:8096', HOST_NOT_BARE],
+    ['host', 'media.example.com/emby', HOST_NOT_BARE],
+    ['host', 'media example', HOST_NOT_BARE],
+  ] as const)('%s %j gives %j', (field, text, message) => {
+    expect({ scheme: schemeName, host: hostName }[field](text)).toBe(message);
   });
 });

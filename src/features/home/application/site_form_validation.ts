@@ -1,8 +1,12 @@
+import { embyAddress } from '../data/emby_address';
+
 /** Validators of the add and edit forms: each returns the message shown under the field, or null. */
 export type Validator = (text: string) => string | null;
 
 export const ADDRESS_NEEDS_SCHEME = '请输入以 http:// 或 https:// 开头的完整地址';
 export const PORT_OUT_OF_RANGE = '端口须为 1 到 65535 之间的整数';
+export const SCHEME_NOT_WEB = '协议须为 http 或 https';
+export const HOST_NOT_BARE = '请输入主机名或 IP 地址，不含协议、端口和路径';
 
 export const requiredText =
   (message: string): Validator =>
@@ -31,6 +35,23 @@ export function parseServerAddress(text: string): { scheme: string; host: string
 export const serverAddress: Validator = (text) => {
   if (text === '') return 'Please enter a host';
   return parseServerAddress(text) === null ? ADDRESS_NEEDS_SCHEME : null;
+};
+
+// The repository cannot build an address from any other scheme or from a host with a scheme, port or
+// path in it; the edit used to fail then without a request, so without any message.
+export const schemeName: Validator = (text) => {
+  if (text === '') return 'Please enter scheme';
+  return text === 'http' || text === 'https' ? null : SCHEME_NOT_WEB;
+};
+
+export const hostName: Validator = (text) => {
+  if (text === '') return 'Please enter a host';
+  try {
+    embyAddress({ scheme: 'http', host: text, port: null }, '');
+    return null;
+  } catch {
+    return HOST_NOT_BARE;
+  }
 };
 
 /** The port as a whole number from 1 to 65535, or null. */

@@ -6,7 +6,7 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import PersonIcon from '@mui/icons-material/Person';
 import PasswordIcon from '@mui/icons-material/Password';
 import type { Site } from '@/common/domain/site';
-import { portNumber, requiredText, validateFields } from '../application/site_form_validation';
+import { hostName, portNumber, requiredText, schemeName, validateFields } from '../application/site_form_validation';
 import { submitEditSite, type EditSiteInput } from '../application/site_form_actions';
 import { useSiteFormActions } from './home_scope_context';
 import { FormDialogFrame } from './form_dialog_frame';
@@ -16,8 +16,8 @@ import { useSingleSubmit } from './use_single_submit';
 type Field = keyof EditSiteInput;
 
 const validators = {
-  scheme: requiredText('Please enter scheme'),
-  host: requiredText('Please enter a host'),
+  scheme: schemeName,
+  host: hostName,
   port: portNumber,
   username: requiredText('Please enter your username'),
 };
