@@ -12,6 +12,7 @@ describe('command line', () => {
     { argv: ['--port', '0', '--test-hooks', '--items', '10000'], env: {}, want: { port: 0, testHooks: true, items: 10000 } },
     { argv: [], env: { DEMO_PORT: '9000', DEMO_HOST: '0.0.0.0', DEMO_PASSWORD: 'p' }, want: { port: 9000, host: '0.0.0.0', accounts: [{ name: 'demo', password: 'p' }, DEFAULTS[1]] } },
     { argv: ['--user', 'guest:new', '--user', 'ann:a:b'], env: {}, want: { accounts: [DEFAULTS[0], { name: 'guest', password: 'new' }, { name: 'ann', password: 'a:b' }] } },
+    { argv: ['--user', 'demo:secret'], env: {}, want: { accounts: [{ name: 'demo', password: 'secret' }, DEFAULTS[1]] } },
     { argv: ['--help'], env: {}, want: { help: true } },
   ])('$argv $env', ({ argv, env, want }) => {
     expect(parseArgs(argv, env)).toMatchObject(want);

@@ -50,9 +50,12 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     else throw new Error(`unknown option ${arg}`);
   }
   if (extra.length) {
-    // Accounts named on the command line replace the defaults of the same name and add the others.
-    const names = new Set(extra.map((a) => a.name.toLowerCase()));
-    opts.accounts = [...opts.accounts.filter((a) => !names.has(a.name.toLowerCase())), ...extra];
+    // Accounts named on the command line replace the defaults of the same name in place and add the others;
+    // the first account stays first, as it is the one the quick link assigns and the one with seeded data.
+    const byName = new Map(extra.map((a) => [a.name.toLowerCase(), a]));
+    const replaced = opts.accounts.map((a) => byName.get(a.name.toLowerCase()) ?? a);
+    const known = new Set(replaced.map((a) => a.name.toLowerCase()));
+    opts.accounts = [...replaced, ...[...byName.values()].filter((a) => !known.has(a.name.toLowerCase()))];
   }
   return opts;
 }
