@@ -45,6 +45,10 @@ async function readReport(ctx: RequestContext): Promise<Report> {
   if (body.PositionTicks !== undefined && body.PositionTicks !== null && typeof body.PositionTicks !== 'number') {
     throw new HttpError(400, 'PositionTicks must be a number');
   }
+  // Ticks are a 64-bit integer; a position beyond what a double holds exactly would be stored and sent back wrong.
+  if (typeof body.PositionTicks === 'number' && Math.abs(body.PositionTicks) > Number.MAX_SAFE_INTEGER) {
+    throw new HttpError(400, 'PositionTicks is out of range');
+  }
   return { ItemId: body.ItemId, PositionTicks: typeof body.PositionTicks === 'number' ? Math.max(0, Math.trunc(body.PositionTicks)) : undefined };
 }
 

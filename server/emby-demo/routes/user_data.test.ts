@@ -69,6 +69,7 @@ describe('playback reports', () => {
   it.each([
     [{ PositionTicks: 5 }, 400],
     [{ ItemId: '2005', PositionTicks: 'late' }, 400],
+    [{ ItemId: '2005', PositionTicks: 1e20 }, 400],
     [{ ItemId: '999999', PositionTicks: 5 }, 404],
   ])('a report %j is refused with %i and changes nothing', async (body, status) => {
     expect((await demo.post('/emby/Sessions/Playing/Progress', me.token, body)).status).toBe(status);
