@@ -238,6 +238,7 @@ describe('rows and shows', () => {
     expect(movies.map((d) => d.DateCreated)).toEqual([...movies.map((d) => d.DateCreated!)].sort().reverse());
     const shows = await demo.json<Dto[]>(`/emby/Users/${me.userId}/Items/Latest?Limit=16&ParentId=1002`, me.token);
     expect(shows.map((d) => d.Name)).toEqual(['长河日记', 'Night Shift Detectives']);
+    expect(await demo.json<Dto[]>(`/emby/Users/${me.userId}/Items/Latest?Limit=0&ParentId=1001`, me.token)).toEqual([]);
   });
 
   it('a season of twelve episodes in order, and next up after the last watched', async () => {

@@ -56,12 +56,12 @@ export function itemRoutes(app: DemoApp): Route[] {
       const out: LibraryItem[] = [];
       const seen = new Set<string>();
       for (const item of candidates) {
+        if (out.length >= limit) break;
         // Episodes are grouped under their series, as Emby's latest row does.
         const shown = groupItems && item.Type === 'Episode' && item.SeriesId ? app.library.get(item.SeriesId)! : item;
         if (seen.has(shown.Id)) continue;
         seen.add(shown.Id);
         out.push(shown);
-        if (out.length >= limit) break;
       }
       const dc = dtoContext(app, ctx);
       sendJson(ctx.res, 200, out.map((i) => itemDto(i, dc)));
