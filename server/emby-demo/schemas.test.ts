@@ -77,6 +77,8 @@ describe('answers to the app requests match the Emby definitions', () => {
 
   it('the validator rejects wrong types and undeclared keys', () => {
     expect(validate('UserItemDataDto', { PlayCount: 1.5 })).toHaveLength(1);
+    expect(validate('UserItemDataDto', { PlayCount: 2 ** 31 })).toHaveLength(1);
+    expect(validate('UserItemDataDto', { PlayCount: 2 ** 31 - 1 })).toEqual([]);
     expect(validate('UserItemDataDto', { IsFavorite: 'yes' })).toHaveLength(1);
     expect(validate('UserItemDataDto', { Favourite: true })).toHaveLength(1);
     expect(validate('BaseItemDto', { Name: 'x', GenreItems: [{ Name: 'a', Id: '1' }] })).toHaveLength(1);

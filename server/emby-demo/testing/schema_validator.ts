@@ -46,7 +46,7 @@ function check(schema: Schema, value: unknown, path: string, errors: string[]): 
       return;
     case 'integer':
       if (!Number.isInteger(value)) return void errors.push(`${path}: expected integer, got ${JSON.stringify(value)}`);
-      if (schema.format === 'int32' && Math.abs(value as number) > 2 ** 31) errors.push(`${path}: out of int32 range`);
+      if (schema.format === 'int32' && ((value as number) > 2 ** 31 - 1 || (value as number) < -(2 ** 31))) errors.push(`${path}: out of int32 range`);
       return;
     case 'number':
       if (typeof value !== 'number' || !Number.isFinite(value)) errors.push(`${path}: expected number`);
