@@ -1,5 +1,6 @@
 import { Suspense, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from './route_context';
 import type { Page } from './nav_model';
 
@@ -26,7 +27,9 @@ export function PageLayer({ page, visible, active, children }: { page: Page; vis
       }}
     >
       <RouteContext.Provider value={value}>
-        <Suspense fallback={null}>{children}</Suspense>
+        <PageErrorBoundary>
+          <Suspense fallback={null}>{children}</Suspense>
+        </PageErrorBoundary>
       </RouteContext.Provider>
     </Box>
   );
