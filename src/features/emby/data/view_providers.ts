@@ -81,15 +81,23 @@ export function getViewsProvider(repo: ViewRepository) {
   });
 }
 
-export function getResumeMediaProvider(repo: ViewRepository, options: { parentId?: string | null } = {}) {
-  const key = resumeKeyProvider(repo.site, options.parentId);
+/**
+ * A row of items served from the cache first. `refreshedShows` says whether a background refresh is shown
+ * at once (the provider computes again) or waits, unused, for the next visit.
+ */
+function cachedItemsProvider<K extends QueryKey>(
+  queryKey: K,
+  key: string,
+  fetch: (signal: AbortSignal) => Promise<Item[]>,
+  refreshedShows: boolean,
+) {
   return queryOptions({
-    queryKey: viewKeys.resume(repo, options.parentId),
-    queryFn: ({ signal, client, queryKey }) =>
+    queryKey,
+    queryFn: ({ signal, client }) =>
       futureListSWR({
-        fetch: () => repo.getResumeMedia(options, signal),
+        fetch: () => fetch(signal),
         key,
-        onRefreshed: invalidateItself(client, queryKey),
+        onRefreshed: refreshedShows ? invalidateItself(client, queryKey) : () => undefined,
         store: storeProvider(),
         toJson: Item.toJson,
       }),
@@ -98,39 +106,32 @@ export function getResumeMediaProvider(repo: ViewRepository, options: { parentId
   });
 }
 
+export function getResumeMediaProvider(repo: ViewRepository, options: { parentId?: string | null } = {}) {
+  return cachedItemsProvider(
+    viewKeys.resume(repo, options.parentId),
+    resumeKeyProvider(repo.site, options.parentId),
+    (signal) => repo.getResumeMedia(options, signal),
+    true,
+  );
+}
+
 export function getLastMediaProvider(repo: ViewRepository, parentId: string) {
-  const key = lastMediaKeyProvider(repo.site, parentId);
-  return queryOptions({
-    queryKey: viewKeys.lastMedia(repo, parentId),
-    queryFn: ({ signal, client, queryKey }) =>
-      futureListSWR({
-        fetch: () => repo.getLastMedia(parentId, signal),
-        key,
-        onRefreshed: invalidateItself(client, queryKey),
-        store: storeProvider(),
-        toJson: Item.toJson,
-      }),
-    initialData: () => peekCachedList(storeProvider(), key),
-    ...SWR,
-  });
+  return cachedItemsProvider(
+    viewKeys.lastMedia(repo, parentId),
+    lastMediaKeyProvider(repo.site, parentId),
+    (signal) => repo.getLastMedia(parentId, signal),
+    true,
+  );
 }
 
 /** Fresh suggestions wait in the cache for the next visit rather than reshuffling the carousel. */
 export function getSuggestionsProvider(repo: ViewRepository) {
-  const key = suggestionKeyProvider(repo.site);
-  return queryOptions({
-    queryKey: viewKeys.suggestions(repo),
-    queryFn: ({ signal }) =>
-      futureListSWR({
-        fetch: () => repo.getSuggestions(signal),
-        key,
-        onRefreshed: () => undefined,
-        store: storeProvider(),
-        toJson: Item.toJson,
-      }),
-    initialData: () => peekCachedList(storeProvider(), key),
-    ...SWR,
-  });
+  return cachedItemsProvider(
+    viewKeys.suggestions(repo),
+    suggestionKeyProvider(repo.site),
+    (signal) => repo.getSuggestions(signal),
+    false,
+  );
 }
 
 // The retained queries do not hand TanStack's signal on: it would abort the request the moment the
