@@ -1,0 +1,96 @@
+import { preferencesProvider } from '@/app/services';
+import type { Preferences } from '@/helper/preferences';
+import { completion, createSettingProvider } from './setting_provider';
+
+/** The player's settings, read from the preferences at every access (nothing is kept in memory). */
+export class PlayerSetting {
+  constructor(private readonly preferences: Preferences) {}
+
+  private bool(key: string, fallback: boolean): boolean {
+    return this.preferences.getBool(key) ?? fallback;
+  }
+
+  private int(key: string, fallback: number): number {
+    return this.preferences.getInt(key) ?? fallback;
+  }
+
+  /** Recorded and shown; in a browser the decoder choice belongs to the browser itself. */
+  get mpvHardDecoding(): boolean {
+    return this.bool('mpvHardDecoding', true);
+  }
+  set mpvHardDecoding(value: boolean) {
+    void this.setMpvHardDecoding(value);
+  }
+  setMpvHardDecoding(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('mpvHardDecoding', value), 'mpvHardDecoding');
+  }
+
+  /** MiB of buffer kept ahead of and behind the playing position. Stored under "bufferSize". */
+  get mpvBufferSize(): number {
+    return this.int('bufferSize', 64);
+  }
+  set mpvBufferSize(value: number) {
+    void this.setMpvBufferSize(value);
+  }
+  setMpvBufferSize(value: number): Promise<boolean> {
+    return completion(this.preferences.setInt('bufferSize', value), 'bufferSize');
+  }
+
+  get longPressSpeed(): boolean {
+    return this.bool('longPressSpeed', true);
+  }
+  set longPressSpeed(value: boolean) {
+    void this.setLongPressSpeed(value);
+  }
+  setLongPressSpeed(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('longPressSpeed', value), 'longPressSpeed');
+  }
+
+  get doubleClickToJump(): boolean {
+    return this.bool('doubleClickToJump', true);
+  }
+  set doubleClickToJump(value: boolean) {
+    void this.setDoubleClickToJump(value);
+  }
+  setDoubleClickToJump(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('doubleClickToJump', value), 'doubleClickToJump');
+  }
+
+  get doubleClickToPause(): boolean {
+    return this.bool('doubleClickToPause', true);
+  }
+  set doubleClickToPause(value: boolean) {
+    void this.setDoubleClickToPause(value);
+  }
+  setDoubleClickToPause(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('doubleClickToPause', value), 'doubleClickToPause');
+  }
+
+  /** Seconds a double tap on the right third jumps forward. */
+  get fastForwardTime(): number {
+    return this.int('fastForwardTime', 10);
+  }
+  set fastForwardTime(value: number) {
+    void this.setFastForwardTime(value);
+  }
+  setFastForwardTime(value: number): Promise<boolean> {
+    return completion(this.preferences.setInt('fastForwardTime', value), 'fastForwardTime');
+  }
+
+  /** Seconds a double tap on the left third jumps back. */
+  get fastRewindTime(): number {
+    return this.int('fastRewindTime', 10);
+  }
+  set fastRewindTime(value: number) {
+    void this.setFastRewindTime(value);
+  }
+  setFastRewindTime(value: number): Promise<boolean> {
+    return completion(this.preferences.setInt('fastRewindTime', value), 'fastRewindTime');
+  }
+}
+
+/**
+ * `playerSettingProvider.use()` in a component, `.read()` outside React, `.refresh()` after a screen
+ * wrote a value so that its watchers render again.
+ */
+export const playerSettingProvider = createSettingProvider(() => new PlayerSetting(preferencesProvider()));
