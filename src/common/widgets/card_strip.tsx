@@ -1,0 +1,67 @@
+import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface CardStripProps<T> {
+  readonly items: readonly T[];
+  readonly cardWidth: number;
+  /** Space before the first card and between cards. */
+  readonly gap: number;
+  readonly renderCard: (item: T, index: number) => ReactNode;
+  readonly itemKey?: (item: T, index: number) => string;
+  readonly label?: string;
+}
+
+/**
+ * A horizontally scrolling row that builds its cards as they scroll near. The row takes its height from
+ * the first card laid out invisibly underneath, so no card has to be measured, plus 2 px.
+ */
+export function CardStrip<T>({ items, cardWidth, gap, renderCard, itemKey, label }: CardStripProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => cardWidth + gap,
+    paddingStart: gap,
+    paddingEnd: 0,
+    overscan: 2,
+    getItemKey: itemKey ? (i) => itemKey(items[i], i) : undefined,
+    // Without a layout yet (first frame), a phone's width of cards is built rather than none.
+    initialRect: { width: typeof window === 'undefined' ? 1024 : window.innerWidth, height: 0 },
+  });
+  if (items.length === 0) return null;
+  return (
+    <Box sx={{ position: 'relative', pb: '2px' }}>
+      <Box aria-hidden inert sx={{ visibility: 'hidden', width: cardWidth, pl: `${gap}px`, boxSizing: 'content-box' }}>
+        {renderCard(items[0], 0)}
+      </Box>
+      <Box
+        ref={scrollRef}
+        role="list"
+        aria-label={label}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+          '&::-webkit-scrollbar': { display: 'none' },
+        }}
+      >
+        <Box sx={{ position: 'relative', height: '100%', width: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((cell) => (
+            <Box
+              key={cell.key}
+              role="listitem"
+              sx={{ position: 'absolute', top: 0, left: 0, width: cardWidth, transform: `translateX(${cell.start}px)` }}
+            >
+              {renderCard(items[cell.index], cell.index)}
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { columnWidth, gridRow, gridRows } from './grid_rows';
+import { useElementWidth } from './use_element_width';
+
+export interface DynamicHeightGridViewProps {
+  readonly itemCount: number;
+  readonly crossAxisCount: number;
+  /** Builds item `index` for a column `width` px wide. */
+  readonly builder: (index: number, width: number) => ReactNode;
+  /** Between columns and above every row but the first. */
+  readonly spacing?: number;
+}
+
+function GridRow({ cells, width, spacing, builder }: { cells: (number | null)[]; width: number; spacing: number; builder: DynamicHeightGridViewProps['builder'] }) {
+  return (
+    <Box role="row" sx={{ display: 'flex', alignItems: 'flex-start', gap: `${spacing}px` }}>
+      {cells.map((index, k) => (
+        <Box key={index ?? `empty${k}`} role={index == null ? 'presentation' : 'gridcell'} sx={{ width, flexShrink: 0, minWidth: 0 }}>
+          {index == null ? null : builder(index, width)}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+/** A grid whose rows are as tall as their tallest card; every row is built (short lists). */
+export function DynamicHeightGridView({ itemCount, crossAxisCount, builder, spacing = 12 }: DynamicHeightGridViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = columnWidth(useElementWidth(ref), crossAxisCount, spacing);
+  return (
+    <Box ref={ref} role="grid" sx={{ display: 'flex', flexDirection: 'column', gap: `${spacing}px` }}>
+      {width > 0 &&
+        gridRows(itemCount, crossAxisCount).map((cells, r) => <GridRow key={r} cells={cells} width={width} spacing={spacing} builder={builder} />)}
+    </Box>
+  );
+}
+
+export interface SliverDynamicHeightGridViewProps extends DynamicHeightGridViewProps {
+  /** The scroll view this grid is a section of. */
+  readonly scrollRef: RefObject<HTMLElement | null>;
+  /** A first guess of a row's height for a column width, before the row is measured. */
+  readonly estimateRowHeight: (columnWidth: number) => number;
+  /** Rows built beyond the viewport on each side. */
+  readonly overscan?: number;
+}
+
+/** How far below the top of the scroll content the grid starts. */
+function useOffsetIn(scrollRef: RefObject<HTMLElement | null>, ref: RefObject<HTMLElement | null>): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const scroller = scrollRef.current;
+    const grid = ref.current;
+    if (!scroller || !grid) return;
+    const measure = () => {
+      const top = grid.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setOffset(Math.round(top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    // The sections above the grid change its offset when they grow or shrink.
+    for (const child of Array.from(scroller.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [scrollRef, ref]);
+  return offset;
+}
+
+/**
+ * The grid as a section of a larger scroll view: only the rows near the viewport are in the DOM, each
+ * measured once built, so a list of any length stays light and items are built as they come near.
+ */
+export function SliverDynamicHeightGridView({
+  itemCount,
+  crossAxisCount,
+  builder,
+  spacing = 12,
+  scrollRef,
+  estimateRowHeight,
+  overscan = 2,
+}: SliverDynamicHeightGridViewProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const width = columnWidth(useElementWidth(ref), crossAxisCount, spacing);
+  const scrollMargin = useOffsetIn(scrollRef, ref);
+  const rowCount = width > 0 ? Math.ceil(itemCount / Math.max(1, crossAxisCount)) : 0;
+  const virtualizer = useVirtualizer({
+    count: rowCount,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimateRowHeight(width) + spacing,
+    overscan,
+    scrollMargin,
+    // The gap above every row but the first belongs to its row.
+    paddingStart: 0,
+  });
+  const rows = virtualizer.getVirtualItems();
+  return (
+    <Box ref={ref} role="grid" aria-rowcount={rowCount} sx={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - spacing) }}>
+      {rows.map((row) => (
+        <Box
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - scrollMargin}px)`, pb: `${spacing}px` }}
+        >
+          <GridRow cells={gridRow(row.index, itemCount, crossAxisCount)} width={width} spacing={spacing} builder={builder} />
+        </Box>
+      ))}
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { useState } from 'react';
+import { useMutation, useQueryClient } from '@tanstack/react-query';
+import Card from '@mui/material/Card';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
+import { closeDialog, showAttachedMenu } from '@/app/overlay/overlay_store';
+import { hideFromResumeProvider, useFavoriteRepository } from '@/features/emby/data/favorite_repository';
+import { refreshResumeRow } from '@/features/emby/data/view_providers';
+import type { Item } from '@/features/emby/domain/item';
+
+/** What a landscape card offers on a long press. */
+export type MediaCardAction = 'remove';
+
+export const MEDIA_CARD_MENU_TAG = 'media_card_menu';
+
+function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
+  const client = useQueryClient();
+  const hide = useMutation(hideFromResumeProvider(useFavoriteRepository(), item.Id ?? ''));
+  const [busy, setBusy] = useState(false);
+  const choose = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      await hide.mutateAsync();
+      await refreshResumeRow(client);
+      close();
+    } catch {
+      // The HTTP layer has shown why; the menu stays for another try.
+      setBusy(false);
+    }
+  };
+  return (
+    <ListItemButton dense disabled={busy} onClick={() => void choose()} sx={{ borderRadius: '8px' }}>
+      <ListItemIcon sx={{ minWidth: 36 }}>
+        <RemoveCircleOutline />
+      </ListItemIcon>
+      <ListItemText primary="移除继续观看" slotProps={{ primary: { sx: { fontSize: 15 } } }} />
+    </ListItemButton>
+  );
+}
+
+/** Opens the card's action menu attached to the pressed card. */
+export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly MediaCardAction[]): void {
+  if (actions.length === 0) return;
+  showAttachedMenu({
+    tag: MEDIA_CARD_MENU_TAG,
+    anchor,
+    label: item.Name ?? '操作',
+    builder: (close) => (
+      <Card elevation={1} sx={{ borderRadius: '12px', p: '12px', minWidth: 200, maxWidth: 250 }}>
+        {actions.includes('remove') && <RemoveEntry item={item} close={close} />}
+      </Card>
+    ),
+  });
+}
+
+export const closeMediaCardMenu = (): boolean => closeDialog(MEDIA_CARD_MENU_TAG);

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import { alpha } from '@mui/material/styles';
+import MovieOutlined from '@mui/icons-material/MovieOutlined';
+import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
+import { ScreenHelper } from '@/helper/screen_metrics';
+import { Shimmer } from './shimmer';
+import { sizedImageUrl } from './sized_image_url';
+
+export type ImgLayerType = 'avatar' | 'bg' | 'emote' | 'people';
+
+export interface NetworkImgLayerProps {
+  /** The picture's address; empty or absent shows the error view without a request. */
+  readonly src: string | null | undefined;
+  readonly width: number;
+  readonly height: number;
+  readonly type?: ImgLayerType;
+  readonly alt?: string;
+}
+
+const FADE_MS = 100;
+
+export function pictureRadius(type?: ImgLayerType): number {
+  if (type === 'avatar') return 50;
+  if (type === 'bg') return 0;
+  return 10;
+}
+
+export function placeholderRadius(type?: ImgLayerType): number {
+  if (type === 'avatar') return 50;
+  if (type === 'emote') return 0;
+  return 10;
+}
+
+/** The view of a picture that could not be shown: a tinted box with a person or film-clapper outline. */
+export function ImgErrorView({ width, height, type }: Pick<NetworkImgLayerProps, 'width' | 'height' | 'type'>) {
+  const Icon = type === 'people' ? PersonOutline : MovieOutlined;
+  return (
+    <Box
+      data-testid="img-error"
+      sx={(theme) => ({
+        width,
+        height,
+        borderRadius: `${pictureRadius(type)}px`,
+        bgcolor: alpha(theme.m3.surfaceContainer, 0.9),
+        color: theme.m3.outline,
+        display: 'grid',
+        placeItems: 'center',
+        overflow: 'hidden',
+      })}
+    >
+      <Icon sx={{ fontSize: Math.min(50, width * 0.6, height * 0.6) }} />
+    </Box>
+  );
+}
+
+type Phase = 'loading' | 'loaded' | 'error';
+
+function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerProps & { src: string }) {
+  const [phase, setPhase] = useState<Phase>('loading');
+  if (phase === 'error') return <ImgErrorView width={width} height={height} type={type} />;
+  const url = sizedImageUrl(src, width, height, ScreenHelper.getInstance().pixelRatio);
+  return (
+    <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
+      <Shimmer
+        width={width}
+        height={height}
+        radius={placeholderRadius(type)}
+        sx={{ position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms`, ...(phase === 'loaded' && { opacity: 0 }) }}
+      />
+      <Box
+        component="img"
+        src={url}
+        alt={alt}
+        crossOrigin="anonymous"
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setPhase('loaded')}
+        onError={() => setPhase('error')}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          width,
+          height,
+          objectFit: 'cover',
+          borderRadius: `${pictureRadius(type)}px`,
+          opacity: phase === 'loaded' ? 1 : 0,
+          transition: `opacity ${FADE_MS}ms ease-in`,
+          display: 'block',
+          userSelect: 'none',
+        }}
+      />
+    </Box>
+  );
+}
+
+/**
+ * Every server picture goes through here: a shimmer while it loads, a 100 ms fade in, the error view of
+ * its type when it fails. It loads at the size it is shown (see `sizedImageUrl`) and with CORS, so that
+ * the picture cache can measure what it keeps.
+ */
+export function NetworkImgLayer(props: NetworkImgLayerProps) {
+  if (!props.src) return <ImgErrorView width={props.width} height={props.height} type={props.type} />;
+  // A new address starts again from the placeholder.
+  return <LoadedPicture key={props.src} {...props} src={props.src} />;
+}

@@ -1,0 +1,58 @@
+import Box from '@mui/material/Box';
+import { alpha, type Theme } from '@mui/material/styles';
+
+export type PBadgeType = 'primary' | 'gray' | 'color' | 'line';
+
+export interface PBadgeProps {
+  readonly text: string;
+  readonly top?: number;
+  readonly right?: number;
+  readonly bottom?: number;
+  readonly left?: number;
+  readonly type?: PBadgeType | string;
+}
+
+function badgeColors(theme: Theme, type: string | undefined) {
+  switch (type) {
+    case 'gray':
+      return { bg: 'rgba(0, 0, 0, 0.4)', fg: '#fff', border: 'transparent' };
+    case 'color':
+      return { bg: alpha(theme.m3.primaryContainer, 0.6), fg: theme.m3.primary, border: 'transparent' };
+    case 'line':
+      return { bg: 'transparent', fg: theme.m3.primary, border: theme.m3.primary };
+    default:
+      return { bg: theme.m3.primary, fg: theme.m3.onPrimary, border: 'transparent' };
+  }
+}
+
+/** A small label placed at the given offsets inside a card's picture. */
+export function PBadge({ text, top, right, bottom, left, type = 'primary' }: PBadgeProps) {
+  return (
+    <Box
+      component="span"
+      sx={(theme) => {
+        const { bg, fg, border } = badgeColors(theme, type);
+        return {
+          position: 'absolute',
+          top,
+          right,
+          bottom,
+          left,
+          zIndex: 1,
+          px: '6px',
+          py: '1px',
+          fontSize: 12,
+          lineHeight: 1.4,
+          borderRadius: '8px',
+          border: `1px solid ${border}`,
+          bgcolor: bg,
+          color: fg,
+          whiteSpace: 'nowrap',
+          pointerEvents: 'none',
+        };
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
