@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { startAppServer } from '../server/app/index';
 import { expect, test } from './support/fixtures';
+import { openDemoSite } from './support/open_site';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -24,6 +25,7 @@ test('a deep route loads and reloads, with the shell revalidated and hashed file
     const path = new URL(response.url()).pathname;
     cacheHeaders.set(path, response.headers()['cache-control'] ?? '');
   });
+  await openDemoSite(page);
   const first = await page.goto('/details/abc');
   expect(first?.status()).toBe(200);
   await expectAppRendered(page);
@@ -46,6 +48,7 @@ test('no page breaks the Content-Security-Policy, which does block inline script
       console.error(`Content Security Policy violation: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
+  await openDemoSite(page);
   for (const path of ['/', '/mine', '/emby', '/details/abc']) {
     await page.goto(app.url + path);
     await expectAppRendered(page);

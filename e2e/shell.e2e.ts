@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { schemeTable } from '../src/app/theme/scheme_table';
 import { expect, test } from './support/fixtures';
+import { openDemoSite } from './support/open_site';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 const nav = (page: Page) => page.getByRole('navigation', { name: '导航栏' });
@@ -43,12 +44,13 @@ test.describe('navigation shell', () => {
     await expect(visibleHeading(page, '连接')).toBeVisible();
   });
 
-  test('bar below 550, rail from 550, and resizing keeps both branch stacks and scroll', async ({ page, app }) => {
+  test('bar below 550, rail from 550, and resizing keeps both branch stacks and scroll', async ({ page }) => {
     await page.setViewportSize({ width: 549, height: 891 });
-    await page.goto(`${app.url}/emby`);
+    await openDemoSite(page);
     await expectNavBox(nav(page), (b) => [b.height, b.y + b.height], [64, 891]);
 
     const home = page.locator('[data-route="emby"]');
+    await expect(page.getByRole('button', { name: '搜索' })).toBeVisible();
     await home.evaluate((el) => (el.scrollTop = 300));
     await page.getByRole('button', { name: '搜索' }).click();
     await expectPath(page, '/emby/search');
@@ -70,8 +72,8 @@ test.describe('navigation shell', () => {
     expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
   });
 
-  test('back on the favourites branch shows the home branch, back on "/emby" the server list', async ({ page, app }) => {
-    await page.goto(`${app.url}/emby`);
+  test('back on the favourites branch shows the home branch, back on "/emby" the server list', async ({ page }) => {
+    await openDemoSite(page);
     await destination(page, '收藏').click();
     await expectPath(page, '/favorite');
     await page.goBack();
@@ -83,8 +85,8 @@ test.describe('navigation shell', () => {
     await expect(nav(page)).toHaveCount(0);
   });
 
-  test('re-tapping the shown branch returns it to its first page', async ({ page, app }) => {
-    await page.goto(`${app.url}/emby`);
+  test('re-tapping the shown branch returns it to its first page', async ({ page }) => {
+    await openDemoSite(page);
     await page.getByRole('button', { name: '搜索' }).click();
     await expectPath(page, '/emby/search');
     await destination(page, '首页').click();
@@ -96,6 +98,7 @@ test.describe('navigation shell', () => {
   });
 
   test('a details page covers the bar, survives a reload and back returns to the shell', async ({ page, app }) => {
+    await openDemoSite(page);
     await page.goto(`${app.url}/details/abc`);
     await expect(visibleHeading(page, '详情')).toBeVisible();
     await expect(page.getByText('abc', { exact: true })).toBeVisible();
@@ -108,7 +111,17 @@ test.describe('navigation shell', () => {
     await expect(nav(page)).toBeVisible();
   });
 
+  test('a media page opened with no site shows the server list instead of a failed page', async ({ page, app }) => {
+    for (const location of ['/details/abc', '/favorite']) {
+      await page.goto(`${app.url}${location}`);
+      await expectPath(page, '/home');
+      await expect(visibleHeading(page, '连接')).toBeVisible();
+      await expect(page.getByText('页面加载失败')).toHaveCount(0);
+    }
+  });
+
   test('a deep link gets its entries below once the user touches the page, so back stays in the app', async ({ page, app }) => {
+    await openDemoSite(page);
     await page.goto(`${app.url}/season/s1`);
     await expect(visibleHeading(page, '季')).toBeVisible();
     const before = await page.evaluate(() => history.length);

@@ -67,6 +67,15 @@ describe('push, pop and branches', () => {
     expect(locations(state)).toEqual(['/home', '/emby']);
   });
 
+  it('a home-branch route opened from the favourites branch stays on that branch, and back returns to "/favorite"', () => {
+    const state = pushAll(nav.goBranch(shell(), 1), '/libraryItems?parentId=&title=x&filter=IsFavorite');
+    expect(nav.findShell(state)?.index).toBe(1);
+    expect(locations(state)).toEqual(['/home', '/favorite', '/libraryItems?parentId=&title=x&filter=IsFavorite']);
+    const back = nav.pop(state)!;
+    expect(nav.findShell(back)?.index).toBe(1);
+    expect(nav.topPage(back).path).toBe('/favorite');
+  });
+
   it('a branch route pushed over a covering page covers too', () => {
     const state = pushAll(shell(), '/details/d1', '/libraryItems?parentId=&title=x&filter=');
     expect(state.root.map((e) => e.kind)).toEqual(['shell', 'page', 'page']);

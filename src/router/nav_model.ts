@@ -1,4 +1,4 @@
-import { BRANCH_INITIAL, branchIndexOf, INITIAL_LOCATION, matchLocation, type RouteDef } from './route_paths';
+import { BRANCH_INITIAL, branchIndexOf, INITIAL_LOCATION, matchLocation, type RouteDef, type RouteName } from './route_paths';
 
 /** One page on a stack: a matched route plus what the caller handed it. */
 export interface Page {
@@ -77,7 +77,7 @@ function branchStack(index: BranchIndex, page: Page): Page[] {
   return page.path === BRANCH_INITIAL[index] ? [page] : [mustPage(BRANCH_INITIAL[index]), page];
 }
 
-const SETTINGS_UNDER_MINE = new Set(['mineAppSetting', 'playSetting', 'subtitleSetting', 'syncSetting', 'cacheSetting', 'about']);
+const SETTINGS_UNDER_MINE = new Set<RouteName>(['mineAppSetting', 'playSetting', 'subtitleSetting', 'syncSetting', 'cacheSetting', 'about']);
 
 /**
  * The stack for a location reached without history (start, deep link, `go`): "/" and unknown paths open
@@ -122,10 +122,12 @@ export function push(state: NavState, page: Page): NavState {
   const branch = branchIndexOf(page.route.navigator);
   if (branch === null) return { root: [...state.root, pageEntry(page)] };
   const top = topEntry(state);
+  // A shell route goes on the branch shown, whichever branch it belongs to: the favourites branch opens
+  // "/libraryItems" and stays selected, so back returns to "/favorite".
   if (top.kind === 'shell') {
     const branches: [readonly Page[], readonly Page[]] = [top.branches[0], top.branches[1]];
-    branches[branch] = branches[branch].length === 0 ? branchStack(branch, page) : [...branches[branch], page];
-    return replaceEntry(state, top, { ...top, index: branch, branches });
+    branches[top.index] = [...branches[top.index], page];
+    return replaceEntry(state, top, { ...top, branches });
   }
   // Above a covering page a branch route covers too; with no shell at all it opens one.
   if (findShell(state)) return { root: [...state.root, pageEntry(page)] };

@@ -8,14 +8,16 @@ import { go, pop, push, startNavigation, useNavStore } from './navigation';
 const top = () => topPage(useNavStore.getState().state).location;
 
 let stop: (() => void) | undefined;
+let siteOpen = true;
 afterEach(() => {
   stop?.();
   sessionStorage.clear();
+  siteOpen = true;
 });
 
 function startAt(location: string) {
   window.history.replaceState(null, '', location);
-  stop = startNavigation(window);
+  stop = startNavigation(window, { siteIsOpen: () => siteOpen });
 }
 
 describe('navigation over the History API', () => {
@@ -41,6 +43,32 @@ describe('navigation over the History API', () => {
     expect([top(), window.location.pathname, window.history.state?.depth]).toEqual(['/emby', '/emby', 1]);
     await pop();
     expect([top(), window.location.pathname, window.history.state?.depth]).toEqual(['/home', '/home', 0]);
+  });
+
+  it('without a signed-in site a media page, however reached, becomes the server list', async () => {
+    siteOpen = false;
+    for (const location of ['/details/abc', '/emby', '/favorite', '/season/s1']) {
+      startAt(location);
+      expect([top(), window.location.pathname]).toEqual(['/home', '/home']);
+      stop?.();
+    }
+    startAt('/home');
+    await push('/details/abc');
+    expect(top()).toBe('/home');
+    await go('/emby');
+    expect([top(), window.location.pathname]).toEqual(['/home', '/home']);
+    siteOpen = true;
+    await go('/emby');
+    expect(top()).toBe('/emby');
+  });
+
+  it('a reload of a media page whose site is gone shows the server list, not the saved stack', async () => {
+    startAt('/emby');
+    await push('/details/abc');
+    stop?.();
+    siteOpen = false;
+    stop = startNavigation(window, { siteIsOpen: () => siteOpen });
+    expect(useNavStore.getState().state.root.map((e) => (e.kind === 'page' ? e.page.location : 'shell'))).toEqual(['/home']);
   });
 
   it('rejects a location no route has', async () => {
@@ -92,14 +120,14 @@ describe('reload', () => {
     await push('/mine');
     await push('/about');
     stop?.();
-    stop = startNavigation(window);
+    stop = startNavigation(window, { siteIsOpen: () => siteOpen });
     expect(useNavStore.getState().state.root.map((e) => (e.kind === 'page' ? e.page.location : 'shell'))).toEqual(['/home', '/mine', '/about']);
 
     stop?.();
     const saved = JSON.parse(sessionStorage.getItem('lumora.navigation')!);
     saved.state.root[1].page.route.name = 'gone';
     sessionStorage.setItem('lumora.navigation', JSON.stringify(saved));
-    stop = startNavigation(window);
+    stop = startNavigation(window, { siteIsOpen: () => siteOpen });
     expect(useNavStore.getState().state.root).toHaveLength(3);
     expect(top()).toBe('/about');
     expect(window.history.state?.depth).toBe(0);

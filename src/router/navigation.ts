@@ -13,11 +13,13 @@
  */
 import { create } from 'zustand';
 import { closeDialog, closeOverlaysOnNavigate, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/app/overlay/overlay_store';
+import { hasBrowsableSite } from '@/features/emby/application/emby_state_service';
 import { onBackFromDetails } from './back_hooks';
 import { decideBack } from './back_rules';
 import { HistoryDriver, isEntryState } from './history_driver';
 import * as model from './nav_model';
 import { loadSavedNavigation, saveNavigation } from './nav_persistence';
+import { isMediaRoute } from './route_paths';
 
 /** The navigation model every view renders; changed only through the functions below. */
 export const useNavStore = create<{ state: model.NavState }>(() => ({
@@ -26,6 +28,16 @@ export const useNavStore = create<{ state: model.NavState }>(() => ({
 
 let driver: HistoryDriver | null = null;
 let queue: Promise<void> = Promise.resolve();
+let siteIsOpen: () => boolean = hasBrowsableSite;
+
+/**
+ * Media pages need a signed-in current site (a new tab on "/details/…", a remembered site that is gone,
+ * a site without a user id have none): such a stack becomes the server list instead.
+ */
+function withSite(state: model.NavState): model.NavState {
+  const needsSite = model.allPages(state).some((page) => isMediaRoute(page.route));
+  return needsSite && !siteIsOpen() ? model.stackFor('/home') : state;
+}
 
 /** Runs navigation work one piece at a time, so that history traversals never interleave. */
 function enqueue(work: () => void | Promise<void>): Promise<void> {
@@ -49,7 +61,8 @@ function historySteps(state: model.NavState): model.Step[] {
   return [...model.steps(state), ...guards];
 }
 
-async function commit(next: model.NavState): Promise<void> {
+async function commit(wanted: model.NavState): Promise<void> {
+  const next = withSite(wanted);
   const before = model.topPage(current()).key;
   useNavStore.setState({ state: next });
   if (model.topPage(next).key !== before) closeOverlaysOnNavigate();
@@ -122,17 +135,19 @@ function onUserTraversal(delta: number): void {
  * Connects the model to the address bar: a reload restores the tab's saved stack, any other start
  * builds the stack for the address ("/" opens "/home"). Returns the function that disconnects it.
  */
-export function startNavigation(win: Window = window): () => void {
+export function startNavigation(win: Window = window, options: { siteIsOpen?: () => boolean } = {}): () => void {
   const history = new HistoryDriver(win.history);
   driver = history;
+  siteIsOpen = options.siteIsOpen ?? hasBrowsableSite;
   const location = win.location.pathname + win.location.search;
-  const saved = isEntryState(win.history.state) ? loadSavedNavigation(win.history.state) : null;
+  const restored = isEntryState(win.history.state) ? loadSavedNavigation(win.history.state) : null;
+  const saved = restored && withSite(restored.state) === restored.state ? restored : null;
   if (saved) {
     model.reserveKeys(saved.state);
     useNavStore.setState({ state: saved.state });
     history.adopt(saved.entries);
   } else {
-    const state = model.stackFor(location);
+    const state = withSite(model.stackFor(location));
     useNavStore.setState({ state });
     const all = model.steps(state);
     history.start(all.slice(-1));

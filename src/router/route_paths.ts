@@ -1,14 +1,8 @@
 /** Which navigator shows a route: the root one, or one of the shell's two branches. */
 export type NavigatorId = 'root' | 'emby' | 'favorite';
 
-export interface RouteDef {
-  readonly path: string;
-  readonly name: string;
-  readonly navigator: NavigatorId;
-}
-
 /** Every route in its top-level order: the root pages, the shell's two branches, then the covering pages. */
-export const routes: readonly RouteDef[] = [
+const ROUTE_TABLE = [
   { path: '/home', name: 'home', navigator: 'root' },
   { path: '/mine', name: 'mine', navigator: 'root' },
   { path: '/app_setting', name: 'mineAppSetting', navigator: 'root' },
@@ -25,9 +19,27 @@ export const routes: readonly RouteDef[] = [
   { path: '/details/:id', name: 'details', navigator: 'root' },
   { path: '/season/:id', name: 'season', navigator: 'root' },
   { path: '/player', name: 'player', navigator: 'root' },
-];
+] as const satisfies readonly { path: string; name: string; navigator: NavigatorId }[];
+
+/** The name of every route; a table keyed by it (the screens) must name them all. */
+export type RouteName = (typeof ROUTE_TABLE)[number]['name'];
+
+export interface RouteDef {
+  readonly path: string;
+  readonly name: RouteName;
+  readonly navigator: NavigatorId;
+}
+
+export const routes: readonly RouteDef[] = ROUTE_TABLE;
 
 export const INITIAL_LOCATION = '/home';
+
+const MEDIA_ROOT_ROUTES: ReadonlySet<RouteName> = new Set(['details', 'season', 'player']);
+
+/** The pages that show a site's media: the shell's branches and the pages that cover it. */
+export function isMediaRoute(route: RouteDef): boolean {
+  return route.navigator !== 'root' || MEDIA_ROOT_ROUTES.has(route.name);
+}
 
 /** The first route of each shell branch, by branch index. */
 export const BRANCH_INITIAL = ['/emby', '/favorite'] as const;

@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
 import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
+import type { RouteName } from './route_paths';
 
 const placeholders = () => import('./placeholders');
 const appearance = lazyScreen(() => import('./placeholder_appearance'), (m) => m.AppearancePlaceholder);
 
-const lazyScreens: Readonly<Record<string, LazyScreen>> = {
+type LazyRouteName = Exclude<RouteName, 'home'>;
+
+const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   mine: lazyScreen(placeholders, (m) => m.MinePlaceholder),
   mineAppSetting: appearance,
   playSetting: lazyScreen(placeholders, (m) => m.PlayerSettingPlaceholder),
@@ -23,11 +26,17 @@ const lazyScreens: Readonly<Record<string, LazyScreen>> = {
   player: lazyScreen(placeholders, (m) => m.PlayerPlaceholder),
 };
 
-/** The screen of every route, by route name; the server list is the first screen and loads with the app. */
-export const routeScreens: Readonly<Record<string, ComponentType>> = {
-  home: HomeScreen,
-  ...Object.fromEntries(Object.entries(lazyScreens).map(([name, screen]) => [name, screen.Component])),
-};
+function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ComponentType> {
+  const components = {} as Record<K, ComponentType>;
+  for (const name of Object.keys(screens) as K[]) components[name] = screens[name].Component;
+  return components;
+}
+
+/**
+ * The screen of every route, by route name (a route without a screen does not compile); the server list
+ * is the first screen and loads with the app.
+ */
+export const routeScreens: Readonly<Record<RouteName, ComponentType>> = { home: HomeScreen, ...componentsOf(lazyScreens) };
 
 /** Loads every other screen's code once the first screen shows, so later pages open at once. */
 export function preloadScreens(): Promise<unknown> {

@@ -5,6 +5,7 @@ import type { BranchIndex, ShellEntry } from '../nav_model';
 import { PageStack } from './page_stack';
 import { ScaffoldWithNavigationBar } from './scaffold_with_navigation_bar';
 import { ScaffoldWithNavigationRail } from './scaffold_with_navigation_rail';
+import { useResumeRefreshOnBack } from './use_resume_refresh';
 
 export const RAIL_MIN_WIDTH = 550;
 
@@ -18,6 +19,7 @@ function _goBranch(index: number): void {
  * them never remounts a page.
  */
 export function ScaffoldWithNestedNavigationEmby({ shell, visible, active }: { shell: ShellEntry; visible: boolean; active: boolean }) {
+  useResumeRefreshOnBack();
   const wide = useMediaQuery(`(min-width: ${RAIL_MIN_WIDTH}px)`, { noSsr: true });
   const navigation = wide ? (
     <ScaffoldWithNavigationRail selectedIndex={shell.index} onDestinationSelected={_goBranch} />

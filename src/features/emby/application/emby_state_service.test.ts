@@ -6,7 +6,7 @@ import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import { openStore, type ObjectStore } from '@/helper/store';
-import { CURRENT_SITE_KEY, embyStateServiceProvider, requireSite } from './emby_state_service';
+import { CURRENT_SITE_KEY, embyStateServiceProvider, hasBrowsableSite, requireSite } from './emby_state_service';
 
 let store: ObjectStore;
 
@@ -61,5 +61,17 @@ describe('EmbyStateService', () => {
   it('starts afresh when the remembered site is no longer stored', () => {
     sessionStorage.setItem(CURRENT_SITE_KEY, '99');
     expect(embyStateServiceProvider.getState().site).toBeNull();
+    expect(hasBrowsableSite()).toBe(false);
+  });
+
+  it.each([
+    ['no site open', null, false],
+    ['a site that never signed in', new Site({ id: 3, userId: null }), false],
+    ['a site with an empty user id', new Site({ id: 3, userId: '' }), false],
+    ['a signed-in site', new Site({ id: 3, userId: 'user-s' }), true],
+  ])('media pages may show with %s: %s', (_name, site, browsable) => {
+    if (site) embyStateServiceProvider.getState().updateSite(site);
+    expect(hasBrowsableSite()).toBe(browsable);
+    if (!browsable) expect(() => requireSite(embyStateServiceProvider.getState())).toThrow();
   });
 });

@@ -3,6 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { deviceInfoProvider, packageInfoProvider, storeProvider } from '@/app/services';
 import { Site } from '@/common/domain/site';
 import { getDeviceIdProvider } from '@/helper/device';
+import { hasUserId, type SignedInSite } from '../data/user_site';
 
 /** The site being browsed and the "X-Emby-Authorization" value of every request to it. */
 export interface EmbySiteState {
@@ -28,10 +29,19 @@ export function withUserId(token: string, userId: string): string {
   return token.replace(/UserId=[^,]*/, `UserId=${userId}`);
 }
 
-export function requireSite(state: EmbySiteState): Site {
-  if (!state.site) throw new Error('No site is open');
-  return state.site;
+/** The open site when its media pages can be shown: one is open and it has signed in. */
+export function browsableSite(state: EmbySiteState): SignedInSite<Site> | null {
+  return hasUserId(state.site) ? state.site : null;
 }
+
+export function requireSite(state: EmbySiteState): SignedInSite<Site> {
+  const site = browsableSite(state);
+  if (!site) throw new Error(state.site ? 'The open site has no user id' : 'No site is open');
+  return site;
+}
+
+/** Whether a media page may show now; the router sends the user to the server list otherwise. */
+export const hasBrowsableSite = (): boolean => browsableSite(embyStateServiceProvider.getState()) !== null;
 
 function tabStorage(): Storage | undefined {
   try {

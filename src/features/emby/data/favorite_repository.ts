@@ -3,6 +3,7 @@ import { UserData } from '../domain/user_data_answer';
 import { EmbyRepository } from './emby_repository';
 import { buildUrl, embyPath } from './emby_url';
 import { repositoryProvider, useRepository } from './repository_binding';
+import { requireUserId } from './user_site';
 
 /**
  * Changes the user's state of one item. No cancellation: an action once started runs to its end,
@@ -10,8 +11,7 @@ import { repositoryProvider, useRepository } from './repository_binding';
  */
 export class FavoriteRepository extends EmbyRepository {
   private userPath(...segments: string[]): string {
-    if (!this.site.userId) throw new Error('The site has no user id; sign in first');
-    return embyPath('Users', this.site.userId, ...segments);
+    return embyPath('Users', requireUserId(this.site), ...segments);
   }
 
   favoriteUrl(id: string, favorite: boolean): string {

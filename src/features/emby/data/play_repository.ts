@@ -6,6 +6,7 @@ import { PlaybackInfo } from '../domain/playback_info';
 import { EmbyRepository } from './emby_repository';
 import { playbackInfoBody } from './device_profile';
 import { repositoryProvider, useRepository } from './repository_binding';
+import { requireUserId } from './user_site';
 
 const REPORT_PATHS: Record<PlaybackEvent, string[]> = {
   start: ['Sessions', 'Playing'],
@@ -18,7 +19,7 @@ export class PlayRepository extends EmbyRepository {
   playbackInfoUrl(id: string): string {
     return buildUrl(this.site, embyPath('Items', id, 'PlaybackInfo'), [
       ['StartTimeTicks', '0'],
-      ['UserId', this.site.userId],
+      ['UserId', requireUserId(this.site)],
       ['AutoOpenLiveStream', 'false'],
       ['IsPlayback', 'false'],
       ['MaxStreamingBitrate', '600000000'],

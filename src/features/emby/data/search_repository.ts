@@ -3,12 +3,10 @@ import type { EmbyResponse } from '../domain/emby_response';
 import { EmbyRepository } from './emby_repository';
 import { embyPath } from './emby_url';
 import { repositoryProvider, useRepository } from './repository_binding';
-import type { EmbyRequest, UserSite } from './view_requests';
+import { requireUserId, type UserSite } from './user_site';
+import type { EmbyRequest } from './view_requests';
 
-function itemsPath(site: UserSite): string {
-  if (!site.userId) throw new Error('The site has no user id; sign in first');
-  return embyPath('Users', site.userId, 'Items');
-}
+const itemsPath = (site: UserSite): string => embyPath('Users', requireUserId(site), 'Items');
 
 export const searchRequests = {
   search: (site: UserSite, term: string): EmbyRequest => ({

@@ -1,5 +1,4 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
 import { storeProvider } from '@/app/services';
 import { registerBackFromDetails } from '@/router/back_hooks';
 import { embyStateServiceProvider } from '../application/emby_state_service';
@@ -192,4 +191,3 @@ export function registerResumeRefresh(client: QueryClient): () => void {
   return registerBackFromDetails(() => void refreshResumeRow(client));
 }
 
-registerResumeRefresh(queryClient);

@@ -90,6 +90,7 @@ const cases: Case[] = [
     ['EnableTotalRecordCount', 'false'],
   ]],
   ['getNextUp', (r) => r.getNextUp('3001'), () => '/emby/Shows/NextUp', [
+    ['UserId', '@user'],
     ['Fields', 'BasicSyncInfo,CanDelete,CanDownload,Container,PrimaryImageAspectRatio,ProductionYear,CommunityRating,OfficialRating'],
     ['EnableUserData', 'true'],
     ['Limit', '20'],

@@ -1,13 +1,12 @@
 import { buildUrl, embyPath, type QueryEntries, type SiteAddress } from './emby_url';
+import { requireUserId as userId, type UserSite } from './user_site';
+
+export type { UserSite } from './user_site';
 
 /** One GET of the browsing queries: the path and the query keys in the order they are sent. */
 export interface EmbyRequest {
   readonly path: string;
   readonly query: QueryEntries;
-}
-
-export interface UserSite extends SiteAddress {
-  readonly userId: string | null;
 }
 
 /** The library query of the library and favourites screens; equal parts are the same query. */
@@ -22,11 +21,6 @@ export interface ItemQuery {
 }
 
 export const ITEM_PAGE_SIZE = 30;
-
-function userId(site: UserSite): string {
-  if (!site.userId) throw new Error('The site has no user id; sign in first');
-  return site.userId;
-}
 
 export const viewRequests = {
   views: (site: UserSite): EmbyRequest => ({
@@ -128,9 +122,10 @@ export const viewRequests = {
     ],
   }),
 
-  nextUp: (_site: UserSite, seriesId: string): EmbyRequest => ({
+  nextUp: (site: UserSite, seriesId: string): EmbyRequest => ({
     path: embyPath('Shows', 'NextUp'),
     query: [
+      ['UserId', userId(site)],
       ['Fields', 'BasicSyncInfo,CanDelete,CanDownload,Container,PrimaryImageAspectRatio,ProductionYear,CommunityRating,OfficialRating'],
       ['EnableUserData', 'true'],
       ['Limit', '20'],

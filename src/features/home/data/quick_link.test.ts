@@ -84,7 +84,8 @@ describe('fetchQuickLink', () => {
 
     const sites = box.getAll();
     expect(sites).toHaveLength(1);
-    expect(sites[0]).toMatchObject({ host: '127.0.0.1', password: null, accessToken: `${first.accessToken}-2` });
+    // Updated in place: the id the tab remembers for the open site still finds it.
+    expect(sites[0]).toMatchObject({ id: first.id, host: '127.0.0.1', password: null, accessToken: `${first.accessToken}-2` });
   });
 
   it('hands the token to a site added by hand for the same host, keeping its password and remark', async () => {

@@ -75,13 +75,15 @@ export async function fetchQuickLink(
   const assigned = result.quickLinks === 1 ? serverOf(result) : null;
 
   const stored = await sites.getSites();
+  const existing = assigned && result.payload ? stored.find((site) => site.host === assigned.host) : undefined;
+  // The site about to be updated stays: removing and re-inserting it would give it a new id at every
+  // start, losing the tab's remembered site and moving it to the end of the list.
   for (const site of stored) {
-    if (site.password === null) sites.removeEmbySite(site).catch(() => undefined);
+    if (site.password === null && site !== existing) sites.removeEmbySite(site).catch(() => undefined);
   }
 
   if (assigned && result.payload) {
     const { userId, userName } = result.payload;
-    const existing = stored.find((site) => site.host === assigned.host);
     if (existing) {
       await sites._upsertSite(
         existing.copyWith({ ...assigned, accessToken: result.token, userId, username: userName }),
