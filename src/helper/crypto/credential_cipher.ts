@@ -1,109 +1,111 @@
-import Dexie, { type Table } from 'dexie';
+import { webCryptoKey, type AeadKey, type AeadKind } from './aead_key';
+import { fromBase64, toBase64 } from './base64';
+import { isCryptoKey, isRawKey, KeyDatabase } from './key_database';
 
-/** A credential sealed with AES-GCM; `context` bound in as associated data must match on opening. */
+/**
+ * A credential sealed with AES-GCM; `context` bound in as associated data must match on opening.
+ * `by` names the key: absent for the WebCrypto key (records written before the fallback existed).
+ */
 export interface EncryptedText {
   readonly iv: Uint8Array;
   readonly data: ArrayBuffer;
+  readonly by?: 'fallback';
 }
 
 /**
- * Encrypts credentials at rest. The key is a non-extractable WebCrypto key kept in IndexedDB, so
- * the page can use it but never read its bytes; it plays the part of a platform keystore.
+ * Encrypts credentials at rest. In a secure context the key is a non-extractable WebCrypto key kept in
+ * IndexedDB, so the page can use it but never read its bytes; elsewhere (plain http on a LAN, where
+ * browsers offer no WebCrypto) a random key in IndexedDB used by a JavaScript AES-GCM.
  */
 export interface CredentialCipher {
   encrypt(plain: string, context: string): Promise<EncryptedText>;
   decrypt(sealed: EncryptedText, context: string): Promise<string>;
-  /** Text form for places that only hold strings (preferences): "v1.<iv>.<data>" in base64. */
+  /** Text form for places that only hold strings (preferences): "<v>.<iv>.<data>" in base64. */
   encryptToText(plain: string, context: string): Promise<string>;
   decryptText(text: string, context: string): Promise<string>;
 }
 
-interface KeyRecord {
-  name: string;
-  key: CryptoKey;
+export interface OpenCipherOptions {
+  databaseName?: string;
+  /** WebCrypto, absent where the page is not a secure context; tests pass null to be such a page. */
+  subtle?: SubtleCrypto | null;
 }
 
-const KEY_NAME = 'credentials';
+const WEBCRYPTO_KEY = 'credentials';
+const FALLBACK_KEY = 'credentials-fallback';
+const TEXT_VERSION: Record<AeadKind, string> = { webcrypto: 'v1', fallback: 'f1' };
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-class KeyDatabase extends Dexie {
-  keys!: Table<KeyRecord, string>;
-  constructor(name: string) {
-    super(name);
-    this.version(1).stores({ keys: 'name' });
-  }
-}
-
-/** Loads the stored key, or creates and stores one on first use. */
-export async function openCredentialCipher(options: { databaseName?: string } = {}): Promise<CredentialCipher> {
-  if (!globalThis.crypto?.subtle) {
-    throw new Error('Credentials need WebCrypto, which browsers offer only to pages served over HTTPS or from localhost');
-  }
+/** Loads the stored keys, creating the one this page writes with on first use. */
+export async function openCredentialCipher(options: OpenCipherOptions = {}): Promise<CredentialCipher> {
+  const subtle = options.subtle === undefined ? (globalThis.crypto?.subtle ?? null) : options.subtle;
   const db = new KeyDatabase(options.databaseName ?? 'lumora-keystore');
   await db.open();
-  let record = await db.keys.get(KEY_NAME);
-  if (!record) {
-    // Generated outside the transaction (WebCrypto would end it); a key another tab stored first wins.
-    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-    record = await db.transaction('rw', db.keys, async () => {
-      const existing = await db.keys.get(KEY_NAME);
-      if (existing) return existing;
-      const created = { name: KEY_NAME, key: fresh };
-      await db.keys.put(created);
-      return created;
-    });
+  try {
+    if (subtle) {
+      const key = await db.findOrCreate(WEBCRYPTO_KEY, isCryptoKey, () =>
+        subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
+      );
+      // What a plain-http visit of this origin sealed stays readable.
+      const raw = await db.find(FALLBACK_KEY, isRawKey);
+      const readers = raw ? [(await import('./fallback_key')).fallbackKey(raw)] : [];
+      return cipherFromKeys(webCryptoKey(key, subtle), readers);
+    }
+    const { fallbackKey } = await import('./fallback_key');
+    const raw = await db.findOrCreate(FALLBACK_KEY, isRawKey, () => Promise.resolve(crypto.getRandomValues(new Uint8Array(32))));
+    return cipherFromKeys(fallbackKey(raw), []);
+  } finally {
+    db.close();
   }
-  db.close();
-  return aesGcmCipher(record.key);
 }
 
+/** A cipher over one WebCrypto key (tests and callers that hold their own key). */
 export function aesGcmCipher(key: CryptoKey): CredentialCipher {
+  return cipherFromKeys(webCryptoKey(key), []);
+}
+
+/** Seals with `writer`; opens what `writer` or any of `readers` sealed. */
+export function cipherFromKeys(writer: AeadKey, readers: readonly AeadKey[]): CredentialCipher {
+  const keys = new Map<AeadKind, AeadKey>([...readers, writer].map((key) => [key.kind, key]));
+  const keyFor = (kind: AeadKind, context: string): AeadKey => {
+    const key = keys.get(kind);
+    if (key) return key;
+    throw new Error(
+      kind === 'webcrypto'
+        ? `Encrypted ${context} was sealed with the WebCrypto key, which needs a secure context (https or localhost)`
+        : `Encrypted ${context} was sealed with a key this origin does not hold`,
+    );
+  };
+
   const encrypt = async (plain: string, context: string): Promise<EncryptedText> => {
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: encoder.encode(context) },
-      key,
-      encoder.encode(plain),
-    );
-    return { iv, data };
+    const sealed = await writer.seal(encoder.encode(plain), iv, encoder.encode(context));
+    const data = sealed.buffer.slice(sealed.byteOffset, sealed.byteOffset + sealed.byteLength) as ArrayBuffer;
+    return writer.kind === 'fallback' ? { iv, data, by: 'fallback' } : { iv, data };
   };
   const decrypt = async (sealed: EncryptedText, context: string): Promise<string> => {
     if (!(sealed?.iv instanceof Uint8Array) || !(sealed.data instanceof ArrayBuffer)) {
       throw new Error(`Encrypted ${context} is malformed`);
     }
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv as Uint8Array<ArrayBuffer>, additionalData: encoder.encode(context) },
-      key,
-      sealed.data,
-    );
-    return decoder.decode(plain);
+    if (sealed.by !== undefined && sealed.by !== 'fallback') throw new Error(`Encrypted ${context} names an unknown key`);
+    const key = keyFor(sealed.by ?? 'webcrypto', context);
+    return decoder.decode(await key.open(new Uint8Array(sealed.data), sealed.iv, encoder.encode(context)));
   };
   return {
     encrypt,
     decrypt,
     async encryptToText(plain, context) {
       const { iv, data } = await encrypt(plain, context);
-      return `v1.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
+      return `${TEXT_VERSION[writer.kind]}.${toBase64(iv)}.${toBase64(new Uint8Array(data))}`;
     },
     async decryptText(text, context) {
-      const [version, iv, data] = text.split('.');
-      if (version !== 'v1' || !iv || !data) throw new Error(`Encrypted ${context} is malformed`);
+      const [version, iv, data, extra] = text.split('.');
+      const kind = (Object.keys(TEXT_VERSION) as AeadKind[]).find((k) => TEXT_VERSION[k] === version);
+      if (!kind || !iv || !data || extra !== undefined) throw new Error(`Encrypted ${context} is malformed`);
       const bytes = fromBase64(data);
-      return decrypt({ iv: fromBase64(iv), data: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer }, context);
+      const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
+      return decrypt({ iv: fromBase64(iv), data: buffer, ...(kind === 'fallback' ? { by: 'fallback' as const } : {}) }, context);
     },
   };
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
