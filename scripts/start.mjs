@@ -2,11 +2,17 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { connect } from 'node:net';
+import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const HOST = '127.0.0.1';
+// HOST=0.0.0.0 (or a LAN address) lets a phone on the network open the app; the demo stays on loopback.
+const appHost = process.env.HOST ?? HOST;
+const onLan = !/^(127\.|localhost$|::1$)/.test(appHost);
+const appProbeHost = appHost === '0.0.0.0' || appHost === '::' ? HOST : appHost;
+const scheme = process.env.TLS_CERT ? 'https' : 'http';
 const port = process.env.PORT ?? '8080';
 const demoPort = process.env.DEMO_PORT ?? '8096';
 const runDemo = process.env.LUMORA_DEMO !== '0';
@@ -39,9 +45,9 @@ function startTs(file, args) {
   return spawn(process.execPath, ['--import', 'tsx', file, ...args], { cwd: root, stdio: 'inherit' });
 }
 
-function portOpen(portNumber) {
+function portOpen(portNumber, host = HOST) {
   return new Promise((resolve) => {
-    const socket = connect({ host: HOST, port: Number(portNumber) });
+    const socket = connect({ host, port: Number(portNumber) });
     socket.once('connect', () => {
       socket.end();
       resolve(true);
@@ -51,11 +57,11 @@ function portOpen(portNumber) {
 }
 
 /** Resolves true once the port accepts connections, false if the child exits first or time runs out. */
-async function waitForPort(child, portNumber, timeoutMs = 20_000) {
+async function waitForPort(child, portNumber, host = HOST, timeoutMs = 20_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null || child.signalCode !== null) return false;
-    if (await portOpen(portNumber)) return true;
+    if (await portOpen(portNumber, host)) return true;
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
   return false;
@@ -107,25 +113,41 @@ async function startDemo() {
   return `http://${HOST}:${demoPort}`;
 }
 
-if (await portOpen(port)) {
+if (await portOpen(port, appProbeHost)) {
   console.error(`Port ${port} is taken by another program: set PORT to a free one.`);
   process.exit(1);
 }
 buildIfStale();
 const demoUrl = await startDemo();
-const quickLinkBaseUrl = demoUrl ?? process.env.QUICK_LINK_BASE_URL ?? null;
+// A phone cannot reach the demo on this machine's loopback: it gets the demo through the app's Emby front
+// instead, and no quick link that would point at the phone itself.
+const demoThroughFront = onLan && demoUrl !== null && !process.env.EMBY_UPSTREAM;
+const quickLinkBaseUrl = demoThroughFront ? null : (demoUrl ?? process.env.QUICK_LINK_BASE_URL ?? null);
 const app = startTs(join(root, 'server/app/main.ts'), [
   '--port', port,
-  '--host', HOST,
+  '--host', appHost,
   '--dist', join(root, 'dist'),
   ...(quickLinkBaseUrl ? ['--quick-link-base-url', quickLinkBaseUrl] : []),
+  ...(demoThroughFront ? ['--emby-upstream', demoUrl] : []),
 ]);
 children.add(app);
 app.once('exit', (code) => {
   if (!stopping) stopAll(code ?? 1);
 });
-if (await waitForPort(app, port)) {
-  console.log(`\nLumora is running at http://${HOST}:${port}`);
-  if (demoUrl) console.log(`Demo Emby server at ${demoUrl} (account "demo"); the quick link assigns it to the device.`);
+/** The addresses a phone on the network can use when the app listens on every interface. */
+function lanAddresses() {
+  if (appHost !== '0.0.0.0' && appHost !== '::') return [appHost];
+  const found = Object.values(networkInterfaces()).flat().filter((net) => net && net.family === 'IPv4' && !net.internal);
+  return found.length ? found.map((net) => net.address) : [HOST];
+}
+
+if (await waitForPort(app, port, appProbeHost)) {
+  const urls = (onLan ? lanAddresses() : [appHost]).map((host) => `${scheme}://${host.includes(':') ? `[${host}]` : host}:${port}`);
+  console.log(`\nLumora is running at ${urls.join(' and ')}`);
+  if (demoThroughFront) {
+    console.log(`Demo Emby server at ${demoUrl}: add the server address ${urls[0]} (user "demo") to reach it through the app.`);
+  } else if (demoUrl) {
+    console.log(`Demo Emby server at ${demoUrl} (account "demo"); the quick link assigns it to the device.`);
+  }
   console.log('Press Ctrl-C to stop.');
 }

@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createTlsServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { StaticFiles } from './static_files';
 import { setSecurityHeaders } from './security_headers';
+import { createEmbyFront, type EmbyFront } from './emby_front';
+import type { TlsMaterial } from './tls';
 import type { RuntimeConfig } from '../../src/helper/runtime_config';
 
 export type { RuntimeConfig };
@@ -12,11 +15,20 @@ export interface AppServerOptions {
   host?: string;
   /** The production build (vite build output). */
   distDir: string;
-  config: RuntimeConfig;
+  /** The runtime config; `embyFront` is set from `embyUpstream`. */
+  config: Omit<RuntimeConfig, 'embyFront'>;
+  /** Serves https with this certificate and key instead of plain http. */
+  tls?: TlsMaterial;
+  /** Forwards /emby/… to this one Emby server. */
+  embyUpstream?: URL;
+  /** The front's per-request log lines (default: the console). */
+  log?: (line: string) => void;
+  /** How long the front waits for the Emby server's answer before a 504. */
+  embyAnswerTimeoutMs?: number;
 }
 
 export interface AppServer {
-  /** e.g. http://127.0.0.1:8080, no trailing slash. */
+  /** e.g. http://127.0.0.1:8080 (https:// with TLS), no trailing slash. */
   readonly url: string;
   readonly port: number;
   close(): Promise<void>;
@@ -26,10 +38,14 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(text);
 }
 
-function handler(files: StaticFiles, config: RuntimeConfig) {
-  const configBody = JSON.stringify({ quickLinkBaseUrl: config.quickLinkBaseUrl ?? null });
+function handler(files: StaticFiles, config: RuntimeConfig, front: EmbyFront | null) {
+  const configBody = JSON.stringify({ quickLinkBaseUrl: config.quickLinkBaseUrl ?? null, embyFront: config.embyFront });
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     setSecurityHeaders(res);
+    if (front?.claims(req.url ?? '')) {
+      front.forward(req, res);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       sendText(res, 405, 'Method not allowed');
@@ -48,14 +64,19 @@ function handler(files: StaticFiles, config: RuntimeConfig) {
 /** Serves the built app with the shell for every app route, the runtime config and security headers. */
 export async function startAppServer(options: AppServerOptions): Promise<AppServer> {
   const host = options.host ?? '127.0.0.1';
-  const handle = handler(new StaticFiles(options.distDir), options.config);
-  const server = createServer((req, res) => {
+  const front = options.embyUpstream
+    ? createEmbyFront({ upstream: options.embyUpstream, log: options.log, answerTimeoutMs: options.embyAnswerTimeoutMs })
+    : null;
+  const config: RuntimeConfig = { ...options.config, embyFront: front !== null };
+  const handle = handler(new StaticFiles(options.distDir), config, front);
+  const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('app server:', error);
       if (!res.headersSent) sendText(res, 500, 'Internal error');
       else res.destroy();
     });
-  });
+  };
+  const server = options.tls ? createTlsServer({ cert: options.tls.cert, key: options.tls.key }, listener) : createServer(listener);
   await new Promise<void>((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 0, host, () => {
@@ -66,12 +87,13 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const { port } = server.address() as AddressInfo;
   const hostInUrl = host.includes(':') ? `[${host}]` : host;
   return {
-    url: `http://${hostInUrl}:${port}`,
+    url: `${options.tls ? 'https' : 'http'}://${hostInUrl}:${port}`,
     port,
     close: () =>
       new Promise<void>((resolvePromise, reject) => {
         server.close((error) => (error ? reject(error) : resolvePromise()));
         server.closeAllConnections();
+        front?.close();
       }),
   };
 }

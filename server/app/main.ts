@@ -2,17 +2,34 @@ import { parseArgs } from 'node:util';
 import { resolve } from 'node:path';
 import { existsSync } from 'node:fs';
 import { startAppServer } from './index';
+import { parseEmbyUpstream } from './emby_front';
+import { readTlsFiles, tlsFilesFrom, type TlsMaterial } from './tls';
 import { parseRuntimeConfig } from '../../src/helper/runtime_config';
 
-/** CLI: npx tsx server/app/main.ts [--port 8080] [--host 127.0.0.1] [--dist dist] [--quick-link-base-url URL] */
+/**
+ * CLI: npx tsx server/app/main.ts [--port 8080] [--host 127.0.0.1] [--dist dist] [--quick-link-base-url URL]
+ *   [--tls-cert FILE --tls-key FILE] [--emby-upstream URL]
+ */
 const { values } = parseArgs({
   options: {
     port: { type: 'string', default: process.env.PORT ?? '8080' },
     host: { type: 'string', default: process.env.HOST ?? '127.0.0.1' },
     dist: { type: 'string', default: 'dist' },
     'quick-link-base-url': { type: 'string', default: process.env.QUICK_LINK_BASE_URL },
+    'tls-cert': { type: 'string', default: process.env.TLS_CERT },
+    'tls-key': { type: 'string', default: process.env.TLS_KEY },
+    'emby-upstream': { type: 'string', default: process.env.EMBY_UPSTREAM },
   },
 });
+
+function orExit<T>(make: () => T): T {
+  try {
+    return make();
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(2);
+  }
+}
 
 const port = Number(values.port);
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
@@ -30,9 +47,15 @@ if (rawBase && config.quickLinkBaseUrl === null) {
   console.error(`Ignoring quick-link base address "${rawBase}": it is not an http(s) address.`);
 }
 
+const tlsFiles = orExit(() => tlsFilesFrom(values['tls-cert'], values['tls-key']));
+const tls: TlsMaterial | undefined = tlsFiles ? orExit(() => readTlsFiles(tlsFiles)) : undefined;
+const rawUpstream = values['emby-upstream'];
+const embyUpstream = rawUpstream ? orExit(() => parseEmbyUpstream(rawUpstream)) : undefined;
+
 try {
-  const server = await startAppServer({ port, host: values.host, distDir, config });
+  const server = await startAppServer({ port, host: values.host, distDir, config, tls, embyUpstream });
   console.log(`Lumora: ${server.url}`);
+  if (embyUpstream) console.log(`Emby front: ${server.url}/emby/… → ${embyUpstream.href.replace(/\/$/, '')}`);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

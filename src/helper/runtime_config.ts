@@ -2,9 +2,11 @@
 export interface RuntimeConfig {
   /** Base address of the quick-link service; null when none is configured (no request is made). */
   readonly quickLinkBaseUrl: string | null;
+  /** The app server forwards /emby/… to an Emby server, so the app's own address works as a site address. */
+  readonly embyFront: boolean;
 }
 
-const FALLBACK: RuntimeConfig = Object.freeze({ quickLinkBaseUrl: null });
+const FALLBACK: RuntimeConfig = Object.freeze({ quickLinkBaseUrl: null, embyFront: false });
 const TIMEOUT_MS = 3000;
 
 let current: RuntimeConfig = FALLBACK;
@@ -12,15 +14,19 @@ let current: RuntimeConfig = FALLBACK;
 /** Keeps only well-formed values: an http(s) address without a trailing slash, else null. */
 export function parseRuntimeConfig(value: unknown): RuntimeConfig {
   if (typeof value !== 'object' || value === null) return FALLBACK;
-  const raw = (value as Record<string, unknown>).quickLinkBaseUrl;
-  if (typeof raw !== 'string') return FALLBACK;
+  const embyFront = (value as Record<string, unknown>).embyFront === true;
+  return Object.freeze({ quickLinkBaseUrl: parseQuickLinkBase((value as Record<string, unknown>).quickLinkBaseUrl), embyFront });
+}
+
+function parseQuickLinkBase(raw: unknown): string | null {
+  if (typeof raw !== 'string') return null;
   try {
     const url = new URL(raw);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return FALLBACK;
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   } catch {
-    return FALLBACK;
+    return null;
   }
-  return Object.freeze({ quickLinkBaseUrl: raw.replace(/\/+$/, '') });
+  return raw.replace(/\/+$/, '');
 }
 
 /**
