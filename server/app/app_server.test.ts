@@ -103,7 +103,7 @@ describe('app server', () => {
     const res = await rawRequest(server, '/runtime-config.json');
     expect(res.status).toBe(200);
     expect(res.headers['cache-control']).toBe('no-store');
-    expect(JSON.parse(res.body.toString())).toEqual({ quickLinkBaseUrl: 'http://127.0.0.1:9', embyFront: false });
+    expect(JSON.parse(res.body.toString())).toEqual({ quickLinkBaseUrl: 'http://127.0.0.1:9', embyFront: false, webdavRelay: true });
   });
 
   it('compresses text for clients that accept gzip and revalidates by ETag', async () => {
@@ -130,7 +130,7 @@ it('serves a null quick-link address as null', async () => {
   const other = await startAppServer({ port: 0, distDir: root, config: { quickLinkBaseUrl: null } });
   try {
     const res = await fetch(`${other.url}/runtime-config.json`);
-    expect(await res.json()).toEqual({ quickLinkBaseUrl: null, embyFront: false });
+    expect(await res.json()).toEqual({ quickLinkBaseUrl: null, embyFront: false, webdavRelay: true });
   } finally {
     await other.close();
   }

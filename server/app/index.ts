@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { StaticFiles } from './static_files';
 import { setSecurityHeaders } from './security_headers';
 import { createEmbyFront, type EmbyFront } from './emby_front';
+import { createWebdavRelay } from './webdav_relay';
 import type { TlsMaterial } from './tls';
 import type { RuntimeConfig } from '../../src/helper/runtime_config';
 
@@ -15,8 +16,10 @@ export interface AppServerOptions {
   host?: string;
   /** The production build (vite build output). */
   distDir: string;
-  /** The runtime config; `embyFront` is set from `embyUpstream`. */
-  config: Omit<RuntimeConfig, 'embyFront'>;
+  /** The runtime config; `embyFront` is set from `embyUpstream`, `webdavRelay` from `webdavRelay`. */
+  config: Omit<RuntimeConfig, 'embyFront' | 'webdavRelay'>;
+  /** Forward the app's WebDAV requests (default true); false answers them like any unknown path. */
+  webdavRelay?: boolean;
   /** Serves https with this certificate and key instead of plain http. */
   tls?: TlsMaterial;
   /** Forwards /emby/… to this one Emby server. */
@@ -38,14 +41,24 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(text);
 }
 
-function handler(files: StaticFiles, config: RuntimeConfig, front: EmbyFront | null) {
-  const configBody = JSON.stringify({ quickLinkBaseUrl: config.quickLinkBaseUrl ?? null, embyFront: config.embyFront });
+function handler(
+  files: StaticFiles,
+  config: RuntimeConfig,
+  front: EmbyFront | null,
+  relay: ((req: IncomingMessage, res: ServerResponse) => Promise<boolean>) | null,
+) {
+  const configBody = JSON.stringify({
+    quickLinkBaseUrl: config.quickLinkBaseUrl ?? null,
+    embyFront: config.embyFront,
+    webdavRelay: config.webdavRelay,
+  });
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     setSecurityHeaders(res);
     if (front?.claims(req.url ?? '')) {
       front.forward(req, res);
       return;
     }
+    if (relay && (await relay(req, res))) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
       sendText(res, 405, 'Method not allowed');
@@ -67,8 +80,9 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const front = options.embyUpstream
     ? createEmbyFront({ upstream: options.embyUpstream, log: options.log, answerTimeoutMs: options.embyAnswerTimeoutMs })
     : null;
-  const config: RuntimeConfig = { ...options.config, embyFront: front !== null };
-  const handle = handler(new StaticFiles(options.distDir), config, front);
+  const relay = options.webdavRelay === false ? null : createWebdavRelay({ log: options.log });
+  const config: RuntimeConfig = { ...options.config, embyFront: front !== null, webdavRelay: relay !== null };
+  const handle = handler(new StaticFiles(options.distDir), config, front, relay);
   const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('app server:', error);

@@ -8,7 +8,7 @@ import { parseRuntimeConfig } from '../../src/helper/runtime_config';
 
 /**
  * CLI: npx tsx server/app/main.ts [--port 8080] [--host 127.0.0.1] [--dist dist] [--quick-link-base-url URL]
- *   [--tls-cert FILE --tls-key FILE] [--emby-upstream URL]
+ *   [--tls-cert FILE --tls-key FILE] [--emby-upstream URL] [--no-webdav-relay]
  */
 const { values } = parseArgs({
   options: {
@@ -19,6 +19,7 @@ const { values } = parseArgs({
     'tls-cert': { type: 'string', default: process.env.TLS_CERT },
     'tls-key': { type: 'string', default: process.env.TLS_KEY },
     'emby-upstream': { type: 'string', default: process.env.EMBY_UPSTREAM },
+    'no-webdav-relay': { type: 'boolean', default: false },
   },
 });
 
@@ -53,7 +54,15 @@ const rawUpstream = values['emby-upstream'];
 const embyUpstream = rawUpstream ? orExit(() => parseEmbyUpstream(rawUpstream)) : undefined;
 
 try {
-  const server = await startAppServer({ port, host: values.host, distDir, config, tls, embyUpstream });
+  const server = await startAppServer({
+    port,
+    host: values.host,
+    distDir,
+    config,
+    tls,
+    embyUpstream,
+    webdavRelay: !values['no-webdav-relay'],
+  });
   console.log(`Lumora: ${server.url}`);
   if (embyUpstream) console.log(`Emby front: ${server.url}/emby/… → ${embyUpstream.href.replace(/\/$/, '')}`);
   const stop = () => void server.close().then(() => process.exit(0));

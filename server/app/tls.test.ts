@@ -42,7 +42,7 @@ it('serves the app over https with the given certificate', async () => {
   expect(app.url).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
   const shell = await get('/mine', cert.cert);
   expect(shell).toMatchObject({ status: 200, body: expect.stringContaining('<title>shell</title>') });
-  expect(JSON.parse((await get('/runtime-config.json', cert.cert)).body)).toEqual({ quickLinkBaseUrl: null, embyFront: false });
+  expect(JSON.parse((await get('/runtime-config.json', cert.cert)).body)).toEqual({ quickLinkBaseUrl: null, embyFront: false, webdavRelay: true });
   // A client that does not trust this certificate is refused: it really is the one served.
   await expect(get('/', other.cert)).rejects.toThrow(/self[- ]signed|certificate/i);
 });

@@ -57,15 +57,15 @@ describe('loadRuntimeConfig over HTTP', () => {
 
   it('reads the app server config and keeps it for synchronous reads', async () => {
     const config = await loadRuntimeConfig({ url: `${app.url}/runtime-config.json` });
-    expect(config).toEqual({ quickLinkBaseUrl: 'http://127.0.0.1:8096', embyFront: false });
+    expect(config).toEqual({ quickLinkBaseUrl: 'http://127.0.0.1:8096', embyFront: false, webdavRelay: true });
     expect(runtimeConfig()).toEqual(config);
   });
 
   it.each(['/hang', '/broken', '/gone'])('falls back to no quick link when %s', async (path) => {
     await loadRuntimeConfig({ url: `${app.url}/runtime-config.json` });
     const config = await loadRuntimeConfig({ url: oddUrl + path, timeoutMs: 200 });
-    expect(config).toEqual({ quickLinkBaseUrl: null, embyFront: false });
-    expect(runtimeConfig()).toEqual({ quickLinkBaseUrl: null, embyFront: false });
+    expect(config).toEqual({ quickLinkBaseUrl: null, embyFront: false, webdavRelay: false });
+    expect(runtimeConfig()).toEqual({ quickLinkBaseUrl: null, embyFront: false, webdavRelay: false });
   });
 
   it('falls back when nothing listens', async () => {

@@ -4,9 +4,11 @@ export interface RuntimeConfig {
   readonly quickLinkBaseUrl: string | null;
   /** The app server forwards /emby/… to an Emby server, so the app's own address works as a site address. */
   readonly embyFront: boolean;
+  /** The app server forwards WebDAV requests for the app (most WebDAV servers send no CORS headers). */
+  readonly webdavRelay: boolean;
 }
 
-const FALLBACK: RuntimeConfig = Object.freeze({ quickLinkBaseUrl: null, embyFront: false });
+const FALLBACK: RuntimeConfig = Object.freeze({ quickLinkBaseUrl: null, embyFront: false, webdavRelay: false });
 const TIMEOUT_MS = 3000;
 
 let current: RuntimeConfig = FALLBACK;
@@ -14,8 +16,8 @@ let current: RuntimeConfig = FALLBACK;
 /** Keeps only well-formed values: an http(s) address without a trailing slash, else null. */
 export function parseRuntimeConfig(value: unknown): RuntimeConfig {
   if (typeof value !== 'object' || value === null) return FALLBACK;
-  const embyFront = (value as Record<string, unknown>).embyFront === true;
-  return Object.freeze({ quickLinkBaseUrl: parseQuickLinkBase((value as Record<string, unknown>).quickLinkBaseUrl), embyFront });
+  const { embyFront, webdavRelay, quickLinkBaseUrl } = value as Record<string, unknown>;
+  return Object.freeze({ quickLinkBaseUrl: parseQuickLinkBase(quickLinkBaseUrl), embyFront: embyFront === true, webdavRelay: webdavRelay === true });
 }
 
 function parseQuickLinkBase(raw: unknown): string | null {

@@ -1,6 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
 import { storeProvider } from '@/app/services';
+import { syncSettingProvider } from '@/common/data/sync_setting';
 import { Site } from '@/common/domain/site';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { httpClientProvider } from '@/helper/http/http_client';
@@ -8,12 +9,16 @@ import { SiteRepository } from './site_repository';
 
 let cached: SiteRepository | undefined;
 
+// The WebDAV package loads only when a sync starts; the settings are read afresh each time.
+const syncWebdavClient = () =>
+  import('./sync/webdav_client').then(({ createSyncWebdavClient }) => createSyncWebdavClient(syncSettingProvider.read()));
+
 /** The repository for the current HTTP client, authorization value and store; rebuilt when one changes. */
 export function siteRepositoryProvider(token: string = embyStateServiceProvider.getState().token): SiteRepository {
   const http = httpClientProvider();
   const box = storeProvider().box(Site);
   if (!cached || cached.http !== http || cached.authorization !== token || cached.siteBox !== box) {
-    cached = new SiteRepository(http, token, box);
+    cached = new SiteRepository(http, token, box, syncWebdavClient);
   }
   return cached;
 }
@@ -42,3 +47,6 @@ export const finaAllByTextProvider = (text: string) =>
     queryFn: () => siteRepositoryProvider().finaAllByText(text),
     gcTime: 0,
   });
+
+/** Runs one sync of the sites with the WebDAV backup; true when it succeeded. */
+export const syncSiteProvider = (): Promise<boolean> => siteRepositoryProvider().syncSite();

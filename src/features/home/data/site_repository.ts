@@ -14,9 +14,22 @@ export class SiteRepository {
     /** The current "X-Emby-Authorization" value. */
     readonly authorization: string,
     readonly siteBox: Box<Site>,
-    /** The backup client of the sync settings, when they name a server. */
-    readonly webdav: WebDAVClient | null = null,
+    /** Makes the backup client from the sync settings; failing when they name no usable server. */
+    readonly webdav: (() => Promise<WebDAVClient>) | null = null,
   ) {}
+
+  /** Merges the WebDAV backup into the sites or uploads them (see sync/sync_site.ts). */
+  async syncSite(): Promise<boolean> {
+    const { syncSite, failSync } = await import('./sync/sync_site');
+    if (!this.webdav) return failSync(new Error('No WebDAV client'));
+    let client: WebDAVClient;
+    try {
+      client = await this.webdav();
+    } catch (error) {
+      return failSync(error, true);
+    }
+    return syncSite(this, client);
+  }
 
   /** Signs in unless the token is known, reads the server's name and stores the site; false on any failure. */
   async addEmbySite(site: Site): Promise<boolean> {
