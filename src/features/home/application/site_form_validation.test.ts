@@ -7,9 +7,12 @@ import {
   hostName,
   parseServerAddress,
   portNumber,
+  reachableHostName,
+  reachableServerAddress,
   schemeName,
   serverAddress,
 } from './site_form_validation';
+import { MIXED_CONTENT_BLOCKED, mixedContentViaFront } from './mixed_content';
 
 describe('server address', () => {
   it.each([
@@ -73,5 +76,36 @@ describe('scheme and host of the edit form', () => {
     ['host', 'media example', HOST_NOT_BARE],
   ] as const)('%s %j gives %j', (field, text, message) => {
     expect({ scheme: schemeName, host: hostName }[field](text)).toBe(message);
+  });
+});
+
+describe('a server the page cannot reach', () => {
+  const https = { protocol: 'https:', origin: 'https://nas.lan:8443', embyFront: false };
+  const httpsWithFront = { ...https, embyFront: true };
+  const plainHttp = { protocol: 'http:', origin: 'http://192.168.1.5:8080', embyFront: false };
+
+  it.each([
+    ['an http server from an https page', 'http://192.168.1.20:8096', https, MIXED_CONTENT_BLOCKED],
+    ['the same with the Emby front, which it names', 'http://192.168.1.20:8096', httpsWithFront, mixedContentViaFront('https://nas.lan:8443')],
+    ['an https server from an https page', 'https://media.example.com', https, null],
+    ['an http server from an http page', 'http://192.168.1.20:8096', plainHttp, null],
+    ['http on loopback, which browsers allow', 'http://127.0.0.1:8096', https, null],
+    ['http on localhost', 'http://localhost:8096', https, null],
+    ['http on IPv6 loopback', 'http://[::1]:8096', https, null],
+    ['the app itself through its front', 'https://nas.lan:8443', httpsWithFront, null],
+  ])('%s', (_case, address, page, expected) => {
+    expect(reachableServerAddress(page)(address)).toBe(expected);
+  });
+
+  it('is checked after the address is well formed', () => {
+    expect(reachableServerAddress(https)('nas.lan:8096')).toBe(ADDRESS_NEEDS_SCHEME);
+  });
+
+  it.each([
+    ['http', '192.168.1.20', MIXED_CONTENT_BLOCKED],
+    ['https', '192.168.1.20', null],
+    ['http', 'nas.lan/x', HOST_NOT_BARE],
+  ])('the edit form: scheme %s, host %s', (scheme, host, expected) => {
+    expect(reachableHostName(scheme, https)(host)).toBe(expected);
   });
 });

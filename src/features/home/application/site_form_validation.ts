@@ -1,4 +1,5 @@
 import { embyAddress } from '../data/emby_address';
+import { mixedContentMessage, type PageContext } from './mixed_content';
 
 /** Validators of the add and edit forms: each returns the message shown under the field, or null. */
 export type Validator = (text: string) => string | null;
@@ -36,6 +37,22 @@ export const serverAddress: Validator = (text) => {
   if (text === '') return 'Please enter a host';
   return parseServerAddress(text) === null ? ADDRESS_NEEDS_SCHEME : null;
 };
+
+/** The add form's address: well formed, and reachable from this page (no http server from an https page). */
+export const reachableServerAddress =
+  (page: PageContext): Validator =>
+  (text) => {
+    const message = serverAddress(text);
+    if (message !== null) return message;
+    const { scheme, host } = parseServerAddress(text)!;
+    return mixedContentMessage(scheme, host, page);
+  };
+
+/** The edit form's host, checked together with the scheme field it is reached by. */
+export const reachableHostName =
+  (scheme: string, page: PageContext): Validator =>
+  (text) =>
+    hostName(text) ?? mixedContentMessage(scheme.trim(), text.trim(), page);
 
 // The repository cannot build an address from any other scheme or from a host with a scheme, port or
 // path in it; the edit used to fail then without a request, so without any message.

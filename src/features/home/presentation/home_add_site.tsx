@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, IconButton } from '@mui/material';
+import { Box, Button, IconButton } from '@mui/material';
 import DnsIcon from '@mui/icons-material/Dns';
 import AccountCircleIcon from '@mui/icons-material/AccountCircle';
 import PasswordIcon from '@mui/icons-material/Password';
@@ -7,14 +7,15 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useStore } from 'zustand';
 import { useControllerText } from '../application/text_controller';
-import { requiredText, serverAddress, validateFields } from '../application/site_form_validation';
+import { reachableServerAddress, requiredText, validateFields } from '../application/site_form_validation';
 import { submitAddSite } from '../application/site_form_actions';
+import { currentPage } from '../application/mixed_content';
 import { useHomeServerNotifierStore, useSiteFormActions } from './home_scope_context';
 import { FormDialogFrame } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
 import { useSingleSubmit } from './use_single_submit';
 
-const validators = { address: serverAddress, username: requiredText('Please enter your username') };
+const usernameRequired = requiredText('Please enter your username');
 type Errors = Record<'address' | 'username' | 'password', string | null>;
 const NO_ERRORS: Errors = { address: null, username: null, password: null };
 
@@ -27,8 +28,10 @@ export function HomeAddSite({ onClose }: { readonly onClose: () => void }) {
   const [username, setUsername] = useControllerText(state.usernameController);
   const [password, setPassword] = useControllerText(state.passwordController);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
+  const page = currentPage();
 
   const submit = useSingleSubmit(() => {
+    const validators = { address: reachableServerAddress(currentPage()), username: usernameRequired };
     const result = validateFields({ address, username, password }, validators);
     setErrors(result.errors);
     return result.valid ? submitAddSite(actions, { address, username, password }, onClose) : undefined;
@@ -55,7 +58,7 @@ export function HomeAddSite({ onClose }: { readonly onClose: () => void }) {
     >
       <FormTextField
         label="服务器地址"
-        hint="例如: http(s)://media.example.com"
+        hint={page.embyFront ? `例如: ${page.origin}` : '例如: http(s)://media.example.com'}
         icon={<DnsIcon />}
         value={address}
         onChange={setAddress}
@@ -63,6 +66,12 @@ export function HomeAddSite({ onClose }: { readonly onClose: () => void }) {
         inputMode="url"
         type="url"
       />
+      {page.embyFront && address.trim() !== page.origin ? (
+        // The app server forwards to an Emby server: its own address reaches it with no CORS or mixed content.
+        <Button size="small" sx={{ alignSelf: 'flex-start', mt: -0.5, textTransform: 'none' }} onClick={() => setAddress(page.origin)}>
+          {`使用本站的 Emby 前端：${page.origin}`}
+        </Button>
+      ) : null}
       <FormTextField
         label="用户名"
         hint="Enter your username"

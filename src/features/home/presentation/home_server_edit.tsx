@@ -6,8 +6,9 @@ import WifiOffIcon from '@mui/icons-material/WifiOff';
 import PersonIcon from '@mui/icons-material/Person';
 import PasswordIcon from '@mui/icons-material/Password';
 import type { Site } from '@/common/domain/site';
-import { hostName, portNumber, requiredText, schemeName, validateFields } from '../application/site_form_validation';
+import { portNumber, reachableHostName, requiredText, schemeName, validateFields } from '../application/site_form_validation';
 import { submitEditSite, type EditSiteInput } from '../application/site_form_actions';
+import { currentPage } from '../application/mixed_content';
 import { useSiteFormActions } from './home_scope_context';
 import { FormDialogFrame } from './form_dialog_frame';
 import { FormTextField } from './form_text_field';
@@ -15,12 +16,12 @@ import { useSingleSubmit } from './use_single_submit';
 
 type Field = keyof EditSiteInput;
 
-const validators = {
+const validatorsFor = (input: EditSiteInput) => ({
   scheme: schemeName,
-  host: hostName,
+  host: reachableHostName(input.scheme, currentPage()),
   port: portNumber,
   username: requiredText('Please enter your username'),
-};
+});
 
 const NO_ERRORS: Record<Field, string | null> = {
   remake: null,
@@ -54,7 +55,7 @@ export function HomeServerEdit({ site, onClose }: { readonly site: Site; readonl
   });
 
   const submit = useSingleSubmit(() => {
-    const result = validateFields(input, validators);
+    const result = validateFields(input, validatorsFor(input));
     setErrors(result.errors);
     return result.valid ? submitEditSite(actions, site, input, onClose) : undefined;
   });
