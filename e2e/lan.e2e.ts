@@ -1,0 +1,90 @@
+import type { Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { startAppServer, type AppServer } from '../server/app/index';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { expect, test } from './support/fixtures';
+
+// Names that resolve to loopback but are not loopback to the browser: plain http from them is not a
+// secure context, as on a phone opening http://192.168.x.y:8080.
+const APP_HOST = 'lumora.lan';
+const DEMO_HOST = 'emby.lan';
+test.use({
+  launchOptions: {
+    executablePath: findChromium() ?? undefined,
+    args: [
+      '--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic',
+      `--host-resolver-rules=MAP ${APP_HOST} 127.0.0.1, MAP ${DEMO_HOST} 127.0.0.1`,
+    ],
+  },
+});
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+let app: AppServer;
+test.beforeAll(async () => {
+  app = await startAppServer({ port: 0, distDir, config: { quickLinkBaseUrl: null } });
+});
+test.afterAll(() => app.close());
+
+interface RawSite {
+  username?: string;
+  password?: { by?: string; data?: ArrayBuffer };
+  accessToken?: { by?: string; data?: ArrayBuffer };
+}
+
+/** The site records exactly as IndexedDB holds them, with sealed bytes as text to search. */
+function rawSites(page: Page) {
+  return page.evaluate(
+    () =>
+      new Promise<{ username?: string; password: unknown; token: unknown; sealedText: string }[]>((resolve, reject) => {
+        const open = indexedDB.open('lumora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('sites').objectStore('sites').getAll();
+          read.onsuccess = () => {
+            const decoder = new TextDecoder('latin1');
+            resolve(
+              (read.result as RawSite[]).map((site) => ({
+                username: site.username,
+                password: site.password ? { by: site.password.by, isBytes: site.password.data instanceof ArrayBuffer } : null,
+                token: site.accessToken ? { by: site.accessToken.by, isBytes: site.accessToken.data instanceof ArrayBuffer } : null,
+                sealedText: [site.password?.data, site.accessToken?.data].map((d) => (d ? decoder.decode(d) : '')).join('|'),
+              })),
+            );
+            open.result.close();
+          };
+        };
+      }),
+  );
+}
+
+test('on plain http from a LAN name the app starts, adds a site, browses and keeps credentials sealed', async ({ page, demo }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const appUrl = `http://${APP_HOST}:${app.port}`;
+  await page.goto(`${appUrl}/`);
+  await expect(page.getByRole('heading', { name: '连接' })).toBeVisible();
+  expect(await page.evaluate(() => ({ secure: isSecureContext, subtle: typeof crypto.subtle, sw: 'serviceWorker' in navigator })))
+    .toEqual({ secure: false, subtle: 'undefined', sw: false });
+
+  await page.getByRole('button', { name: '添加连接' }).click();
+  const form = page.getByRole('dialog', { name: '添加连接' });
+  await form.getByLabel('服务器地址').fill(`http://${DEMO_HOST}:${new URL(demo.url).port}`);
+  await form.getByLabel('用户名').fill('demo');
+  await form.getByLabel('密码', { exact: true }).fill('demo');
+  await form.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByText('添加成功', { exact: true })).toBeVisible();
+  const site = page.getByRole('button', { name: 'Lumora 演示服务器 demo', exact: true });
+  await expect(site).toBeVisible();
+
+  const [stored] = await rawSites(page);
+  expect(stored).toMatchObject({ username: 'demo', password: { by: 'fallback', isBytes: true }, token: { by: 'fallback', isBytes: true } });
+  expect(stored.sealedText).not.toContain('demo');
+
+  // A reload reads the sealed credentials back with the stored key: the site still signs in.
+  await page.reload();
+  await site.click();
+  await expect(page).toHaveURL(`${appUrl}/emby`);
+  await expect(page.getByRole('navigation').getByText('首页')).toBeVisible();
+  expect(await page.evaluate(() => navigator.serviceWorker?.getRegistrations?.() ?? null)).toBeNull();
+  expect(errors).toEqual([]);
+});
