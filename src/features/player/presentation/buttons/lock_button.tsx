@@ -1,0 +1,21 @@
+import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
+import LockRounded from '@mui/icons-material/LockRounded';
+import Box from '@mui/material/Box';
+import { usePlayer, usePlayerScope } from '../player_scope';
+import { PlayerIconButton } from './player_icon_button';
+
+/**
+ * Fades with its own flag. While locked it stays tappable when faded, so the screen can always be unlocked;
+ * unlocked and faded it lets the tap through to the picture, which brings the controls back.
+ */
+export function LockButton() {
+  const { lock } = usePlayerScope();
+  const { controlsLock, showLockButton } = usePlayer((s) => s.lock, (l) => l.state);
+  return (
+    <Box sx={{ opacity: showLockButton ? 1 : 0, transition: 'opacity 300ms', pointerEvents: showLockButton || controlsLock ? 'auto' : 'none' }}>
+      <PlayerIconButton label={controlsLock ? '解锁' : '锁定'} pressed={controlsLock} onClick={() => lock.getState().toggleLock()}>
+        {controlsLock ? <LockRounded sx={{ fontSize: 28 }} /> : <LockOpenRounded sx={{ fontSize: 28 }} />}
+      </PlayerIconButton>
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import type { CSSProperties } from 'react';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+/** The six picture fits, in the order the fit button cycles through them. */
+export const fitTypes = ['contain', 'cover', 'fill', 'fitHeight', 'fitWidth', 'scaleDown'] as const;
+export type FitType = (typeof fitTypes)[number];
+
+export const fitTypeLabels: Readonly<Record<FitType, string>> = {
+  contain: '适应',
+  cover: '裁剪填充',
+  fill: '拉伸',
+  fitHeight: '适应高度',
+  fitWidth: '适应宽度',
+  scaleDown: '缩小适应',
+};
+
+/**
+ * The video element's box for a fit. Fitting one side has no `object-fit` of its own: the element takes
+ * that side of the view and its natural ratio for the other, centred, and the view crops what overflows.
+ */
+export function fitStyle(fit: FitType): CSSProperties {
+  const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
+  switch (fit) {
+    case 'fitHeight':
+      return { ...centred, height: '100%', width: 'auto', maxWidth: 'none', objectFit: 'contain' };
+    case 'fitWidth':
+      return { ...centred, width: '100%', height: 'auto', maxHeight: 'none', objectFit: 'contain' };
+    case 'scaleDown':
+      return { ...centred, width: '100%', height: '100%', objectFit: 'scale-down' };
+    default:
+      return { ...centred, width: '100%', height: '100%', objectFit: fit };
+  }
+}
+
+export interface FitTypeService {
+  readonly state: number;
+  toggleFitType(): void;
+}
+
+export function fitTypeServiceProvider(): StoreApi<FitTypeService> {
+  return createStore<FitTypeService>((set, get) => ({
+    state: 0,
+    toggleFitType: () => set({ state: get().state === fitTypes.length - 1 ? 0 : get().state + 1 }),
+  }));
+}

@@ -1,0 +1,68 @@
+/**
+ * What the player's views need from the engine and the session, in one place. Times are milliseconds.
+ * `player_binding.ts` fills it from the player controller and the session control.
+ */
+import type { SelectedMedia } from '@/features/emby/application/selected_media';
+
+export interface ValueStream<T> {
+  /** Calls `listener` with each new value; returns the function that stops listening. */
+  listen(listener: (value: T) => void): () => void;
+}
+
+export interface EngineState {
+  readonly playing: boolean;
+  readonly position: number;
+  readonly duration: number;
+  readonly rate: number;
+  readonly buffer: number;
+}
+
+export interface EngineStreams {
+  readonly playing: ValueStream<boolean>;
+  readonly completed: ValueStream<boolean>;
+  readonly position: ValueStream<number>;
+  readonly duration: ValueStream<number>;
+  readonly buffering: ValueStream<boolean>;
+  readonly buffer: ValueStream<number>;
+  readonly log: ValueStream<string>;
+  /** Bytes of media received, as they arrive. */
+  readonly bytes: ValueStream<number>;
+}
+
+export interface EnginePort {
+  readonly state: EngineState;
+  readonly stream: EngineStreams;
+  /** The element the picture is drawn in; the video view mounts it. */
+  readonly element: HTMLVideoElement;
+  play(): Promise<void>;
+  pause(): Promise<void>;
+  playOrPause(): Promise<void>;
+  stop(): Promise<void>;
+  seek(milliseconds: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+}
+
+export interface SessionState {
+  readonly mediaId: string | null;
+  readonly parentId: string | null;
+  readonly currentMediaId: string | null;
+  readonly playType: string | null;
+  readonly mediaIndex: number | null;
+  readonly rate: number;
+  /** Start position of the opened item. */
+  readonly position: number;
+}
+
+export interface SessionPort {
+  startPlay(media: SelectedMedia): Promise<void>;
+  recordPosition(options?: { type?: string }): void;
+  startRecordPosition(options?: { position?: number }): Promise<void>;
+  seekTo(milliseconds: number): Promise<void>;
+  setRate(rate: number): Promise<void>;
+  toggleAudio(index: number): Promise<void>;
+  /** -1 turns subtitles off. */
+  toggleSubtitle(index: number): Promise<void>;
+  togglePlayMedia(id: string, index: number | null): Promise<void>;
+  playNext(): Promise<void>;
+  playPrevious(): Promise<void>;
+}

@@ -1,0 +1,54 @@
+import { useQuery } from '@tanstack/react-query';
+import { getEpisodesProvider, getNextUpProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import type { Item } from '@/features/emby/domain/item';
+import { usePlayer, usePlayerScope } from '../player_scope';
+import type { SessionState } from '../player_port';
+import { ItemCard } from './item_card';
+import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
+
+function useEpisodes(state: SessionState) {
+  const repo = useViewRepository();
+  const series = state.playType === 'Series' && state.mediaId !== null;
+  const episode = state.playType === 'Episode' && state.parentId !== null;
+  const nextUp = useQuery({ ...getNextUpProvider(repo, state.mediaId ?? ''), enabled: series });
+  const season = useQuery({ ...getEpisodesProvider(repo, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
+  if (series) return nextUp;
+  if (episode) return season;
+  return { data: [] as Item[], isError: false };
+}
+
+/** The episodes of the playing season (or the series' next-up list); a tap switches to one. */
+export function ItemSheet({ close }: { close: () => void }) {
+  const { session } = usePlayerScope();
+  const state = usePlayer((s) => s.sessionState, (s) => s);
+  const episodes = useEpisodes(state);
+  const width = window.innerWidth / 7;
+
+  let body;
+  if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
+  else if (!episodes.data) body = <SheetLoading />;
+  else
+    body = (
+      <div role="list" aria-label="选集">
+        {episodes.data.map((item) => (
+          <div role="listitem" key={item.Id}>
+            <ItemCard
+              item={item}
+              width={width}
+              height={(width * 9) / 16}
+              current={item.Id === state.currentMediaId}
+              onTap={() => {
+                if (item.Id) void session.togglePlayMedia(item.Id, item.IndexNumber);
+                close();
+              }}
+            />
+          </div>
+        ))}
+      </div>
+    );
+  return (
+    <SheetPanel width="33.34vw" padding={10}>
+      {body}
+    </SheetPanel>
+  );
+}

@@ -1,0 +1,56 @@
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { tickToTimeWithSeconds } from '@/features/emby/application/media_format';
+import type { Item } from '@/features/emby/domain/item';
+
+interface Props {
+  readonly item: Item;
+  readonly width: number;
+  readonly height: number;
+  readonly current?: boolean;
+  readonly onTap: () => void;
+}
+
+/** One episode of the episode sheet: its picture, number and name, and its running time. */
+export function ItemCard({ item, width, height, current, onTap }: Props) {
+  const title = `${item.IndexNumber ?? ''}. ${item.Name ?? ''}`;
+  const picture = item.ImagesCustom?.primary;
+  return (
+    <ButtonBase
+      onClick={onTap}
+      aria-label={title}
+      aria-current={current ? 'true' : undefined}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '10px',
+        width: 'calc(100% - 12px)',
+        m: '6px',
+        borderRadius: '10px',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        bgcolor: current ? 'rgba(255,255,255,0.12)' : 'transparent',
+        '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: 'none', width, height, borderRadius: '8px', overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.08)' }}>
+        {picture && (
+          <Box component="img" src={picture} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
+        )}
+        {item.UserData?.Played && (
+          <CheckCircleRounded aria-label="已播放" sx={{ position: 'absolute', top: 3, right: 3, fontSize: 18, color: (theme) => theme.m3.primaryContainer }} />
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box
+          sx={{ color: '#fff', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {title}
+        </Box>
+        <Box sx={{ mt: '5px', color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>{tickToTimeWithSeconds(item.RunTimeTicks ?? 0)}</Box>
+      </Box>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,26 @@
+import { showDialog, type OverlayMask } from '@/app/overlay/overlay_store';
+import type { ReactNode } from 'react';
+import { PlayerScopeProvider, type PlayerScopeValue } from '../player_scope';
+
+export const RATE_SHEET_TAG = 'rate_sheet_dialog';
+export const AUDIO_SHEET_TAG = 'audio_sheet_dialog';
+export const SUBTITLE_SHEET_TAG = 'subtitle_sheet_dialog';
+export const EPISODE_SHEET_TAG = 'episode_sheet_dialog';
+
+interface SheetOptions {
+  readonly tag: string;
+  readonly label: string;
+  readonly mask: OverlayMask;
+  readonly builder: (close: () => void) => ReactNode;
+}
+
+/** Opens a side sheet at the right edge; its content keeps the player's scope though it is drawn elsewhere. */
+export function openSheet(scope: PlayerScopeValue, { tag, label, mask, builder }: SheetOptions): void {
+  showDialog({
+    tag,
+    label,
+    mask,
+    alignment: 'right',
+    builder: (close) => <PlayerScopeProvider value={scope}>{builder(close)}</PlayerScopeProvider>,
+  });
+}

@@ -1,0 +1,81 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useQuery } from '@tanstack/react-query';
+import { getMediaStreams } from '@/features/emby/application/media_choices';
+import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import type { Select } from '@/common/domain/select';
+import { usePlayer, usePlayerScope } from '../player_scope';
+import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
+
+type StreamKind = 'Audio' | 'Subtitle';
+
+function StreamRow({ choice, subtitle, onPick }: { choice: Select; subtitle: boolean; onPick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onPick}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        justifyContent: 'center',
+        width: '100%',
+        minHeight: 48,
+        px: 2,
+        py: 1,
+        border: '1px solid rgba(158,158,158,0.8)',
+        borderRadius: '12px',
+        color: '#fff',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+      }}
+    >
+      <Box component="span" sx={{ fontSize: 13, fontWeight: 400 }}>
+        {choice.label}
+      </Box>
+      {subtitle && (
+        <Box component="span" sx={{ fontSize: 12, color: 'rgba(255,255,255,0.6)' }}>
+          {choice.subLabel ?? ''}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+}
+
+/** The audio or subtitle streams of the playing item's first version; a tap switches to one. */
+export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => void }) {
+  const { session } = usePlayerScope();
+  const id = usePlayer((s) => s.sessionState, (state) => state.currentMediaId);
+  const repo = useViewRepository();
+  const item = useQuery({ ...getMediaProvider(repo, id ?? ''), enabled: id !== null });
+  const subtitle = kind === 'Subtitle';
+  const pick = (index: number) => {
+    void (subtitle ? session.toggleSubtitle(index) : session.toggleAudio(index));
+    close();
+  };
+
+  let body;
+  if (item.isError || id === null) body = <SheetCentre>空</SheetCentre>;
+  else if (!item.data) body = <SheetLoading />;
+  else {
+    const choices = getMediaStreams(item.data.MediaSources?.[0]?.MediaStreams ?? [], kind);
+    body =
+      choices.length === 0 ? (
+        <SheetCentre>没有可选的</SheetCentre>
+      ) : (
+        <Box role="list" sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: subtitle ? '5px' : 0 }}>
+          {choices.map((choice) => (
+            <Box role="listitem" key={choice.value}>
+              <StreamRow choice={choice} subtitle={subtitle} onPick={() => pick(Number.parseInt(choice.value, 10))} />
+            </Box>
+          ))}
+          {subtitle && (
+            <Box role="listitem">
+              <StreamRow choice={{ label: '关闭字幕', subLabel: null, value: '-1' }} subtitle={false} onPick={() => pick(-1)} />
+            </Box>
+          )}
+        </Box>
+      );
+  }
+  return <SheetPanel width={250}>{body}</SheetPanel>;
+}

@@ -1,0 +1,54 @@
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Box from '@mui/material/Box';
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { truncateText } from '@/features/emby/application/media_format';
+import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import type { Item } from '@/features/emby/domain/item';
+import { pop } from '@/router/navigation';
+import { PlayerIconButton } from './buttons/player_icon_button';
+import { usePlayer } from './player_scope';
+
+function Logo({ item }: { item: Item }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = item.ImagesCustom?.logo ?? '';
+  if (src && failed !== src) {
+    return (
+      <Box
+        component="img"
+        src={src}
+        alt={item.SeriesName ?? item.Name ?? ''}
+        onError={() => setFailed(src)}
+        sx={{ display: 'block', maxHeight: '12vh', maxWidth: '40vw', objectFit: 'contain', objectPosition: 'left bottom', filter: 'drop-shadow(0 1px 4px rgba(0,0,0,0.5))' }}
+      />
+    );
+  }
+  return (
+    <Box component="h1" sx={{ m: 0, color: '#fff', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>
+      {truncateText(item.SeriesName ?? item.Name ?? '')}
+    </Box>
+  );
+}
+
+/** The back arrow, the item's logo (or its name) and, for an episode, its number and name. */
+export function TitleLogo() {
+  const id = usePlayer((s) => s.sessionState, (state) => state.currentMediaId ?? state.mediaId ?? '');
+  const repo = useViewRepository();
+  const { data: item } = useQuery({ ...getMediaProvider(repo, id), enabled: id !== '' });
+  if (!item) return null;
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', maxWidth: '50vw' }}>
+      <PlayerIconButton label="返回" onClick={() => void pop()}>
+        <ArrowBackRounded sx={{ fontSize: 28 }} />
+      </PlayerIconButton>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
+        <Logo item={item} />
+        {item.Type === 'Episode' && (
+          <Box sx={{ color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+            S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name}
+          </Box>
+        )}
+      </Box>
+    </Box>
+  );
+}
