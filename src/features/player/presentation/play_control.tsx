@@ -23,6 +23,7 @@ function ShownOrHidden({ children, sx }: { children: ReactNode; sx: object }) {
   const live = showControls && !controlsLock;
   return (
     <Box
+      data-shown={showControls}
       aria-hidden={!live}
       inert={!live}
       sx={{ position: 'absolute', opacity: showControls ? 1 : 0, transition: `opacity ${FADE_MS}ms`, pointerEvents: live ? 'auto' : 'none', ...sx }}

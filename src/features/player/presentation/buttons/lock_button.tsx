@@ -12,7 +12,16 @@ export function LockButton() {
   const { lock } = usePlayerScope();
   const { controlsLock, showLockButton } = usePlayer((s) => s.lock, (l) => l.state);
   return (
-    <Box sx={{ opacity: showLockButton ? 1 : 0, transition: 'opacity 300ms', pointerEvents: showLockButton || controlsLock ? 'auto' : 'none' }}>
+    <Box
+      data-shown={showLockButton}
+      sx={{
+        opacity: showLockButton ? 1 : 0,
+        transition: 'opacity 300ms',
+        pointerEvents: showLockButton || controlsLock ? 'auto' : 'none',
+        borderRadius: '50%',
+        bgcolor: 'rgba(0, 0, 0, 0.35)',
+      }}
+    >
       <PlayerIconButton label={controlsLock ? '解锁' : '锁定'} pressed={controlsLock} onClick={() => lock.getState().toggleLock()}>
         {controlsLock ? <LockRounded sx={{ fontSize: 28 }} /> : <LockOpenRounded sx={{ fontSize: 28 }} />}
       </PlayerIconButton>

@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { tickToTimeWithSeconds } from '@/features/emby/application/media_format';
 import type { Item } from '@/features/emby/domain/item';
+import { NetworkImgLayer } from '@/common/widgets';
 
 interface Props {
   readonly item: Item;
@@ -15,7 +16,6 @@ interface Props {
 /** One episode of the episode sheet: its picture, number and name, and its running time. */
 export function ItemCard({ item, width, height, current, onTap }: Props) {
   const title = `${item.IndexNumber ?? ''}. ${item.Name ?? ''}`;
-  const picture = item.ImagesCustom?.primary;
   return (
     <ButtonBase
       onClick={onTap}
@@ -35,10 +35,8 @@ export function ItemCard({ item, width, height, current, onTap }: Props) {
         '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
       }}
     >
-      <Box sx={{ position: 'relative', flex: 'none', width, height, borderRadius: '8px', overflow: 'hidden', bgcolor: 'rgba(255,255,255,0.08)' }}>
-        {picture && (
-          <Box component="img" src={picture} alt="" loading="lazy" sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }} />
-        )}
+      <Box sx={{ position: 'relative', flex: 'none', width, height }}>
+        <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} />
         {item.UserData?.Played && (
           <CheckCircleRounded aria-label="已播放" sx={{ position: 'absolute', top: 3, right: 3, fontSize: 18, color: (theme) => theme.m3.primaryContainer }} />
         )}
