@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
+import { dropStalePlaybackInfo } from '@/features/emby/application/stale_playback_info';
 import { RootNavigator } from '@/router/root_navigator';
 import { appStartupProvider } from './app_startup';
 import { OverlayLayer } from './overlay/overlay_layer';
@@ -11,6 +13,7 @@ import { useAppTheme } from './theme/use_app_theme';
 function ThemedApp() {
   const theme = useAppTheme();
   useQuery(appStartupProvider());
+  useEffect(() => dropStalePlaybackInfo(queryClient), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

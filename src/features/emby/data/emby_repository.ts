@@ -5,7 +5,7 @@ import { list } from '../domain/codec';
 import { DecodeError } from '../domain/codec/decode_error';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
-import { siteOrigin } from './emby_url';
+import { embyKeyRoot, type EmbyKeyRoot } from './query_keys';
 import { requestUrl, type EmbyRequest } from './view_requests';
 
 const itemList = list(Item);
@@ -18,9 +18,9 @@ export abstract class EmbyRepository {
     readonly token: string,
   ) {}
 
-  /** The root of every query key of this repository: a change of site, user or sign-in gives new keys. */
-  keyRoot(): readonly [string, string | null, string] {
-    return [siteOrigin(this.site), this.site.userId, this.token];
+  /** The root of every query key of this repository (see query_keys.ts). */
+  keyRoot(): EmbyKeyRoot {
+    return embyKeyRoot(this.site, this.token);
   }
 
   url(request: EmbyRequest): string {

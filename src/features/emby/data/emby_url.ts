@@ -1,15 +1,10 @@
-/** The parts of a site an address is built from. */
-export interface SiteAddress {
-  readonly scheme: string | null;
-  readonly host: string | null;
-  readonly port: number | null;
-}
+import { siteOrigin, type SiteAddress } from '@/common/domain/server_address';
+
+export { siteOrigin, type SiteAddress };
 
 export type QueryValue = string | number | boolean | null | undefined;
 /** Query keys in the order they are sent; an empty or missing value is sent as the bare key. */
 export type QueryEntries = readonly (readonly [string, QueryValue])[];
-
-const DEFAULT_PORTS: Record<string, number> = { http: 80, https: 443 };
 
 /** Percent-encodes a query key or value; commas stay readable, as Emby's comma lists expect. */
 export function encodeQueryComponent(text: string): string {
@@ -25,16 +20,6 @@ function encodePathSegment(segment: string): string {
   // Dot segments are resolved away (also when percent-encoded), so they cannot stand for an id.
   if (segment === '.' || segment === '..') throw new Error(`"${segment}" cannot be a path segment`);
   return encodeURIComponent(segment);
-}
-
-/** scheme://host[:port]; the port is left out when it is the scheme's default unless `alwaysPort`. */
-export function siteOrigin(site: SiteAddress, options: { alwaysPort?: boolean } = {}): string {
-  const scheme = site.scheme?.toLowerCase();
-  if (!scheme || !site.host) throw new Error('The site has no scheme or host');
-  const host = site.host.includes(':') && !site.host.startsWith('[') ? `[${site.host}]` : site.host;
-  const port = site.port;
-  const showPort = port !== null && (options.alwaysPort || DEFAULT_PORTS[scheme] !== port);
-  return `${scheme}://${host}${showPort ? `:${port}` : ''}`;
 }
 
 export function buildQuery(query: QueryEntries): string {

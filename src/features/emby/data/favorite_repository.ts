@@ -2,6 +2,7 @@ import { mutationOptions } from '@tanstack/react-query';
 import { UserData } from '../domain/user_data_answer';
 import { EmbyRepository } from './emby_repository';
 import { buildUrl, embyPath } from './emby_url';
+import { areaKey } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
 
@@ -45,11 +46,18 @@ export const favoriteRepositoryProvider = repositoryProvider(
 );
 export const useFavoriteRepository = (): FavoriteRepository => useRepository(favoriteRepositoryProvider);
 
+export const favoriteKeys = {
+  all: (repo: FavoriteRepository) => areaKey('userData', repo.keyRoot()),
+  favorite: (repo: FavoriteRepository, id: string, favorite: boolean) => [...favoriteKeys.all(repo), 'favorite', id, favorite] as const,
+  played: (repo: FavoriteRepository, id: string, played: boolean) => [...favoriteKeys.all(repo), 'played', id, played] as const,
+  hideFromResume: (repo: FavoriteRepository, id: string) => [...favoriteKeys.all(repo), 'hideFromResume', id] as const,
+};
+
 // Mutations: they run when called and are never cancelled by a screen going away.
 
 export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, favorite: boolean) {
   return mutationOptions({
-    mutationKey: ['emby', 'favorite', ...repo.keyRoot(), id, favorite],
+    mutationKey: favoriteKeys.favorite(repo, id, favorite),
     mutationFn: () => repo.toggleFavorite(id, favorite),
     retry: false,
   });
@@ -57,7 +65,7 @@ export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, fav
 
 export function togglePlayedProvider(repo: FavoriteRepository, id: string, played: boolean) {
   return mutationOptions({
-    mutationKey: ['emby', 'played', ...repo.keyRoot(), id, played],
+    mutationKey: favoriteKeys.played(repo, id, played),
     mutationFn: () => repo.togglePlayed(id, played),
     retry: false,
   });
@@ -65,7 +73,7 @@ export function togglePlayedProvider(repo: FavoriteRepository, id: string, playe
 
 export function hideFromResumeProvider(repo: FavoriteRepository, id: string) {
   return mutationOptions({
-    mutationKey: ['emby', 'hideFromResume', ...repo.keyRoot(), id],
+    mutationKey: favoriteKeys.hideFromResume(repo, id),
     mutationFn: () => repo.hideFromResume(id),
     retry: false,
   });

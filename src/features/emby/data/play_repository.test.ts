@@ -14,6 +14,8 @@ import { httpClientProvider } from '@/helper/http/http_client';
 import { DEVICE_PROFILE } from './device_profile';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
 import { viewRepositoryProvider } from './view_providers';
+import { embyStateServiceProvider } from '../application/emby_state_service';
+import { dropStalePlaybackInfo } from '../application/stale_playback_info';
 
 let env: EmbyTestEnv;
 beforeAll(async () => {
@@ -46,6 +48,30 @@ describe('playback negotiation', () => {
     expect(url).toBe(`${env.demo.url}/emby${info.MediaSources[0].DirectStreamUrl}`);
     const media = await fetch(url, { headers: { range: 'bytes=0-15' } });
     expect(media.status).toBe(206);
+  });
+
+  it('a new sign-in of the same user asks again, with the new token, and the old answer is dropped', async () => {
+    const client = testQueryClient();
+    const uninstall = dropStalePlaybackInfo(client);
+    const before = await getPlayerUrl(client, playRepositoryProvider(), '2001');
+    const signIn = await fetch(`${env.demo.url}/emby/Users/AuthenticateByName`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'X-Emby-Authorization': env.token },
+      body: JSON.stringify({ Username: 'demo', Pw: 'demo' }),
+    });
+    const { AccessToken } = (await signIn.json()) as { AccessToken: string };
+    expect(AccessToken).not.toBe(env.site.accessToken);
+    try {
+      embyStateServiceProvider.getState().updateSite(env.site.copyWith({ accessToken: AccessToken }));
+      const after = await getPlayerUrl(client, playRepositoryProvider(), '2001');
+      expect(new URL(after).searchParams.get('api_key')).toBe(AccessToken);
+      expect(new URL(before).searchParams.get('api_key')).toBe(env.site.accessToken);
+      const kept = client.getQueryCache().findAll({ queryKey: ['emby', 'play'] });
+      expect(kept.every((query) => query.queryKey.includes(AccessToken))).toBe(true);
+    } finally {
+      uninstall();
+      embyStateServiceProvider.getState().updateSite(env.site);
+    }
   });
 
   it('writes the device profile keys in order, duplicates included', () => {

@@ -1,10 +1,12 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { AUTO_DISPOSE, KEPT_FOR_RUN } from '@/common/query_lifetimes';
 import type { SiteAddress } from './emby_url';
 import { buildUrl, embyPath, siteOrigin } from './emby_url';
 import { PlaybackData, type PlaybackDataInput, type PlaybackEvent } from '../domain/playback_data';
 import { PlaybackInfo } from '../domain/playback_info';
 import { EmbyRepository } from './emby_repository';
 import { playbackInfoBody } from './device_profile';
+import { areaKey, PLAY_AREA } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
 
@@ -66,7 +68,7 @@ export const playRepositoryProvider = repositoryProvider((http, site, token) => 
 export const usePlayRepository = (): PlayRepository => useRepository(playRepositoryProvider);
 
 export const playKeys = {
-  all: (repo: PlayRepository) => ['emby', 'play', ...repo.keyRoot()] as const,
+  all: (repo: PlayRepository) => areaKey(PLAY_AREA, repo.keyRoot()),
   playbackInfo: (repo: PlayRepository, id: string) => [...playKeys.all(repo), 'playbackInfo', id] as const,
   playerUrl: (repo: PlayRepository, id: string, index: number) => [...playKeys.all(repo), 'playerUrl', id, index] as const,
 };
@@ -79,10 +81,7 @@ export function getPlaybackInfoProvider(repo: PlayRepository, id: string) {
   return queryOptions({
     queryKey: playKeys.playbackInfo(repo, id),
     queryFn: () => repo.getPlaybackInfo(id),
-    staleTime: Infinity,
-    gcTime: Infinity,
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...KEPT_FOR_RUN,
   });
 }
 
@@ -95,10 +94,7 @@ export function getPlayerUrlProvider(repo: PlayRepository, id: string, options: 
   return queryOptions({
     queryKey: playKeys.playerUrl(repo, id, index),
     queryFn: ({ client }) => getPlayerUrl(client, repo, id, { index }),
-    gcTime: 0,
-    staleTime: Infinity,
-    retry: false,
-    refetchOnWindowFocus: false,
+    ...AUTO_DISPOSE,
   });
 }
 

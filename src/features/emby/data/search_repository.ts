@@ -1,7 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
+import { AUTO_DISPOSE } from '@/common/query_lifetimes';
 import type { EmbyResponse } from '../domain/emby_response';
 import { EmbyRepository } from './emby_repository';
 import { embyPath } from './emby_url';
+import { areaKey } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { requireUserId, type UserSite } from './user_site';
 import type { EmbyRequest } from './view_requests';
@@ -55,12 +57,10 @@ export const searchRepositoryProvider = repositoryProvider((http, site, token) =
 export const useSearchRepository = (): SearchRepository => useRepository(searchRepositoryProvider);
 
 export const searchKeys = {
-  all: (repo: SearchRepository) => ['emby', 'search', ...repo.keyRoot()] as const,
+  all: (repo: SearchRepository) => areaKey('search', repo.keyRoot()),
   search: (repo: SearchRepository, term: string) => [...searchKeys.all(repo), 'term', term] as const,
   recommend: (repo: SearchRepository) => [...searchKeys.all(repo), 'recommend'] as const,
 };
-
-const AUTO_DISPOSE = { gcTime: 0, staleTime: Infinity, retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
 /** One provider, and one request, per distinct term. */
 export function embySearchProvider(repo: SearchRepository, term: string) {

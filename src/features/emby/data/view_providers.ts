@@ -1,10 +1,12 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { storeProvider } from '@/app/services';
+import { AUTO_DISPOSE, CACHED_AUTO_DISPOSE, RETAINED_30_S } from '@/common/query_lifetimes';
 import { registerBackFromDetails } from '@/router/back_hooks';
 import { embyStateServiceProvider } from '../application/emby_state_service';
 import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
+import { areaKey } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { lastMediaKeyProvider, resumeKeyProvider, suggestionKeyProvider, viewKeyProvider, type ItemQuery } from './view_requests';
 import { ViewRepository } from './view_repository';
@@ -14,7 +16,7 @@ export const useViewRepository = (): ViewRepository => useRepository(viewReposit
 
 /** Every query key of the browsing queries, rooted at the site's address, user and authorization value. */
 export const viewKeys = {
-  all: (repo: ViewRepository) => ['emby', 'view', ...repo.keyRoot()] as const,
+  all: (repo: ViewRepository) => areaKey('view', repo.keyRoot()),
   views: (repo: ViewRepository) => [...viewKeys.all(repo), 'views'] as const,
   resume: (repo: ViewRepository, parentId?: string | null) => [...viewKeys.all(repo), 'resume', parentId ?? null] as const,
   lastMedia: (repo: ViewRepository, parentId: string) => [...viewKeys.all(repo), 'lastMedia', parentId] as const,
@@ -40,24 +42,6 @@ export const viewKeys = {
   similar: (repo: ViewRepository, id: string) => [...viewKeys.all(repo), 'similar', id] as const,
 };
 
-/** Providers compute when watched, refreshed or invalidated, and never retry on their own. */
-const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
-/**
- * A cached query starts out with what the cache holds (peeked, not yet computed), which must not count as
- * fresh: the first watcher runs the computation that serves the cache and starts the background refresh.
- * From then on it computes once per life, like the others, however many watchers come and go.
- */
-const SWR = {
-  ...QUIET,
-  gcTime: 0,
-  staleTime: (query: { readonly state: { readonly dataUpdateCount: number } }) =>
-    query.state.dataUpdateCount === 0 ? 0 : Infinity,
-} as const;
-/** Gone as soon as nothing watches. */
-const AUTO_DISPOSE = { ...QUIET, gcTime: 0, staleTime: Infinity } as const;
-/** Kept, without computing again, for 30 seconds after the last watcher leaves. */
-const RETAINED = { ...QUIET, gcTime: 30_000, staleTime: Infinity } as const;
-
 /** After a background refresh the provider computes again and takes the fresh entry, without a request. */
 function invalidateItself(client: QueryClient, queryKey: QueryKey): () => void {
   return () => queueMicrotask(() => void client.invalidateQueries({ queryKey, exact: true }));
@@ -76,7 +60,7 @@ export function getViewsProvider(repo: ViewRepository) {
         toJson: EmbyResponse.toJson,
       }),
     initialData: () => peekCachedResponse(storeProvider(), key),
-    ...SWR,
+    ...CACHED_AUTO_DISPOSE,
   });
 }
 
@@ -101,7 +85,7 @@ function cachedItemsProvider<K extends QueryKey>(
         toJson: Item.toJson,
       }),
     initialData: () => peekCachedList(storeProvider(), key),
-    ...SWR,
+    ...CACHED_AUTO_DISPOSE,
   });
 }
 
@@ -137,22 +121,22 @@ export function getSuggestionsProvider(repo: ViewRepository) {
 // last watcher leaves, while these are meant to finish and stay 30 s for a returning screen.
 
 export function getMediaProvider(repo: ViewRepository, id: string) {
-  return queryOptions({ queryKey: viewKeys.media(repo, id), queryFn: () => repo.getMedia(id), ...RETAINED });
+  return queryOptions({ queryKey: viewKeys.media(repo, id), queryFn: () => repo.getMedia(id), ...RETAINED_30_S });
 }
 
 export function getItemProvider(repo: ViewRepository, query: ItemQuery) {
-  return queryOptions({ queryKey: viewKeys.item(repo, query), queryFn: () => repo.getItem(query), ...RETAINED });
+  return queryOptions({ queryKey: viewKeys.item(repo, query), queryFn: () => repo.getItem(query), ...RETAINED_30_S });
 }
 
 export function getSeasonsProvider(repo: ViewRepository, seriesId: string) {
-  return queryOptions({ queryKey: viewKeys.seasons(repo, seriesId), queryFn: () => repo.getSeasons(seriesId), ...RETAINED });
+  return queryOptions({ queryKey: viewKeys.seasons(repo, seriesId), queryFn: () => repo.getSeasons(seriesId), ...RETAINED_30_S });
 }
 
 export function getEpisodesProvider(repo: ViewRepository, seasonId: string, showId: string) {
   return queryOptions({
     queryKey: viewKeys.episodes(repo, seasonId, showId),
     queryFn: () => repo.getEpisodes(seasonId, showId),
-    ...RETAINED,
+    ...RETAINED_30_S,
   });
 }
 

@@ -1,5 +1,8 @@
+import { parseServerAddress } from '@/common/domain/server_address';
 import { embyAddress } from '../data/emby_address';
 import { mixedContentMessage, type PageContext } from './mixed_content';
+
+export { parseServerAddress };
 
 /** Validators of the add and edit forms: each returns the message shown under the field, or null. */
 export type Validator = (text: string) => string | null;
@@ -13,24 +16,6 @@ export const requiredText =
   (message: string): Validator =>
   (text) =>
     text === '' ? message : null;
-
-/** Parses a server address the way the add form stores it; null when it has no http(s) scheme or host. */
-export function parseServerAddress(text: string): { scheme: string; host: string; port: number } | null {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  const scheme = url.protocol.replace(/:$/, '');
-  if (scheme !== 'http' && scheme !== 'https') return null;
-  // The URL API brackets IPv6 hosts; the site keeps the bare address.
-  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
-  if (host === '') return null;
-  const port = url.port === '' ? (scheme === 'https' ? 443 : 80) : Number(url.port);
-  if (port < 1) return null;
-  return { scheme, host, port };
-}
 
 /** Without this check an address like "demo.example:8096" would be stored with an empty host. */
 export const serverAddress: Validator = (text) => {

@@ -1,5 +1,7 @@
 import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
+import { parseServerAddress, type ServerAddress } from '@/common/domain/server_address';
+import { AUTO_DISPOSE_FRESH } from '@/common/query_lifetimes';
 import { Site } from '@/common/domain/site';
 import {
   QuickLinkFormatError,
@@ -37,18 +39,10 @@ export function quickLinkUrl(baseUrl: string, deviceId: string): string {
 }
 
 /** Scheme, host and port of the assigned server; the scheme's default port when none is given. */
-function serverOf(result: Result): { scheme: string; host: string; port: number } {
-  let url: URL;
-  try {
-    url = new URL(result.host);
-  } catch {
-    throw new QuickLinkFormatError(`"host" is not an address: ${result.host}`);
-  }
-  const scheme = url.protocol.replace(/:$/, '');
-  const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
-  if (host === '') throw new QuickLinkFormatError(`"host" has no host name: ${result.host}`);
-  const port = url.port !== '' ? Number(url.port) : scheme === 'https' ? 443 : scheme === 'http' ? 80 : 0;
-  return { scheme, host, port };
+function serverOf(result: Result): ServerAddress {
+  const server = parseServerAddress(result.host);
+  if (!server) throw new QuickLinkFormatError(`"host" is not an http(s) server address: ${result.host}`);
+  return server;
 }
 
 /**
@@ -108,10 +102,6 @@ export function fetchQuickLinkProvider(
   return queryOptions({
     queryKey: ['quickLink', runtimeConfig().quickLinkBaseUrl, deviceId] as const,
     queryFn: ({ signal }) => repository.fetchQuickLink(deviceId, signal),
-    gcTime: 0,
-    staleTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...AUTO_DISPOSE_FRESH,
   });
 }

@@ -11,7 +11,7 @@ describe('MicroDate', () => {
     ['2024-03-05T12:20:30.000001+02:00', utc(2024, 2, 5, 10, 20, 30) + 1],
     ['2024-03-05T05:20:30-0500', utc(2024, 2, 5, 10, 20, 30)],
     ['1969-12-31T23:59:59.999999Z', -1],
-    ['2024-03-05', utc(2024, 2, 5, 0, 0, 0)],
+    ['2024-03-05', new Date(2024, 2, 5).getTime() * 1000],
   ])('parses %s', (text, micros) => {
     const date = MicroDate.parse(text);
     expect(date.epochMicros).toBe(micros);
