@@ -16,7 +16,7 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   syncSetting: lazyScreen(placeholders, (m) => m.SyncSettingPlaceholder),
   cacheSetting: lazyScreen(placeholders, (m) => m.CacheSettingPlaceholder),
   about: lazyScreen(placeholders, (m) => m.AboutPlaceholder),
-  emby: lazyScreen(placeholders, (m) => m.EmbyHomePlaceholder),
+  emby: lazyScreen(() => import('@/features/emby/presentation/home/emby_home_screen'), (m) => m.EmbyHomeScreen),
   library: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
   libraryItems: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
   search: lazyScreen(placeholders, (m) => m.SearchPlaceholder),

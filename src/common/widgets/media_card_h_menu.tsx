@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import Card from '@mui/material/Card';
+import Box from '@mui/material/Box';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -32,7 +32,7 @@ function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
     }
   };
   return (
-    <ListItemButton dense disabled={busy} onClick={() => void choose()} sx={{ borderRadius: '8px' }}>
+    <ListItemButton role="menuitem" dense disabled={busy} onClick={() => void choose()} sx={{ borderRadius: '8px' }}>
       <ListItemIcon sx={{ minWidth: 36 }}>
         <RemoveCircleOutline />
       </ListItemIcon>
@@ -49,9 +49,10 @@ export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly
     anchor,
     label: item.Name ?? '操作',
     builder: (close) => (
-      <Card elevation={1} sx={{ borderRadius: '12px', p: '12px', minWidth: 200, maxWidth: 250 }}>
+      // The menu layer draws the raised surface; this is its content.
+      <Box sx={{ px: '12px', py: '4px', minWidth: 200, maxWidth: 250 }}>
         {actions.includes('remove') && <RemoveEntry item={item} close={close} />}
-      </Card>
+      </Box>
     ),
   });
 }

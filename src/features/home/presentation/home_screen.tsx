@@ -6,10 +6,10 @@ import { HomeScope } from './home_scope';
 import { useHomeRefresh, useHomeServerNotifierStore } from './home_scope_context';
 import { HomeAppBar } from './home_app_bar';
 import { HomeSearch } from './home_search';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
 import { ServerList } from './server_list';
 import { SubscribeLink } from './subscribe_link';
-import { usePullToRefresh } from './use_pull_to_refresh';
+import { usePullToRefresh } from '@/common/widgets/use_pull_to_refresh';
 
 function HomeBody() {
   const refresh = useHomeRefresh();
@@ -22,7 +22,7 @@ function HomeBody() {
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <HomeSearch />
       <Box sx={{ height: 10, flexShrink: 0 }} />
-      <PullToRefresh scrollRef={scrollRef} state={pull}>
+      <PullToRefresh scrollRef={scrollRef} state={pull} testId="server-list-scroll">
         <ServerList />
       </PullToRefresh>
       <SubscribeLink />

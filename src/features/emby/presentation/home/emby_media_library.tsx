@@ -1,0 +1,29 @@
+import { useQuery } from '@tanstack/react-query';
+import { ListCardsH, libraryLocation } from '@/common/widgets/list_cards_h';
+import { ListCardsHSkeleton } from '@/common/widgets/skeletons';
+import { getLastMediaProvider, getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import type { Item } from '@/features/emby/domain/item';
+import { push } from '@/router/navigation';
+
+/** The latest items of one library; no space at all while it fails or is empty. */
+function MediaItemWidget({ library }: { library: Item }) {
+  const id = library.Id ?? '';
+  const name = library.Name ?? '';
+  const latest = useQuery(getLastMediaProvider(useViewRepository(), id));
+  if (latest.isPending) return <ListCardsHSkeleton />;
+  if (latest.isError || latest.data.length === 0) return null;
+  return <ListCardsH title={name} parentId={id} items={latest.data} showArrow onMore={() => void push(libraryLocation(id, name))} />;
+}
+
+/** One row of latest items per library, in the server's order. */
+export function EmbyMediaLibrary() {
+  const views = useQuery(getViewsProvider(useViewRepository()));
+  if (!views.data) return null;
+  return (
+    <>
+      {(views.data.Items ?? []).map((library, i) => (
+        <MediaItemWidget key={library.Id ?? i} library={library} />
+      ))}
+    </>
+  );
+}
