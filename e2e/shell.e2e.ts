@@ -50,8 +50,10 @@ test.describe('navigation shell', () => {
     await expectNavBox(nav(page), (b) => [b.height, b.y + b.height], [64, 891]);
 
     const home = page.locator('[data-route="emby"]');
-    await expect(page.getByRole('button', { name: '搜索' })).toBeVisible();
+    // The rows make the page taller than the screen once they show.
+    await expect(page.getByRole('region', { name: '媒体库' })).toBeVisible();
     await home.evaluate((el) => (el.scrollTop = 300));
+    expect(await home.evaluate((el) => el.scrollTop)).toBe(300);
     await page.getByRole('button', { name: '搜索' }).click();
     await expectPath(page, '/emby/search');
     await destination(page, '收藏').click();

@@ -13,16 +13,19 @@ import { useHomeRefresh } from './use_home_refresh';
 /** The transparent bar over the carousel: the app's picture back to the server list, and search. */
 function HomeAppBar() {
   return (
-    <Box
-      component="header"
-      sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2, height: 56, px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}
-    >
-      <IconButton aria-label="服务器列表" onClick={() => void go('/home')}>
-        <Box component="img" src="/icons/splash.png" alt="" sx={{ width: 30, height: 30, display: 'block' }} />
-      </IconButton>
-      <IconButton aria-label="搜索" onClick={() => void push('/emby/search')} sx={{ color: '#fff' }}>
-        <SearchRounded sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
-      </IconButton>
+    // Zero-high and sticky: the bar stays at the top of the screen, over whatever scrolls under it.
+    <Box sx={{ position: 'sticky', top: 0, height: 0, zIndex: 2 }}>
+      <Box
+        component="header"
+        sx={{ height: 56, px: '4px', display: 'flex', alignItems: 'center', justifyContent: 'space-between', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}
+      >
+        <IconButton aria-label="服务器列表" onClick={() => void go('/home')}>
+          <Box component="img" src="/icons/splash.png" alt="" sx={{ width: 30, height: 30, display: 'block' }} />
+        </IconButton>
+        <IconButton aria-label="搜索" onClick={() => void push('/emby/search')} sx={{ color: '#fff' }}>
+          <SearchRounded sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
+        </IconButton>
+      </Box>
     </Box>
   );
 }
