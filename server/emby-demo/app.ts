@@ -145,7 +145,12 @@ export class DemoApp {
     const found = match(this.routes, req.method ?? 'GET', path);
     if (found === null) throw new HttpError(404, 'Not found');
     if (found === 'method') throw new HttpError(405, 'Method not allowed');
-    const ctx: RequestContext = { req, res, url, path, params: found.params, query, body: () => readJsonBody(req) };
+    const ctx: RequestContext = { req, res, url, path, params: found.params, query, body: () =>
+        readJsonBody(req).then((body) => {
+          this.hooks?.noteBody(req, body);
+          return body;
+        }),
+    };
     ctx.token = this.tokenOf(req, query);
     ctx.session = this.auth.session(ctx.token);
     ctx.user = ctx.session ? this.auth.userById(ctx.session.userId) : undefined;

@@ -23,7 +23,7 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   favorite: lazyScreen(placeholders, (m) => m.FavoritePlaceholder),
   details: lazyScreen(placeholders, (m) => m.ItemPlaceholder),
   season: lazyScreen(placeholders, (m) => m.ItemPlaceholder),
-  player: lazyScreen(placeholders, (m) => m.PlayerPlaceholder),
+  player: lazyScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
 };
 
 function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ComponentType> {

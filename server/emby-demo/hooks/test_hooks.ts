@@ -7,6 +7,8 @@ export interface LoggedRequest {
   path: string;
   query: [string, string][];
   headers: Record<string, string>;
+  /** The JSON body, once the route has read it. */
+  body?: unknown;
 }
 
 export interface Fault {
@@ -82,13 +84,23 @@ export class TestHooks {
 
   constructor(private readonly target: HookTarget) {}
 
+  private readonly entries = new WeakMap<IncomingMessage, LoggedRequest>();
+
+  /** Adds the body a route read to that request's log entry. */
+  noteBody(req: IncomingMessage, body: unknown): void {
+    const entry = this.entries.get(req);
+    if (entry) entry.body = body;
+  }
+
   record(req: IncomingMessage, url: URL): void {
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers)) {
       if (v !== undefined) headers[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
     }
     if (this.log.length >= MAX_LOG) this.log.shift();
-    this.log.push({ method: req.method ?? 'GET', path: url.pathname, query: [...url.searchParams], headers });
+    const entry: LoggedRequest = { method: req.method ?? 'GET', path: url.pathname, query: [...url.searchParams], headers };
+    this.entries.set(req, entry);
+    this.log.push(entry);
   }
 
   /** Applies the first matching fault; true when the request has been answered (or dropped) by it. */

@@ -72,4 +72,68 @@ export const DEVICE_PROFILE = {
   MaxStaticBitrate: 40000000,
 } as const;
 
-export const playbackInfoBody = () => ({ DeviceProfile: DEVICE_PROFILE });
+/** What the engine decodes, in the names the profile uses (lower case). */
+export interface DecodeSupport {
+  readonly containers: ReadonlySet<string>;
+  readonly videoCodecs: ReadonlySet<string>;
+  readonly audioCodecs: ReadonlySet<string>;
+  /** Per video codec, the profiles that decode ("high", "main 10"…). */
+  readonly videoProfiles: ReadonlyMap<string, ReadonlySet<string>>;
+}
+
+/** Every browser plays HLS with these, so a transcode always has something to ask for. */
+const TRANSCODE_ALWAYS = { video: 'h264', audio: 'aac' };
+
+const keep = (list: string, supported: ReadonlySet<string>, always?: string) =>
+  list
+    .split(',')
+    .filter((name) => supported.has(name.toLowerCase()) || name === always)
+    .join(',');
+
+/** A profile with the keys of the full one, in the same order. */
+export type DeviceProfile = { readonly [K in keyof typeof DEVICE_PROFILE]: unknown };
+
+/**
+ * The profile narrowed to what the engine decodes: direct play, codec profiles and transcoding name only
+ * what plays here. An engine that decodes everything gets the full profile unchanged.
+ */
+export function deviceProfileFor(support: DecodeSupport | undefined): DeviceProfile {
+  if (!support) return DEVICE_PROFILE;
+  const direct = DEVICE_PROFILE.DirectPlayProfiles[0];
+  const transcode = DEVICE_PROFILE.TranscodingProfiles[0];
+  const codecProfiles = DEVICE_PROFILE.CodecProfiles.filter((p) => support.videoCodecs.has(p.Codec)).map((p) => {
+    const decodable = support.videoProfiles.get(p.Codec);
+    return {
+      ...p,
+      ApplyConditions: p.ApplyConditions.map((c) =>
+        c.Property === 'VideoProfile' && decodable
+          ? { ...c, Value: c.Value.split('|').filter((name) => decodable.has(name)).join('|') }
+          : c,
+      ),
+    };
+  });
+  return {
+    ...DEVICE_PROFILE,
+    CodecProfiles: codecProfiles,
+    TranscodingProfiles: [
+      {
+        ...transcode,
+        AudioCodec: keep(transcode.AudioCodec, support.audioCodecs, TRANSCODE_ALWAYS.audio),
+        VideoCodec: keep(transcode.VideoCodec, support.videoCodecs, TRANSCODE_ALWAYS.video),
+      },
+    ],
+    DirectPlayProfiles: [
+      {
+        ...direct,
+        Container: keep(direct.Container, support.containers),
+        VideoCodec: keep(direct.VideoCodec, support.videoCodecs),
+        AudioCodec: keep(direct.AudioCodec, support.audioCodecs),
+      },
+    ],
+  };
+}
+
+export const playbackInfoBody = (support?: DecodeSupport, extra: Record<string, unknown> = {}) => ({
+  DeviceProfile: deviceProfileFor(support),
+  ...extra,
+});

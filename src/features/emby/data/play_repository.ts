@@ -2,10 +2,11 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AUTO_DISPOSE, KEPT_FOR_RUN } from '@/common/query_lifetimes';
 import type { SiteAddress } from './emby_url';
 import { buildUrl, embyPath, siteOrigin } from './emby_url';
-import { PlaybackData, type PlaybackDataInput, type PlaybackEvent } from '../domain/playback_data';
-import { PlaybackInfo } from '../domain/playback_info';
+import { engineDecodeSupport } from '@/features/player/engine/decode_support';
+import { PlaybackData, type PlaybackDataInput, type PlaybackEvent, type PlayMethod } from '../domain/playback_data';
+import { PlaybackInfo, type PlaybackSource } from '../domain/playback_info';
 import { EmbyRepository } from './emby_repository';
-import { playbackInfoBody } from './device_profile';
+import { playbackInfoBody, type DecodeSupport } from './device_profile';
 import { areaKey, PLAY_AREA } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
@@ -29,7 +30,19 @@ export class PlayRepository extends EmbyRepository {
   }
 
   async getPlaybackInfo(id: string): Promise<PlaybackInfo> {
-    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id), playbackInfoBody()));
+    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id), playbackInfoBody(await decodeSupport())));
+  }
+
+  /**
+   * Asks again for one source with chosen tracks. `direct: false` lets the server offer only its
+   * transcode, which is how a track the browser cannot switch to in the file gets played.
+   */
+  async getPlaybackInfoWith(id: string, choice: PlaybackChoice): Promise<PlaybackInfo> {
+    const extra: Record<string, unknown> = { MediaSourceId: choice.mediaSourceId };
+    if (choice.audioStreamIndex != null) extra.AudioStreamIndex = choice.audioStreamIndex;
+    if (choice.subtitleStreamIndex != null) extra.SubtitleStreamIndex = choice.subtitleStreamIndex;
+    if (!choice.direct) Object.assign(extra, { EnableDirectPlay: false, EnableDirectStream: false, EnableTranscoding: true });
+    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id), playbackInfoBody(await decodeSupport(), extra)));
   }
 
   reportUrl(event: PlaybackEvent): string {
@@ -53,15 +66,52 @@ export class PlayRepository extends EmbyRepository {
   }
 }
 
+export interface PlaybackChoice {
+  readonly mediaSourceId: string;
+  readonly audioStreamIndex?: number | null;
+  readonly subtitleStreamIndex?: number | null;
+  readonly direct: boolean;
+}
+
+/** Where the engine reads a source from, and how the reports name that. */
+export interface PlaybackTarget {
+  readonly url: string;
+  readonly playMethod: PlayMethod;
+}
+
+/** The server can only transcode this source for us: it said so and gave the HLS address. */
+const mustTranscode = (source: PlaybackSource) =>
+  !source.SupportsDirectPlay && !source.SupportsDirectStream && source.TranscodingUrl !== '';
+
 /**
- * The address the engine opens for each source: a "strm" source's own path, otherwise the server's
- * direct-stream address, always with the port written out. Beyond the last source there is none ("").
+ * The address of one source: a "strm" source's own path; the server's HLS transcode when the source
+ * cannot be played directly here; otherwise its direct stream, always with the port written out.
+ * A source offered neither way has none.
  */
-export function playerUrls(site: SiteAddress, info: PlaybackInfo): string[] {
+export function playbackTarget(site: SiteAddress, source: PlaybackSource): PlaybackTarget | null {
+  if (source.Container === 'strm') return { url: source.Path, playMethod: 'DirectStream' };
   const origin = siteOrigin(site, { alwaysPort: true });
-  return info.MediaSources.map((source) =>
-    source.Container === 'strm' ? source.Path : `${origin}/emby${source.DirectStreamUrl}`,
-  );
+  if (mustTranscode(source)) return { url: `${origin}/emby${source.TranscodingUrl}`, playMethod: 'Transcode' };
+  if (!source.SupportsDirectPlay && !source.SupportsDirectStream) return null;
+  return { url: `${origin}/emby${source.DirectStreamUrl}`, playMethod: 'DirectStream' };
+}
+
+/** The address of every source ("" for one the server offers no way to play). */
+export function playerUrls(site: SiteAddress, info: PlaybackInfo): string[] {
+  return info.MediaSources.map((source) => playbackTarget(site, source)?.url ?? '');
+}
+
+let decodeSupportSource: () => Promise<DecodeSupport | undefined> = () =>
+  typeof document === 'undefined' ? Promise.resolve(undefined) : engineDecodeSupport();
+
+/** What the profile is narrowed to; outside a browser (no engine to ask) the full profile goes. */
+function decodeSupport(): Promise<DecodeSupport | undefined> {
+  return decodeSupportSource();
+}
+
+/** Tests put another engine's answer in place. */
+export function setDecodeSupportSource(source: () => Promise<DecodeSupport | undefined>): void {
+  decodeSupportSource = source;
 }
 
 export const playRepositoryProvider = repositoryProvider((http, site, token) => new PlayRepository(http, site, token));

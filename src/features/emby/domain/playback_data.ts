@@ -29,7 +29,11 @@ export interface PlaybackDataInput {
   readonly positionTicks: number;
   readonly playSessionId: string;
   readonly mediaSourceId: string;
+  /** "Transcode" while the server's HLS transcode plays; the file itself otherwise. */
+  readonly playMethod?: PlayMethod;
 }
+
+export type PlayMethod = 'DirectStream' | 'Transcode';
 
 export const PlaybackData = {
   create(event: PlaybackEvent, input: PlaybackDataInput): PlaybackData {
@@ -45,7 +49,7 @@ export const PlaybackData = {
       SubtitleStreamIndex: 0,
       AudioStreamIndex: 0,
       MaxStreamingBitrate: 2147483647,
-      PlayMethod: 'DirectStream',
+      PlayMethod: input.playMethod ?? 'DirectStream',
       PlaySessionId: input.playSessionId,
       MediaSourceId: input.mediaSourceId,
       CanSeek: true,

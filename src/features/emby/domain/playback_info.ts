@@ -1,4 +1,4 @@
-import { type Codec, list, record, string, withDefault, type RecordValue } from './codec';
+import { bool, type Codec, int, list, nullable, record, string, withDefault, type RecordValue } from './codec';
 import { DecodeError, describeJson } from './codec/decode_error';
 
 /** Present and an array; what it holds is not read. */
@@ -19,6 +19,12 @@ const playbackSourceTable = {
   Path: text,
   Name: text,
   MediaStreams: anyArray,
+  // A server that says nothing about these played everything directly before it knew of transcoding.
+  SupportsDirectPlay: withDefault(bool, true),
+  SupportsDirectStream: withDefault(bool, true),
+  /** The server's relative address of an HLS transcode, when it offers one. */
+  TranscodingUrl: text,
+  DefaultAudioStreamIndex: withDefault(nullable(int), null),
 };
 
 /** The slim source record of the playback-information answer (not the item's richer `MediaSource`). */

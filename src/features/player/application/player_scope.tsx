@@ -1,0 +1,73 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { playerSettingProvider, type PlayerSetting } from '@/common/data/player_setting';
+import { playRepositoryProvider } from '@/features/emby/data/play_repository';
+import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
+import { createControlsService, type ControlsServiceStore } from './controls_service';
+import { LumoraController, type VideoController } from './lumora_controller';
+
+interface PlayerParts {
+  readonly controller: LumoraController;
+  readonly controls: ControlsServiceStore;
+}
+
+const Context = createContext<PlayerParts | null>(null);
+
+function ScopeBody({ setting, children }: { readonly setting: PlayerSetting; readonly children: ReactNode }) {
+  const client = useQueryClient();
+  const [parts] = useState<PlayerParts>(() => {
+    const controller = new LumoraController(setting);
+    const controls = createControlsService({
+      engine: controller.player,
+      client,
+      playRepository: playRepositoryProvider,
+      viewRepository: viewRepositoryProvider,
+    });
+    return { controller, controls };
+  });
+  useEffect(() => () => parts.controller.dispose(), [parts]);
+  return <Context.Provider value={parts}>{children}</Context.Provider>;
+}
+
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+const keyOf = (record: object) => {
+  if (!keys.has(record)) keys.set(record, nextKey++);
+  return keys.get(record)!;
+};
+
+/**
+ * The player's engine, video output and session, alive while the player screen is. A refresh of the
+ * player settings builds a new controller with a new engine (and a new session over it).
+ */
+export function PlayerScope({ children }: { readonly children: ReactNode }) {
+  const setting = playerSettingProvider.use();
+  return (
+    <ScopeBody key={keyOf(setting)} setting={setting}>
+      {children}
+    </ScopeBody>
+  );
+}
+
+function useParts(): PlayerParts {
+  const parts = useContext(Context);
+  if (!parts) throw new Error('the player providers need a PlayerScope above them');
+  return parts;
+}
+
+/** Hook: the screen's `LumoraController`. */
+export const useLumoraController = (): LumoraController => useParts().controller;
+
+/** Hook: the video output; `.player` is the engine. */
+export const useVideoController = (): VideoController => useParts().controller.videoController;
+
+/**
+ * Hook: the session notifier. `useControlsService()((s) => s.state.rate)` watches a part of it,
+ * `useControlsService().getState().playNext()` runs an operation.
+ */
+export const useControlsService = (): ControlsServiceStore => useParts().controls;
+
+// The providers under their usual names; each is a hook and is called where hooks may be.
+export const lumoraControllerProvider = useLumoraController;
+export const videoControllerProvider = useVideoController;
+export const controlsServiceProvider = useControlsService;

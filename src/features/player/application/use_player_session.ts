@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import type { SelectedMedia } from '@/features/emby/application/selected_media';
+import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
+import { MediaSessionBinding } from './media_session';
+import { PlaybackReportDriver } from './playback_reports';
+import { useControlsService, useLumoraController } from './player_scope';
+
+/**
+ * Opens the session for `media` when the screen mounts and ends it when the screen goes: the stop
+ * report (playing or paused), then the engine stops. `reports: false` leaves the report driver to a
+ * progress bar that mounts its own.
+ */
+export function usePlayerSession(media: SelectedMedia | null, options: { reports?: boolean } = {}): void {
+  const controller = useLumoraController();
+  const controls = useControlsService();
+  const reports = options.reports ?? true;
+  useEffect(() => {
+    const engine = controller.player;
+    controller.init().catch((error: unknown) => console.warn('subtitle font not prepared', error));
+    const driver = reports ? new PlaybackReportDriver(engine, controls) : null;
+    const mediaSession = new MediaSessionBinding(engine, controls, viewRepositoryProvider);
+    if (media) void controls.getState().startPlay(media);
+    const leave = () => controls.getState().recordPosition({ type: 'stop' });
+    window.addEventListener('pagehide', leave);
+    return () => {
+      window.removeEventListener('pagehide', leave);
+      leave();
+      driver?.dispose();
+      mediaSession.dispose();
+      engine.stop();
+    };
+  }, [controller, controls, media, reports]);
+}
