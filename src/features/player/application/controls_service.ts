@@ -66,6 +66,7 @@ export interface ControlsService {
   seekTo(position: number): Promise<void>;
   setRate(rate: number): void;
   toggleAudio(index: number): Promise<void>;
+  /** -1 turns subtitles off (the engine's "none" entry). */
   toggleSubtitle(index: number): Promise<void>;
   togglePlayMedia(id: string, index: number | null): Promise<void>;
   playNext(): Promise<void>;
@@ -304,6 +305,10 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
         const list = engine.state.tracks.subtitle;
         await firstBuffer();
         const entry = list[index + 2];
+        if (index === -1) {
+          await engine.setSubtitleTrack(entry);
+          return;
+        }
         const stream = get().session.streams.subtitle[index];
         if (!entry || !stream) {
           logFailure('subtitle choice', new Error(`no subtitle track at ${index}`));

@@ -49,7 +49,10 @@ export class LumoraEngine {
     buffering: new DistinctStream<boolean>(),
     buffer: new DistinctStream<number>(),
     log: new DistinctStream<LogLine>(sameLogLine),
+    /** Running total of media bytes received for the open media (for a throughput meter). */
+    bytes: new DistinctStream<number>(),
   };
+  private bytesReceived = 0;
   readonly textSubtitles: TextSubtitles;
   private hls: Hls | null = null;
   private ass: AssSubtitles | null = null;
@@ -124,6 +127,7 @@ export class LumoraEngine {
       const bitrate = data.levels[0]?.bitrate;
       if (bitrate) Object.assign(hls.config, { backBufferLength: hlsBufferLimits(this.configuration, bitrate).backBufferLength });
     });
+    hls.on(HlsClass.Events.FRAG_LOADED, (_event, data) => this.addBytes(data.frag.stats.loaded));
     hls.on(HlsClass.Events.AUDIO_TRACKS_UPDATED, () => this.log('debug', 'hls', `${hls.audioTracks.length} audio tracks`));
     hls.on(HlsClass.Events.ERROR, (_event, data) => {
       this.log(data.fatal ? 'error' : 'warn', 'hls', `${data.type}: ${data.details}`);
@@ -247,6 +251,8 @@ export class LumoraEngine {
     this.stream.position.reset();
     this.stream.duration.reset();
     this.stream.buffer.reset();
+    this.bytesReceived = 0;
+    this.stream.bytes.reset();
   }
 
   private waitFor(event: 'loadedmetadata' | 'seeked'): Promise<void> {
@@ -281,6 +287,20 @@ export class LumoraEngine {
     }
   }
 
+  private addBytes(count: number): void {
+    if (!(count > 0)) return;
+    this.bytesReceived += count;
+    this.stream.bytes.emit(this.bytesReceived);
+  }
+
+  /** A plain element tells no byte counts; Chromium's decoded byte counters come closest. */
+  private countDecodedBytes(): void {
+    if (this.hls) return;
+    const v = this.video as HTMLVideoElement & { webkitVideoDecodedByteCount?: number; webkitAudioDecodedByteCount?: number };
+    const total = (v.webkitVideoDecodedByteCount ?? 0) + (v.webkitAudioDecodedByteCount ?? 0);
+    if (total > this.bytesReceived) this.addBytes(total - this.bytesReceived);
+  }
+
   private log(level: LogLine['level'], prefix: string, text: string): void {
     this.stream.log.emit({ level, prefix, text });
   }
@@ -297,7 +317,10 @@ export class LumoraEngine {
     on('canplay', () => this.stream.buffering.emit(false));
     on('timeupdate', () => this.stream.position.emit(v.currentTime));
     on('durationchange', () => this.emitDuration());
-    on('progress', () => this.emitBuffer());
+    on('progress', () => {
+      this.emitBuffer();
+      this.countDecodedBytes();
+    });
     on('loadeddata', () => this.emitBuffer());
     on('error', () => v.error && this.log('error', 'media', v.error.message || `error ${v.error.code}`));
   }
