@@ -33,6 +33,8 @@ export interface DemoConfig {
   items: number;
   accounts: DemoAccount[];
   serverName: string;
+  /** The address the quick link hands out; the listening address when absent. */
+  publicUrl?: string;
 }
 
 export function hexId(key: string): string {

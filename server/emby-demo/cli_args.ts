@@ -6,11 +6,12 @@ export interface CliOptions {
   testHooks: boolean;
   items: number;
   accounts: { name: string; password: string }[];
+  publicUrl?: string;
   help: boolean;
 }
 
-export const USAGE = `Usage: npx tsx server/emby-demo/main.ts [--port 8096] [--host 127.0.0.1] [--test-hooks] [--items N] [--user name:password ...]
-Environment: DEMO_PORT, DEMO_HOST, DEMO_PASSWORD (password of "demo"), GUEST_PASSWORD (password of "guest").`;
+export const USAGE = `Usage: npx tsx server/emby-demo/main.ts [--port 8096] [--host 127.0.0.1] [--test-hooks] [--items N] [--user name:password ...] [--public-url http://host:port]
+Environment: DEMO_PORT, DEMO_HOST, DEMO_PUBLIC_URL, DEMO_PASSWORD (password of "demo"), GUEST_PASSWORD (password of "guest").`;
 
 /** The command line and environment as options; a bad value is an error naming it. */
 export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
@@ -20,6 +21,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     testHooks: false,
     items: 0,
     accounts: defaultAccounts(env),
+    publicUrl: env.DEMO_PUBLIC_URL,
     help: false,
   };
   const extra: { name: string; password: string }[] = [];
@@ -40,6 +42,7 @@ export function parseArgs(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
     }
     else if (arg === '--host') opts.host = value();
     else if (arg === '--test-hooks') opts.testHooks = true;
+    else if (arg === '--public-url') opts.publicUrl = publicUrl(value());
     else if (arg === '--items') opts.items = int(value());
     else if (arg === '--user') {
       const v = value();
@@ -64,4 +67,15 @@ function envPort(value: string | undefined): number {
   if (value === undefined || value === '') return 8096;
   if (!/^\d+$/.test(value) || Number(value) > 65535) throw new Error(`DEMO_PORT must be a port number, got "${value}"`);
   return Number(value);
+}
+
+function publicUrl(text: string): string {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(`--public-url needs an http(s) address, got "${text}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error(`--public-url needs an http(s) address, got "${text}"`);
+  return url.origin;
 }

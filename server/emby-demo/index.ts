@@ -12,6 +12,8 @@ export interface DemoServerOptions {
   /** Defaults: "demo" (password from DEMO_PASSWORD, else "demo") and "guest" / "guest". */
   accounts?: DemoAccount[];
   serverName?: string;
+  /** The address devices reach the server at, when it is not the listening one (a proxy, a LAN name). */
+  publicUrl?: string;
 }
 
 export interface DemoServer {
@@ -44,6 +46,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     items: options.items ?? 0,
     accounts: options.accounts ?? defaultAccounts(),
     serverName: options.serverName ?? 'Lumora 演示服务器',
+    publicUrl: options.publicUrl,
   });
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {

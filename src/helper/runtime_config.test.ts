@@ -11,6 +11,11 @@ describe('parseRuntimeConfig', () => {
   it.each([
     [{ quickLinkBaseUrl: 'https://link.example.com' }, 'https://link.example.com'],
     [{ quickLinkBaseUrl: 'http://127.0.0.1:8096/' }, 'http://127.0.0.1:8096'],
+    [{ quickLinkBaseUrl: 'http://localhost:8096' }, 'http://localhost:8096'],
+    [{ quickLinkBaseUrl: 'http://[::1]:8096' }, 'http://[::1]:8096'],
+    [{ quickLinkBaseUrl: 'http://link.example.com' }, null],
+    [{ quickLinkBaseUrl: 'http://192.168.1.20:8096' }, null],
+    [{ quickLinkBaseUrl: 'http://127.0.0.1.example.com' }, null],
     [{ quickLinkBaseUrl: null }, null],
     [{ quickLinkBaseUrl: 42 }, null],
     [{ quickLinkBaseUrl: 'not an address' }, null],

@@ -13,7 +13,7 @@ const TIMEOUT_MS = 3000;
 
 let current: RuntimeConfig = FALLBACK;
 
-/** Keeps only well-formed values: an http(s) address without a trailing slash, else null. */
+/** Keeps only well-formed values: an https address (http only on loopback) without a trailing slash, else null. */
 export function parseRuntimeConfig(value: unknown): RuntimeConfig {
   if (typeof value !== 'object' || value === null) return FALLBACK;
   const { embyFront, webdavRelay, quickLinkBaseUrl } = value as Record<string, unknown>;
@@ -24,11 +24,17 @@ function parseQuickLinkBase(raw: unknown): string | null {
   if (typeof raw !== 'string') return null;
   try {
     const url = new URL(raw);
-    if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
+    // The service hands out access tokens: in clear only to this machine.
+    if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) return null;
   } catch {
     return null;
   }
   return raw.replace(/\/+$/, '');
+}
+
+function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase();
+  return host === 'localhost' || host.endsWith('.localhost') || /^127(\.\d{1,3}){3}$/.test(host) || host === '[::1]';
 }
 
 /**

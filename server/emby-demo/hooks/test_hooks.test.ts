@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemoServer } from '../index';
 import { DemoClient, type Account } from '../testing/demo_client';
@@ -125,6 +126,27 @@ describe('quick link', () => {
     const views = await demo.fetch(`/emby/Users/${me.userId}/Views`, { token: body.result!.token });
     expect(views.status).toBe(200);
     expect((await ask()).body.result!.token).toBe(body.result!.token);
+  });
+
+  it('hands out its own address whatever Host the request names, or the configured public one', async () => {
+    const forged = await new Promise<Info>((resolve, reject) => {
+      const req = request(`${demo.url}/api/vossUser/quickLinkInfo/device-1`, { headers: { host: 'attacker.example:80' } }, (res) => {
+        let text = '';
+        res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+        res.on('end', () => resolve(JSON.parse(text) as Info));
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    expect(forged.result!.host).toBe(demo.url);
+
+    const fronted = await startDemoServer({ port: 0, publicUrl: 'https://media.example' });
+    try {
+      const body = (await (await fetch(`${fronted.url}/api/vossUser/quickLinkInfo/d`)).json()) as Info;
+      expect(body.result!.host).toBe('https://media.example');
+    } finally {
+      await fronted.close();
+    }
   });
 
   it.each([

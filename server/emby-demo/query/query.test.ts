@@ -246,6 +246,8 @@ describe('rows and shows', () => {
     expect(eps.Items.map((d) => (d as unknown as { IndexNumber: number }).IndexNumber)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
     const next = await demo.json<Page>(`/emby/Shows/NextUp?SeriesId=3001&UserId=${me.userId}`, me.token);
     expect(next.Items.map((d) => d.Id)).toEqual(['3203']);
+    // UserId is required, as a strict server holds it.
+    expect((await demo.fetch('/emby/Shows/NextUp?SeriesId=3001', { token: me.token })).status).toBe(400);
   });
 
   it('genres of a library, sorted by name, and similar titles share a genre', async () => {

@@ -42,8 +42,9 @@ export function quickLinkRoute(app: DemoApp, path: string): ((req: IncomingMessa
     } catch {
       return sendJson(res, 400, { code: 400, message: 'Malformed device id', extras: null });
     }
-    // The address the device used to reach us is the one it can reach again; anything odd falls back to ours.
-    const host = req.headers.host && /^[A-Za-z0-9.\-[\]:]+$/.test(req.headers.host) ? `http://${req.headers.host}` : app.url;
+    // Our own address, never the request's Host header: whoever sends the request must not choose the
+    // server a device is sent to.
+    const host = app.config.publicUrl ?? app.url;
     switch (app.quickLinkMode) {
       case 0:
         return sendJson(res, 200, envelope({ quickLinks: 0, host: '', token: '' }));

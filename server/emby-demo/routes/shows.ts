@@ -25,6 +25,8 @@ function list(app: DemoApp, ctx: RequestContext, items: LibraryItem[]): void {
 export function showRoutes(app: DemoApp): Route[] {
   return [
     route('GET', '/Shows/NextUp', 'user', (ctx) => {
+      // Required by the Emby definition; a strict server refuses the request without it.
+      if (!ctx.query.str('UserId')) throw new HttpError(400, 'UserId is required');
       const userId = ctx.user!.Id;
       const seriesId = ctx.query.str('SeriesId');
       const parentId = ctx.query.str('ParentId');

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useToastStore } from '@/app/overlay/toast_store';
 import { startDemoServer } from '../../../server/emby-demo/index';
-import { cancelToken } from './cancel_token';
 import { createHttpClient } from './http_client';
 
 let demo: Awaited<ReturnType<typeof startDemoServer>>;
@@ -69,7 +68,7 @@ describe('the shared HTTP client against the demo server', () => {
   it('stays silent for cancelled requests and for playback information, yet fails them', async () => {
     await hook('POST', '/__test/faults', { pattern: 'System/Info/Public', delayMs: 2_000 });
     const owner = new AbortController();
-    const pending = client.get(`${demo.url}/emby/System/Info/Public`, { signal: cancelToken(owner).signal });
+    const pending = client.get(`${demo.url}/emby/System/Info/Public`, { signal: owner.signal });
     owner.abort();
     await expect(pending).rejects.toMatchObject({ code: 'ERR_CANCELED' });
 

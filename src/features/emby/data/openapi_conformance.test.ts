@@ -43,12 +43,19 @@ function templateOf(method: string, path: string): string | undefined {
     .sort((a, b) => a.params - b.params)[0]?.template;
 }
 
-function queryKeysOf(method: string, template: string): string[] {
-  const parameters = definition.paths[template][method.toLowerCase()].parameters ?? [];
-  return parameters
-    .filter((p): p is { in: string; name: string } => typeof p === 'object' && p !== null && (p as { in?: string }).in === 'query')
-    .map((p) => p.name.toLowerCase());
+interface QueryParameter {
+  readonly in: string;
+  readonly name: string;
+  readonly required?: boolean;
 }
+
+function queryParametersOf(method: string, template: string): QueryParameter[] {
+  const parameters = definition.paths[template][method.toLowerCase()].parameters ?? [];
+  return parameters.filter((p): p is QueryParameter => typeof p === 'object' && p !== null && (p as { in?: string }).in === 'query');
+}
+
+const queryKeysOf = (method: string, template: string): string[] =>
+  queryParametersOf(method, template).map((p) => p.name.toLowerCase());
 
 let env: EmbyTestEnv;
 let sent: LoggedRequest[];
@@ -110,5 +117,17 @@ describe('every request the app sends is one the Emby definition knows', () => {
     });
     // The direct-stream address is the server's own; its keys are not the app's to choose.
     expect(stray.filter((line) => !/\/stream/i.test(line))).toEqual([]);
+  });
+
+  it('sends every query key the definition marks as required', () => {
+    const missing = sent.flatMap((r) => {
+      const template = templateOf(r.method, r.path);
+      if (!template) return [];
+      const given = new Set(r.query.filter(([, value]) => value !== '').map(([key]) => key.toLowerCase()));
+      return queryParametersOf(r.method, template)
+        .filter((p) => p.required && !given.has(p.name.toLowerCase()))
+        .map((p) => `${r.method} ${template} ${p.name}`);
+    });
+    expect(missing).toEqual([]);
   });
 });

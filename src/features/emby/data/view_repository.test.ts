@@ -34,6 +34,7 @@ const cases: Case[] = [
   ['getViews', (r) => r.getViews(), (u) => `/emby/Users/${u}/Views`, [
     ['MediaTypes', 'Video'],
     ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear'],
+    ['IncludeExternalContent', 'false'],
   ]],
   ['getResumeMedia without a library', (r) => r.getResumeMedia(), (u) => `/emby/Users/${u}/Items/Resume`, [
     ['Limit', '25'],

@@ -28,6 +28,8 @@ export const viewRequests = {
     query: [
       ['MediaTypes', 'Video'],
       ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear'],
+      // Required by the Emby definition; only film and series libraries are shown anyway.
+      ['IncludeExternalContent', 'false'],
     ],
   }),
 

@@ -91,6 +91,13 @@ describe('Item', () => {
     expect(pick(Item.fromJson({ [key]: value }))).toBe(expected);
   });
 
+  it('reads a TV channel whose current programme comes as an object, keeping the programme name', () => {
+    const channel = Item.fromJson({ Id: 'c1', Type: 'TvChannel', CurrentProgram: { Id: 'p1', Name: '晚间新闻', StartDate: '2024-03-05T10:00:00Z' } });
+    expect(channel.CurrentProgram).toBe('晚间新闻');
+    expect(Item.fromJson(JSON.parse(JSON.stringify(Item.toJson(channel)))).CurrentProgram).toBe('晚间新闻');
+    expect(() => Item.fromJson({ CurrentProgram: 5 })).toThrow(/CurrentProgram/);
+  });
+
   it('keeps stream and source numbers by the integer rule', () => {
     const source = Item.fromJson(rich).MediaSources![0];
     expect(source.Size).toBe(5 * 1024 ** 3 + 7);

@@ -10,10 +10,28 @@ import {
   type NullableRecordCodec,
   type NullableRecordValue,
 } from './codec';
+import type { Codec } from './codec';
+import { DecodeError, describeJson } from './codec/decode_error';
 import { ImagesCustom } from './images_custom';
 import { Chapter, ExternalUrl, GenreItem, ImageTags, Person, UserData } from './item_parts';
 import { MediaSource } from './media_source';
 import { MediaStream } from './media_stream';
+
+/**
+ * A TV channel's current programme: the server sends the programme as an item object; the app keeps its
+ * name (also the form an item takes in the response cache).
+ */
+const programName: Codec<string> = {
+  decode: (json) => {
+    if (typeof json === 'string') return json;
+    if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
+      const name = (json as Record<string, unknown>).Name;
+      return typeof name === 'string' ? name : '';
+    }
+    throw new DecodeError(`expected a programme object, got ${describeJson(json)}`);
+  },
+  encode: (value) => value,
+};
 
 const itemTable = {
   // identity, naming and kind
@@ -133,7 +151,7 @@ const itemTable = {
   IsKids: bool,
   IsPremiere: bool,
   TimerId: string,
-  CurrentProgram: string,
+  CurrentProgram: programName,
   MovieCount: int,
   SeriesCount: int,
   // computed by the app, never sent by the server
