@@ -5,7 +5,7 @@
  * bounded, and only for the app's own pages.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { WEBDAV_RELAY_PREFIX } from '../../src/features/home/data/sync/webdav_relay_address';
+import { WEBDAV_RELAY_PREFIX } from '../../src/features/home/data/sync/webdav_address';
 
 export { WEBDAV_RELAY_PREFIX };
 

@@ -1,4 +1,5 @@
 import { queryOptions } from '@tanstack/react-query';
+import { autoSyncSites } from '@/features/home/data/site_providers';
 import { preloadScreens } from '@/router/route_screens';
 
 /** Run after the first screen shows; each step may be refused by the browser without harm. */
@@ -29,6 +30,7 @@ export async function runAppStartup(): Promise<null> {
   await softly('edge-to-edge', edgeToEdge);
   await softly('screens', preloadScreens);
   await softly('video engine', prepareVideoEngine);
+  void softly('site sync', autoSyncSites);
   return null;
 }
 

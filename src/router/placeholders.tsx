@@ -2,56 +2,13 @@ import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CloudRounded from '@mui/icons-material/CloudRounded';
-import InfoRounded from '@mui/icons-material/InfoRounded';
-import PaletteRounded from '@mui/icons-material/PaletteRounded';
-import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import SubtitlesRounded from '@mui/icons-material/SubtitlesRounded';
-import VideoLibraryRounded from '@mui/icons-material/VideoLibraryRounded';
 import { go, pop, push } from './navigation';
 import { ComingSoon, PlaceholderScaffold } from './placeholder_scaffold';
 import { useRouteState } from './route_context';
 
-const SETTINGS = [
-  { title: '外观', subtitle: '语言, 暗色模式，主题色', icon: <PaletteRounded />, route: '/app_setting' },
-  { title: '播放器', subtitle: '播放器外观、手势、控件', icon: <PlayCircleRounded />, route: '/play_setting' },
-  { title: '字幕外观', subtitle: '播放选项', icon: <SubtitlesRounded />, route: '/subtitle_setting' },
-  { title: '缓存', subtitle: '图片缓存', icon: <VideoLibraryRounded />, route: '/cache_setting' },
-  { title: '同步', subtitle: 'webdav 同步站点', icon: <CloudRounded />, route: '/sync_setting' },
-  { title: '关于', subtitle: '关于我们', icon: <InfoRounded />, route: '/about' },
-];
-
-export function MinePlaceholder() {
-  return (
-    <PlaceholderScaffold title={<Box component="span" sx={{ color: 'primary.main', fontSize: 18, fontWeight: 700 }}>设置</Box>}>
-      <List sx={{ px: 1 }}>
-        {SETTINGS.map((s) => (
-          <ListItemButton key={s.route} onClick={() => void push(s.route)} sx={{ px: 2, py: 0.75 }}>
-            <ListItemIcon sx={{ color: 'secondary.main', minWidth: 44 }}>{s.icon}</ListItemIcon>
-            <ListItemText
-              primary={s.title}
-              secondary={s.subtitle}
-              slotProps={{ primary: { sx: { fontSize: 18, fontWeight: 700 } }, secondary: { sx: { fontSize: 15, color: 'secondary.main' } } }}
-            />
-          </ListItemButton>
-        ))}
-      </List>
-    </PlaceholderScaffold>
-  );
-}
-
-export const PlayerSettingPlaceholder = () => <PlaceholderScaffold title="播放器" />;
-export const SubtitleSettingPlaceholder = () => <PlaceholderScaffold title="字幕外观" />;
-export const SyncSettingPlaceholder = () => <PlaceholderScaffold title="同步设置" />;
-export const CacheSettingPlaceholder = () => <PlaceholderScaffold title="缓存管理" />;
-export const AboutPlaceholder = () => <PlaceholderScaffold title="关于" />;
 export const SearchPlaceholder = () => <PlaceholderScaffold title="搜索" />;
 
 /** The media server home until it is built: its app bar and a tall body. */

@@ -4,18 +4,18 @@ import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_paths';
 
 const placeholders = () => import('./placeholders');
-const appearance = lazyScreen(() => import('./placeholder_appearance'), (m) => m.AppearancePlaceholder);
+const settings = () => import('@/features/mine/presentation');
 
 type LazyRouteName = Exclude<RouteName, 'home'>;
 
 const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
-  mine: lazyScreen(placeholders, (m) => m.MinePlaceholder),
-  mineAppSetting: appearance,
-  playSetting: lazyScreen(placeholders, (m) => m.PlayerSettingPlaceholder),
-  subtitleSetting: lazyScreen(placeholders, (m) => m.SubtitleSettingPlaceholder),
-  syncSetting: lazyScreen(placeholders, (m) => m.SyncSettingPlaceholder),
-  cacheSetting: lazyScreen(placeholders, (m) => m.CacheSettingPlaceholder),
-  about: lazyScreen(placeholders, (m) => m.AboutPlaceholder),
+  mine: lazyScreen(settings, (m) => m.MineScreen),
+  mineAppSetting: lazyScreen(settings, (m) => m.MineAppSettingScreen),
+  playSetting: lazyScreen(settings, (m) => m.SettingPlayerScreen),
+  subtitleSetting: lazyScreen(settings, (m) => m.SubtitleSettingScreen),
+  syncSetting: lazyScreen(settings, (m) => m.SyncSettingScreen),
+  cacheSetting: lazyScreen(settings, (m) => m.CacheSettingScreen),
+  about: lazyScreen(settings, (m) => m.AboutScreen),
   emby: lazyScreen(() => import('@/features/emby/presentation/home/emby_home_screen'), (m) => m.EmbyHomeScreen),
   library: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
   libraryItems: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),

@@ -1,7 +1,7 @@
-import { create } from 'zustand';
 import { preferencesProvider } from '@/app/services';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
+import { createSettingProvider } from './setting_provider';
 
 const HOST_KEY = 'syncWebdavHost';
 const USERNAME_KEY = 'syncWebdavUsername';
@@ -114,12 +114,5 @@ function buildSyncSetting(): SyncSetting {
   return new SyncSetting(preferences, password);
 }
 
-let store: ReturnType<typeof makeStore> | undefined;
-const makeStore = () => create<{ setting: SyncSetting }>(() => ({ setting: buildSyncSetting() }));
-
 /** `syncSettingProvider.read()` outside React, `.use()` in a screen, `.refresh()` after a write. */
-export const syncSettingProvider = {
-  read: buildSyncSetting,
-  use: (): SyncSetting => (store ??= makeStore())((state) => state.setting),
-  refresh: (): void => (store ??= makeStore()).setState({ setting: buildSyncSetting() }),
-};
+export const syncSettingProvider = createSettingProvider(buildSyncSetting);

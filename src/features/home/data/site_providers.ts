@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { useMemo } from 'react';
+import { queryClient } from '@/app/query_client';
 import { storeProvider } from '@/app/services';
 import { syncSettingProvider } from '@/common/data/sync_setting';
 import { Site } from '@/common/domain/site';
@@ -48,5 +49,15 @@ export const finaAllByTextProvider = (text: string) =>
     gcTime: 0,
   });
 
-/** Runs one sync of the sites with the WebDAV backup; true when it succeeded. */
-export const syncSiteProvider = (): Promise<boolean> => siteRepositoryProvider().syncSite();
+/** Runs one sync of the sites with the WebDAV backup; true when it succeeded. The site lists show what it merged. */
+export async function syncSiteProvider(): Promise<boolean> {
+  const synced = await siteRepositoryProvider().syncSite();
+  if (synced) await queryClient.invalidateQueries({ queryKey: siteKeys.all });
+  return synced;
+}
+
+/** The sync at start-up: only with both switches on and an address stored; it fails as loudly as the button. */
+export async function autoSyncSites(): Promise<void> {
+  const setting = syncSettingProvider.read();
+  if (setting.enableSync && setting.autoSync && setting.syncWebdavUrl !== '') await syncSiteProvider();
+}

@@ -14,10 +14,12 @@ interface FormDialogFrameProps {
   readonly onSubmit: () => void;
   readonly onClose: () => void;
   readonly children: ReactNode;
+  /** Space between the picture and the fields. */
+  readonly pictureGap?: number;
 }
 
 /** The add and edit forms' shared frame: app bar with back arrow, centred column, full-width button. */
-export function FormDialogFrame({ title, picture, submitLabel, onSubmit, onClose, children }: FormDialogFrameProps) {
+export function FormDialogFrame({ title, picture, submitLabel, onSubmit, onClose, children, pictureGap = 30 }: FormDialogFrameProps) {
   const fullScreen = useMediaQuery(`(max-width: ${FULL_SCREEN_BELOW - 0.02}px)`, { noSsr: true });
   const submit = (event: FormEvent) => {
     event.preventDefault();
@@ -55,7 +57,7 @@ export function FormDialogFrame({ title, picture, submitLabel, onSubmit, onClose
           onSubmit={submit}
           sx={{ maxWidth: FORM_WIDTH, mx: 'auto', p: `${MARGIN}px`, display: 'flex', flexDirection: 'column' }}
         >
-          <Box sx={{ display: 'flex', justifyContent: 'center', mb: '30px' }}>{picture}</Box>
+          <Box sx={{ display: 'flex', justifyContent: 'center', mb: `${pictureGap}px` }}>{picture}</Box>
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>{children}</Box>
           <Button
             type="submit"

@@ -1,7 +1,7 @@
 import { createClient, type WebDAVClient } from 'webdav';
 import type { SyncSetting } from '@/common/data/sync_setting';
 import { runtimeConfig } from '@/helper/runtime_config';
-import { webdavRelayUrl } from './webdav_relay_address';
+import { webdavBase, webdavRelayUrl } from './webdav_address';
 
 export type WebdavTransport = 'direct' | 'relay';
 
@@ -29,21 +29,6 @@ function currentEnvironment(): Environment {
 export function webdavTransport(base: URL, env: Environment = currentEnvironment()): WebdavTransport {
   if (env.nativeShell || env.origin === null || base.origin === env.origin) return 'direct';
   return env.relayOffered ? 'relay' : 'direct';
-}
-
-/** The base address with a trailing slash, or null when it is not an http(s) address. */
-export function webdavBase(text: string): URL | null {
-  let base: URL;
-  try {
-    base = new URL(text.trim());
-  } catch {
-    return null;
-  }
-  if (base.protocol !== 'http:' && base.protocol !== 'https:') return null;
-  if (!base.pathname.endsWith('/')) base.pathname += '/';
-  base.search = '';
-  base.hash = '';
-  return base;
 }
 
 export class WebdavAddressError extends Error {

@@ -1,0 +1,51 @@
+import Box from '@mui/material/Box';
+import List from '@mui/material/List';
+import FormatBoldRounded from '@mui/icons-material/FormatBoldRounded';
+import { subtitleSettingProvider } from '@/common/data/subtitle_setting';
+import { LabelText } from '../widgets/label_text';
+import { SettingItem } from '../widgets/setting_item';
+import { SettingProgressBar } from '../widgets/setting_progress_bar';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+
+/** Subtitle appearance with a preview that follows every change at once. */
+export function SubtitleSettingScreen() {
+  const setting = subtitleSettingProvider.use();
+  const style = setting.subtitleStyle;
+  const writeBold = (value: boolean) => {
+    void setting.setSubtitleBold(value);
+    subtitleSettingProvider.refresh();
+  };
+  return (
+    <SettingsScaffold title="字幕外观">
+      <List>
+        <LabelText title="外观" />
+        <Box
+          data-testid="subtitle-preview"
+          sx={{ mx: 2, minHeight: 60, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.533)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Box component="span" sx={{ ...style, lineHeight: style.lineHeight, fontSize: `${style.fontSize}px`, textAlign: 'center' }}>
+            我是一条字幕
+          </Box>
+        </Box>
+        <SettingProgressBar
+          title="字体大小"
+          initValue={setting.subtitleSize}
+          min={16}
+          max={60}
+          divisions={44}
+          onChanged={(value) => {
+            void subtitleSettingProvider.read().setSubtitleSize(value);
+            subtitleSettingProvider.refresh();
+          }}
+        />
+        <SettingItem
+          title="粗体字幕文本"
+          subtitle="字幕使用粗体"
+          icon={<FormatBoldRounded />}
+          switchValue={{ checked: setting.subtitleBold, onChange: writeBold }}
+          onTap={() => writeBold(!subtitleSettingProvider.read().subtitleBold)}
+        />
+      </List>
+    </SettingsScaffold>
+  );
+}

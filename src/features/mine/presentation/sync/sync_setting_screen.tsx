@@ -1,0 +1,78 @@
+import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import CloudRounded from '@mui/icons-material/CloudRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import TextFormatRounded from '@mui/icons-material/TextFormatRounded';
+import { showDialog } from '@/app/overlay/overlay_store';
+import { showToast } from '@/app/overlay/toast_store';
+import { syncSettingProvider } from '@/common/data/sync_setting';
+import { syncSiteProvider } from '@/features/home/data/site_providers';
+import { LabelText } from '../widgets/label_text';
+import { SettingItem } from '../widgets/setting_item';
+import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { SyncSettingDialog } from './sync_setting_dialog';
+
+function openSyncSettingDialog(): void {
+  showDialog({ tag: 'syncSetting', label: 'WebDav配置', alignment: 'right', builder: (close) => <SyncSettingDialog onClose={close} /> });
+}
+
+function writeSwitch(write: (value: boolean) => Promise<void>, value: boolean): void {
+  write(value)
+    .catch((error: unknown) => console.warn('sync switch not saved', error))
+    .finally(() => syncSettingProvider.refresh());
+}
+
+/** The WebDAV backup: the two switches, the account form and a sync started by hand. */
+export function SyncSettingScreen() {
+  const setting = syncSettingProvider.use();
+  const [syncing, setSyncing] = useState(false);
+
+  const startSync = async () => {
+    setSyncing(true);
+    try {
+      // A failed sync has already said why ("同步失败…"); only success needs saying here.
+      if (await syncSiteProvider()) showToast('同步成功');
+    } finally {
+      setSyncing(false);
+    }
+  };
+
+  return (
+    <SettingsScaffold title="同步设置">
+      <List>
+        <LabelText title="webdav 配置" subtitle="同步站点配置" />
+        <SettingItem
+          title="开启站点同步"
+          subtitle="webdav"
+          icon={<SyncRounded />}
+          switchValue={{ checked: setting.enableSync, onChange: (value) => writeSwitch((v) => setting.setEnableSync(v), value) }}
+          onTap={() => writeSwitch((v) => setting.setEnableSync(v), !syncSettingProvider.read().enableSync)}
+        />
+        <SettingItem title="WebDav 配置" subtitle="配置" icon={<CloudRounded />} onTap={openSyncSettingDialog} />
+        <SettingItem
+          title="自动同步"
+          subtitle="启动应用时，自动同步一次"
+          icon={<TextFormatRounded />}
+          switchValue={{ checked: setting.autoSync, onChange: (value) => writeSwitch((v) => setting.setAutoSync(v), value) }}
+          onTap={() => writeSwitch((v) => setting.setAutoSync(v), !syncSettingProvider.read().autoSync)}
+        />
+      </List>
+      <Box sx={{ px: 2, pt: 2 }}>
+        <Button
+          variant="contained"
+          disableElevation
+          fullWidth
+          disabled={syncing}
+          onClick={() => void startSync()}
+          startIcon={syncing ? <CircularProgress size={18} color="inherit" /> : undefined}
+          sx={{ height: 50, borderRadius: '15px', fontSize: 16 }}
+        >
+          开始同步
+        </Button>
+      </Box>
+    </SettingsScaffold>
+  );
+}

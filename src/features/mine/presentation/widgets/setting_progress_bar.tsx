@@ -1,0 +1,71 @@
+import { useState, type HTMLAttributes } from 'react';
+import Box from '@mui/material/Box';
+import Slider, { SliderThumb } from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+
+interface SettingProgressBarProps {
+  readonly title: string;
+  readonly initValue: number;
+  readonly min: number;
+  readonly max: number;
+  readonly divisions: number;
+  /** The slider's value cut to a whole number. */
+  readonly onChanged: (value: number) => void;
+}
+
+/** The slider thumb: an upright bar 8 by 30 with corners of 4, in the slider's colour. */
+export function CustomThumbShape(props: HTMLAttributes<HTMLSpanElement>) {
+  const { children, ...rest } = props;
+  return <SliderThumb {...rest}>{children}</SliderThumb>;
+}
+
+const THUMB_SX = {
+  width: 8,
+  height: 30,
+  borderRadius: '4px',
+  bgcolor: 'currentColor',
+  '&::before': { boxShadow: 'none' },
+  '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' },
+} as const;
+
+/**
+ * A titled slider with its whole-number value at the right. It starts at the given value, even one between
+ * two steps, and later changes of the setting from elsewhere do not move it.
+ */
+export function SettingProgressBar({ title, initValue, min, max, divisions, onChanged }: SettingProgressBarProps) {
+  const [value, setValue] = useState(initValue);
+  const whole = Math.trunc(value);
+  return (
+    <Box sx={{ m: 2 }}>
+      <Typography id={`${title}-label`} sx={{ color: (t) => t.m3.onSurface, fontSize: 18, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Slider
+          aria-labelledby={`${title}-label`}
+          value={value}
+          min={min}
+          max={max}
+          step={(max - min) / divisions}
+          valueLabelDisplay="auto"
+          valueLabelFormat={(v) => Math.trunc(v)}
+          getAriaValueText={(v) => String(Math.trunc(v))}
+          onChange={(_event, next) => {
+            const raw = Array.isArray(next) ? next[0] : next;
+            setValue(raw);
+            onChanged(Math.trunc(raw));
+          }}
+          slots={{ thumb: CustomThumbShape }}
+          sx={{
+            flex: 1,
+            '& .MuiSlider-rail, & .MuiSlider-track': { height: 10, borderRadius: '5px' },
+            '& .MuiSlider-thumb': THUMB_SX,
+          }}
+        />
+        <Typography aria-hidden sx={{ minWidth: 32, textAlign: 'right', fontVariantNumeric: 'tabular-nums' }}>
+          {whole}
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
