@@ -141,7 +141,7 @@ test.describe('navigation shell', () => {
     await page.getByRole('button', { name: /^关于/ }).click();
     await expectPath(page, '/about');
     await page.reload();
-    await expect(visibleHeading(page, '关于')).toBeVisible();
+    await expect(visibleHeading(page, 'About')).toBeVisible();
     await page.goBack();
     await expectPath(page, '/mine');
     await page.goBack();

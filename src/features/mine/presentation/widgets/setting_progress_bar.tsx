@@ -35,6 +35,7 @@ const THUMB_SX = {
 export function SettingProgressBar({ title, initValue, min, max, divisions, onChanged }: SettingProgressBarProps) {
   const [value, setValue] = useState(initValue);
   const whole = Math.trunc(value);
+  const step = (max - min) / divisions;
   return (
     <Box sx={{ m: 2 }}>
       <Typography id={`${title}-label`} sx={{ color: (t) => t.m3.onSurface, fontSize: 18, fontWeight: 700 }}>
@@ -46,14 +47,16 @@ export function SettingProgressBar({ title, initValue, min, max, divisions, onCh
           value={value}
           min={min}
           max={max}
-          step={(max - min) / divisions}
+          step={step}
           valueLabelDisplay="auto"
           valueLabelFormat={(v) => Math.trunc(v)}
           getAriaValueText={(v) => String(Math.trunc(v))}
           onChange={(_event, next) => {
+            // Keys move by a step from a value between two steps (10 of 5…60); land on the steps again.
             const raw = Array.isArray(next) ? next[0] : next;
-            setValue(raw);
-            onChanged(Math.trunc(raw));
+            const snapped = Math.min(max, Math.max(min, min + Math.round((raw - min) / step) * step));
+            setValue(snapped);
+            onChanged(Math.trunc(snapped));
           }}
           slots={{ thumb: CustomThumbShape }}
           sx={{
