@@ -84,7 +84,17 @@ test('on plain http from a LAN name the app starts, adds a site, browses and kee
   await page.reload();
   await site.click();
   await expect(page).toHaveURL(`${appUrl}/emby`);
-  await expect(page.getByRole('navigation').getByText('首页')).toBeVisible();
+  const libraries = page.getByRole('region', { name: '媒体库' });
+  await expect(libraries.getByText('电影')).toBeVisible();
+
+  // With the server gone, the home still shows what the store kept.
+  await demo.fault({ pattern: '/emby/', drop: true });
+  try {
+    await page.reload();
+    await expect(libraries.getByText('电影')).toBeVisible();
+  } finally {
+    await demo.clearFaults();
+  }
   expect(await page.evaluate(() => navigator.serviceWorker?.getRegistrations?.() ?? null)).toBeNull();
   expect(errors).toEqual([]);
 });
