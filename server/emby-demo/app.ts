@@ -13,6 +13,7 @@ import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
 import { imageRoutes } from './routes/images';
+import { hlsRoutes } from './routes/hls';
 import { mediaRoutes } from './routes/media';
 import { playbackRoutes } from './routes/playback';
 import { quickLinkRoute } from './routes/quick_link';
@@ -88,6 +89,7 @@ export class DemoApp {
       ...userActionRoutes(this),
       ...playbackRoutes(this),
       ...mediaRoutes(this),
+      ...hlsRoutes(this),
       ...imageRoutes(this),
     ];
   }

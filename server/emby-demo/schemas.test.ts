@@ -11,6 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 
+/** What a browser without HEVC and AC-3 decoders asks with. */
+const BROWSER_REQUEST = {
+  DeviceProfile: {
+    DirectPlayProfiles: [{ Container: 'mp4,webm', Type: 'Video', VideoCodec: 'h264,vp9,av1', AudioCodec: 'aac,mp3,opus,flac' }],
+    TranscodingProfiles: [{ Container: 'ts', Type: 'Video', VideoCodec: 'h264', AudioCodec: 'aac', Protocol: 'hls', Context: 'Streaming' }],
+  },
+};
+
 const ITEM_FIELDS = 'BasicSyncInfo,CanDelete,CanDownload,Container,PrimaryImageAspectRatio,ProductionYear,CommunityRating,OfficialRating,Status,CriticRating,EndDate,Path';
 
 /** The requests the app makes, with the definition each answer must satisfy. */
@@ -38,6 +46,9 @@ const REQUESTS: { name: string; method?: 'POST'; path: (u: string) => string; sc
   { name: 'search', path: (u) => `/emby/Users/${u}/Items?Limit=50&StartIndex=0&ImageTypeLimit=1&IncludeItemTypes=Movie,Series&SortBy=SortName&SortOrder=Ascending&SearchTerm=${encodeURIComponent('山')}&Recursive=true&Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating&EnableImageTypes=Primary,Backdrop,Thumb&GroupProgramsBySeries=true&EnableTotalRecordCount=true`, schema: 'QueryResult_BaseItemDto' },
   { name: 'search suggestions', path: (u) => `/emby/Users/${u}/Items?Limit=20&ImageTypeLimit=0&IncludeItemTypes=Movie,Series&SortBy=IsFavoriteOrLiked,Random&Recursive=true&EnableUserData=true&EnableImage=false`, schema: 'QueryResult_BaseItemDto' },
   { name: 'playback info', method: 'POST', path: (u) => `/emby/Items/2002/PlaybackInfo?StartTimeTicks=0&UserId=${u}&AutoOpenLiveStream=false&IsPlayback=false&MaxStreamingBitrate=600000000`, schema: 'PlaybackInfoResponse', body: { DeviceProfile: { MaxStreamingBitrate: 40000000 } } },
+  { name: 'playback info of a file only the transcode plays', method: 'POST', path: (u) => `/emby/Items/2004/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: BROWSER_REQUEST },
+  { name: 'playback info with another audio track', method: 'POST', path: (u) => `/emby/Items/2002/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { ...BROWSER_REQUEST, AudioStreamIndex: 2, EnableDirectPlay: false, EnableDirectStream: false } },
+  { name: 'playback info of nothing playable', method: 'POST', path: (u) => `/emby/Items/2003/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { DeviceProfile: { DirectPlayProfiles: [], TranscodingProfiles: [] } } },
   { name: 'favourite', method: 'POST', path: (u) => `/emby/Users/${u}/FavoriteItems/2005`, schema: 'UserItemDataDto' },
   { name: 'unfavourite', method: 'POST', path: (u) => `/emby/Users/${u}/FavoriteItems/2005/Delete`, schema: 'UserItemDataDto' },
   { name: 'played series', method: 'POST', path: (u) => `/emby/Users/${u}/PlayedItems/3002`, schema: 'UserItemDataDto' },

@@ -46,17 +46,38 @@ function movieSources(m: MovieSeed, media: MediaCatalog): SourceDef[] {
       { Id: sourceId(`${m.id}b`), Name: `${m.originalTitle} - 180p`, Path: `${dir}/${m.originalTitle} - 180p.mp4`, media: media.file('clip_small.mp4') },
     ];
   }
-  const file =
-    m.media === 'dual'
-      ? media.file('clip_dual_audio.mp4', {
-          audioTitles: ['国语', 'English'],
-          subtitles: [
-            { file: 'subs_zh.vtt', language: 'chi', title: '简体中文' },
-            { file: 'subs_en.vtt', language: 'eng', title: 'English' },
-          ],
-        })
-      : media.file(m.media === 'episode' ? 'clip_episode.mp4' : 'clip_main.mp4');
-  return [{ Id: sourceId(m.id), Name: m.originalTitle, Path: `${dir}/${m.originalTitle} (${m.year}).mp4`, media: file }];
+  return [{ Id: sourceId(m.id), Name: m.originalTitle, Path: `${dir}/${m.originalTitle} (${m.year}).mp4`, media: movieFile(m, media) }];
+}
+
+const H264_AAC = 'avc1.64001e,mp4a.40.2';
+
+function movieFile(m: MovieSeed, media: MediaCatalog) {
+  switch (m.media) {
+    case 'dual':
+      return media.file('clip_dual_audio.mp4', {
+        audioTitles: ['国语', 'English'],
+        subtitles: [
+          { file: 'subs_zh.vtt', language: 'chi', title: '简体中文' },
+          { file: 'subs_en.vtt', language: 'eng', title: 'English' },
+        ],
+        transcodes: [
+          { audioStreamIndex: 1, dir: 'dual_audio_1', bandwidth: 140_000, codecs: H264_AAC },
+          { audioStreamIndex: 2, dir: 'dual_audio_2', bandwidth: 140_000, codecs: H264_AAC },
+        ],
+      });
+    case 'hevc':
+      return media.file('clip_hevc_ac3.mp4', {
+        transcodes: [{ audioStreamIndex: 1, dir: 'hevc_ac3', bandwidth: 160_000, codecs: H264_AAC }],
+      });
+    case 'ass':
+      return media.file('clip_main.mp4', { subtitles: [{ file: 'subs_zh.ass', language: 'chi', title: '简体中文（特效）' }] });
+    case 'episode':
+      return media.file('clip_episode.mp4');
+    case 'long':
+      return media.file('clip_long.mp4');
+    default:
+      return media.file('clip_main.mp4');
+  }
 }
 
 export interface CuratedLibrary {

@@ -60,8 +60,11 @@ export interface MovieSeed {
   imdb: string;
   tmdb: number;
   hue: number;
-  /** Which committed clip plays; "versions" gives the film two sources. */
-  media: 'main' | 'dual' | 'versions' | 'episode';
+  /**
+   * Which committed clip plays; "versions" gives the film two sources, "hevc" a file no browser decodes
+   * (with its transcode), "ass" the main clip with styled ASS subtitles, "long" a twelve-minute clip.
+   */
+  media: 'main' | 'dual' | 'versions' | 'episode' | 'hevc' | 'ass' | 'long';
   withLogo: boolean;
 }
 
@@ -88,7 +91,7 @@ export const MOVIES: MovieSeed[] = [
     overview: '一九四七年的雾港，一名落魄的侦探接下一桩寻人委托，却发现失踪的歌女与码头上的一连串命案有关。',
     community: 7.4, critic: 72, official: 'R', studio: '雾港制片厂',
     cast: [['5004', 'Director'], ['5006', 'Actor', '沈曼'], ['5005', 'Actor', 'Inspector Reed']],
-    imdb: 'tt9900103', tmdb: 990103, hue: 260, media: 'main', withLogo: true,
+    imdb: 'tt9900103', tmdb: 990103, hue: 260, media: 'ass', withLogo: true,
   },
   {
     id: '2004', slug: 'bamboo_deep', name: '竹林深处', originalTitle: 'Deep in the Bamboo', year: 2021,
@@ -96,7 +99,7 @@ export const MOVIES: MovieSeed[] = [
     overview: '传说竹林深处住着会说话的白鹿。一个迷路的小女孩跟随萤火虫的光，走进了一个不属于人间的世界。',
     community: 7.9, official: 'G', studio: '青禾电影',
     cast: [['5008', 'Director'], ['5002', 'Actor', '白鹿（配音）'], ['5010', 'Actor', '猎人']],
-    imdb: 'tt9900104', tmdb: 990104, hue: 120, media: 'main', withLogo: false,
+    imdb: 'tt9900104', tmdb: 990104, hue: 120, media: 'hevc', withLogo: false,
   },
   {
     id: '2005', slug: 'copper_sky', name: 'Copper Sky', originalTitle: 'Copper Sky', year: 2020,
@@ -112,7 +115,7 @@ export const MOVIES: MovieSeed[] = [
     overview: 'Three sisters return to the family orchard for one last harvest before it is sold.',
     community: 7.1, official: 'PG', studio: 'Northwind Pictures',
     cast: [['5009', 'Actor', 'Clara'], ['5003', 'Actor', 'Nell'], ['5007', 'Director']],
-    imdb: 'tt9900106', tmdb: 990106, hue: 85, media: 'main', withLogo: false,
+    imdb: 'tt9900106', tmdb: 990106, hue: 85, media: 'long', withLogo: false,
   },
   {
     id: '2007', slug: 'lighthouse_watch', name: '灯塔守望者', originalTitle: 'The Lighthouse Watch', year: 2024,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { MediaFile, StreamInfo } from './model';
+import type { MediaFile, PremadeTranscode, StreamInfo } from './model';
 import { MEDIA_DIR } from './paths';
 
 interface ProbeStream {
@@ -93,7 +93,7 @@ export class MediaCatalog {
     this.probes = JSON.parse(readFileSync(join(dir, 'probe.json'), 'utf8')) as Record<string, ProbeFile>;
   }
 
-  file(name: string, opts: { audioTitles?: string[]; subtitles?: SubtitleFile[] } = {}): MediaFile {
+  file(name: string, opts: { audioTitles?: string[]; subtitles?: SubtitleFile[]; transcodes?: PremadeTranscode[] } = {}): MediaFile {
     const probe = this.probes[name];
     if (!probe) throw new Error(`unknown media file ${name}`);
     const titles = [...(opts.audioTitles ?? [])];
@@ -103,14 +103,15 @@ export class MediaCatalog {
     let index = streams.length;
     for (const sub of opts.subtitles ?? []) {
       const displayLanguage = LANGUAGE_NAMES[sub.language] ?? sub.language;
+      const ass = sub.file.endsWith('.ass');
       streams.push({
-        Codec: 'webvtt',
+        Codec: ass ? 'ass' : 'webvtt',
         Type: 'Subtitle',
         Index: index++,
         Language: sub.language,
         DisplayLanguage: displayLanguage,
         Title: sub.title,
-        DisplayTitle: `${displayLanguage} (WEBVTT)`,
+        DisplayTitle: `${displayLanguage} (${ass ? 'ASS' : 'WEBVTT'})`,
         IsDefault: false,
         IsForced: false,
         IsExternal: true,
@@ -124,6 +125,7 @@ export class MediaCatalog {
       runTimeTicks: Math.round(Number(probe.format.duration) * 10_000_000),
       bitrate: Number(probe.format.bit_rate),
       streams,
+      transcodes: opts.transcodes,
     };
   }
 }

@@ -12,7 +12,7 @@ export function streamDto(s: StreamInfo, itemId: string, sourceId: string, token
     DisplayTitle: s.DisplayTitle,
     DisplayLanguage: s.DisplayLanguage,
     IsInterlaced: false,
-    IsAVC: s.Type === 'Video' ? true : undefined,
+    IsAVC: s.Type === 'Video' ? s.Codec === 'h264' : undefined,
     ChannelLayout: s.ChannelLayout,
     BitRate: s.BitRate,
     BitDepth: s.BitDepth,
@@ -40,7 +40,7 @@ export function streamDto(s: StreamInfo, itemId: string, sourceId: string, token
   if (s.Type === 'Subtitle') {
     const key = token ? `?api_key=${encodeURIComponent(token)}` : '';
     dto.DeliveryMethod = 'External';
-    dto.DeliveryUrl = `/Videos/${itemId}/${sourceId}/Subtitles/${s.Index}/0/Stream.vtt${key}`;
+    dto.DeliveryUrl = `/Videos/${itemId}/${sourceId}/Subtitles/${s.Index}/0/Stream.${s.Codec === 'ass' ? 'ass' : 'vtt'}${key}`;
     dto.IsExternalUrl = false;
     dto.Path = `/mnt/media/subtitles/${s.file}`;
   }
@@ -60,7 +60,7 @@ export function mediaSourceDto(item: LibraryItem, source: SourceDef, token?: str
     Name: source.Name,
     IsRemote: false,
     RunTimeTicks: source.media.runTimeTicks,
-    SupportsTranscoding: false,
+    SupportsTranscoding: (source.media.transcodes?.length ?? 0) > 0,
     SupportsDirectStream: true,
     SupportsDirectPlay: true,
     IsInfiniteStream: false,

@@ -46,6 +46,16 @@ export interface StreamInfo {
   file?: string;
 }
 
+/** A transcode made beforehand: an HLS folder under assets/media/hls with H.264 and AAC. */
+export interface PremadeTranscode {
+  /** The audio stream (server index) it carries. */
+  audioStreamIndex: number;
+  dir: string;
+  /** For the master playlist. */
+  bandwidth: number;
+  codecs: string;
+}
+
 export interface MediaFile {
   /** File name under assets/media. */
   file: string;
@@ -54,6 +64,8 @@ export interface MediaFile {
   runTimeTicks: number;
   bitrate: number;
   streams: StreamInfo[];
+  /** What the server hands out when a player cannot take the file as it is. */
+  transcodes?: PremadeTranscode[];
 }
 
 export interface SourceDef {

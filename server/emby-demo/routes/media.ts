@@ -28,8 +28,11 @@ function subtitle(app: DemoApp) {
     if (!/^\d+$/.test(ctx.params.Index)) throw new HttpError(404, 'Subtitle stream not found');
     const track = source.media.streams.find((s) => s.Type === 'Subtitle' && s.Index === Number(ctx.params.Index));
     if (!track?.file) throw new HttpError(404, 'Subtitle stream not found');
-    if (!['vtt', 'webvtt'].includes(ctx.params.Format.toLowerCase())) throw new HttpError(404, `Subtitle format ${ctx.params.Format} is not available`);
-    sendFile(ctx.req, ctx.res, safeFile(MEDIA_DIR, track.file), 'text/vtt; charset=utf-8');
+    // Each track is sent in its own format; there is no converter between them.
+    const ass = track.Codec === 'ass';
+    const formats = ass ? ['ass', 'ssa'] : ['vtt', 'webvtt'];
+    if (!formats.includes(ctx.params.Format.toLowerCase())) throw new HttpError(404, `Subtitle format ${ctx.params.Format} is not available`);
+    sendFile(ctx.req, ctx.res, safeFile(MEDIA_DIR, track.file), ass ? 'text/x-ssa; charset=utf-8' : 'text/vtt; charset=utf-8');
   };
 }
 

@@ -4,6 +4,8 @@ import { HttpError, sendEmpty, sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import { embyDate } from '../library/dates';
 import { mediaSourceDto, stripUndefined } from '../library/dto';
+import { directPlayAllowed, transcodeAccepted } from '../library/device_profile_match';
+import { transcodeFor } from './hls';
 import { parseEmbyAuthorization } from '../state/auth';
 import type { UserDataRecord } from '../state/user_data';
 import { itemOr404 } from './items';
@@ -12,24 +14,59 @@ import { itemOr404 } from './items';
 const MIN_RESUME_PCT = 5;
 const MAX_RESUME_PCT = 90;
 
+interface PlaybackRequest {
+  profile: unknown;
+  direct: boolean;
+  audioIndex?: number;
+  mediaSourceId?: string;
+}
+
+async function readPlaybackRequest(ctx: RequestContext): Promise<PlaybackRequest> {
+  const body = ctx.req.method === 'POST' ? ((await ctx.body()) as Record<string, unknown>) : {};
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new HttpError(400, 'Body must be a JSON object');
+  const number = (key: string) => (typeof body[key] === 'number' ? (body[key] as number) : ctx.query.int(key));
+  return {
+    profile: body.DeviceProfile,
+    direct: body.EnableDirectPlay !== false && body.EnableDirectStream !== false,
+    audioIndex: number('AudioStreamIndex') ?? undefined,
+    mediaSourceId: (typeof body.MediaSourceId === 'string' && body.MediaSourceId) || ctx.query.str('MediaSourceId') || undefined,
+  };
+}
+
 function playbackInfo(app: DemoApp) {
-  return (ctx: RequestContext) => {
+  return async (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
+    const request = await readPlaybackRequest(ctx);
     const playSessionId = randomBytes(16).toString('hex');
     const deviceId = parseEmbyAuthorization(app.authorizationHeader(ctx.req)).deviceid ?? '';
-    const wanted = ctx.query.str('MediaSourceId');
-    const sources = (item.sources ?? []).filter((s) => !wanted || s.Id === wanted);
+    const sources = (item.sources ?? []).filter((s) => !request.mediaSourceId || s.Id === request.mediaSourceId);
     const token = ctx.token ?? '';
-    sendJson(ctx.res, 200, {
-      MediaSources: sources.map((s) => {
-        const dto = mediaSourceDto(item, s, token);
-        const query = new URLSearchParams({ DeviceId: deviceId, MediaSourceId: s.Id, Static: 'true', PlaySessionId: playSessionId, api_key: token });
-        dto.DirectStreamUrl = `/videos/${item.Id}/stream.${s.media.container}?${query}`;
+    let playable = 0;
+    const MediaSources = sources.map((s) => {
+      const dto = mediaSourceDto(item, s, token);
+      const audioIndex = request.audioIndex ?? (dto.DefaultAudioStreamIndex as number | undefined);
+      const query = { DeviceId: deviceId, MediaSourceId: s.Id, PlaySessionId: playSessionId, api_key: token };
+      if (request.direct && directPlayAllowed(request.profile, s.media, audioIndex)) {
+        playable++;
+        dto.DirectStreamUrl = `/videos/${item.Id}/stream.${s.media.container}?${new URLSearchParams({ ...query, Static: 'true' })}`;
         dto.AddApiKeyToDirectStreamUrl = false;
         return stripUndefined(dto);
-      }),
-      PlaySessionId: playSessionId,
+      }
+      dto.SupportsDirectPlay = false;
+      dto.SupportsDirectStream = false;
+      const transcode = transcodeFor(s, audioIndex);
+      if (transcode && transcodeAccepted(request.profile)) {
+        playable++;
+        const params = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', SegmentContainer: 'ts' };
+        dto.TranscodingUrl = `/videos/${item.Id}/master.m3u8?${new URLSearchParams(params)}`;
+        dto.TranscodingSubProtocol = 'hls';
+        dto.TranscodingContainer = 'ts';
+      }
+      return stripUndefined(dto);
     });
+    const answer: Record<string, unknown> = { MediaSources, PlaySessionId: playSessionId };
+    if (sources.length > 0 && playable === 0) answer.ErrorCode = 'NoCompatibleStream';
+    sendJson(ctx.res, 200, answer);
   };
 }
 

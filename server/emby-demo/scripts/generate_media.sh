@@ -79,6 +79,56 @@ This is only a demo clip.
 Thanks for watching.
 VTT
 
+# A twelve-minute film, small enough to commit: a resume position of minutes fits in it.
+ffmpeg -y -loglevel error \
+  -f lavfi -i "testsrc=size=160x90:rate=2:duration=720" \
+  -f lavfi -i "anullsrc=r=16000:cl=mono" -t 720 \
+  -map 0:v -map 1:a -c:v libx264 -preset veryslow -profile:v high -pix_fmt yuv420p -b:v 4k -g 20 \
+  -c:a aac -ac 1 -b:a 8k -movflags +faststart -metadata:s:v language=und -metadata:s:a:0 language=chi \
+  -metadata title="Demo clip (twelve minutes)" clip_long.mp4
+
+# A film in HEVC with AC-3 sound: what a browser cannot decode, so the server offers its transcode.
+ffmpeg -y -loglevel error \
+  -f lavfi -i "testsrc2=size=480x270:rate=24:duration=30" \
+  -f lavfi -i "sine=frequency=500:sample_rate=48000:duration=30" \
+  -map 0:v -map 1:a -c:v libx265 -preset medium -tag:v hvc1 -pix_fmt yuv420p -x265-params log-level=error -b:v 60k -g 48 \
+  -c:a ac3 -b:a 64k -ac 2 -movflags +faststart -metadata:s:a:0 language=chi -metadata title="Demo clip (HEVC, AC-3)" \
+  clip_hevc_ac3.mp4
+
+# The transcodes the server hands out, made beforehand: HLS with H.264 and AAC in 6-second segments
+# (".mp2t" rather than ".ts", which TypeScript tools would take for source files).
+hls() { # name, ffmpeg input and mapping arguments...
+  name=$1; shift
+  rm -rf "hls/$name" && mkdir -p "hls/$name"
+  ffmpeg -y -loglevel error "$@" -f hls -hls_time 6 -hls_playlist_type vod -hls_segment_filename "hls/$name/%d.mp2t" "hls/$name/main.m3u8"
+}
+hls hevc_ac3 -i clip_hevc_ac3.mp4 -map 0:v -map 0:a -c:v libx264 -preset veryslow -profile:v high -pix_fmt yuv420p -b:v 80k -g 48 -c:a aac -ac 2 -b:a 40k
+# One rendition per audio track of the two-track film, the picture copied.
+hls dual_audio_1 -i clip_dual_audio.mp4 -map 0:v -map 0:a:0 -c copy
+hls dual_audio_2 -i clip_dual_audio.mp4 -map 0:v -map 0:a:1 -c copy
+
+# ASS subtitles with their own styling, for the film that carries them.
+cat > subs_zh.ass <<'ASS'
+[Script Info]
+Title: 雾港往事
+ScriptType: v4.00+
+PlayResX: 480
+PlayResY: 270
+WrapStyle: 0
+
+[V4+ Styles]
+Format: Name, Fontname, Fontsize, PrimaryColour, SecondaryColour, OutlineColour, BackColour, Bold, Italic, Underline, StrikeOut, ScaleX, ScaleY, Spacing, Angle, BorderStyle, Outline, Shadow, Alignment, MarginL, MarginR, MarginV, Encoding
+Style: Default,Noto Sans SC,22,&H0000FFFF,&H000000FF,&H00000000,&H64000000,-1,0,0,0,100,100,0,0,1,2,1,2,20,20,16,1
+Style: Sign,Noto Sans SC,18,&H00FFFFFF,&H000000FF,&H00802000,&H64000000,0,0,0,0,100,100,0,0,3,2,0,8,20,20,12,1
+
+[Events]
+Format: Layer, Start, End, Style, Name, MarginL, MarginR, MarginV, Effect, Text
+Dialogue: 0,0:00:00.50,0:00:29.50,Sign,,0,0,0,,雾港 · 一九四七
+Dialogue: 0,0:00:01.00,0:00:09.00,Default,,0,0,0,,码头的雾，从来没有散过。
+Dialogue: 0,0:00:10.00,0:00:19.00,Default,,0,0,0,,{\c&H00FF80&}她最后一次唱歌，是在那个雨夜。
+Dialogue: 0,0:00:20.00,0:00:29.00,Default,,0,0,0,,这只是一个演示片段。
+ASS
+
 # The manifest: what ffprobe says of each clip, so the server needs no ffprobe at run time.
 {
   printf '{\n'
