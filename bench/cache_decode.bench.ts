@@ -67,9 +67,9 @@ export default async function cacheDecodeBench(): Promise<void> {
   // Other keys in the box, as after some browsing.
   for (let i = 0; i < 200; i++) store.box(CacheResponse).put(new CacheResponse({ key: `${key}${i}`, content: '[]', isUsed: true }));
 
-  timeRuns(200, () => peekCachedList(store, key)); // warm-up
+  timeRuns(200, () => peekCachedList(store, key, Item.fromJson)); // warm-up
   const serve = timeRuns(1000, () => {
-    if (peekCachedList(store, key)?.length !== 30) throw new Error('cache miss');
+    if (peekCachedList(store, key, Item.fromJson)?.length !== 30) throw new Error('cache miss');
   });
 
   const bigText = JSON.stringify({ Items: Array.from({ length: 10_000 }, (_, i) => listingItem(i)), TotalRecordCount: 10_000 });

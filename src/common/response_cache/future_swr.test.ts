@@ -33,7 +33,7 @@ describe('futureListSWR with the real store', () => {
   it('first visit: fetches, stores used content, returns the fresh value', async () => {
     const store = await openTestStore();
     const fetch = answers(items('A'));
-    const value = await futureListSWR({ fetch, key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson });
+    const value = await futureListSWR({ fetch, key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson, fromJson: Item.fromJson });
     expect(value.map((i) => i.Name)).toEqual(['A']);
     expect(entry(store)).toHaveLength(1);
     expect(entry(store)[0].isUsed).toBe(true);
@@ -44,14 +44,14 @@ describe('futureListSWR with the real store', () => {
     const store = await openTestStore();
     const fetch = answers(items('A'), items('B'));
     const onRefreshed = vi.fn();
-    const input = { fetch, key: KEY, onRefreshed, store, toJson: Item.toJson };
+    const input = { fetch, key: KEY, onRefreshed, store, toJson: Item.toJson, fromJson: Item.fromJson };
     await futureListSWR(input);
 
     const second = await futureListSWR(input);
     expect(second.map((i) => i.Name)).toEqual(['A']);
     await vi.waitFor(() => expect(onRefreshed).toHaveBeenCalledTimes(1));
     expect(entry(store)[0].isUsed).toBe(false);
-    expect(peekCachedList(store, KEY)?.map((i) => i.Name)).toEqual(['B']);
+    expect(peekCachedList(store, KEY, Item.fromJson)?.map((i) => i.Name)).toEqual(['B']);
 
     const recomputed = await futureListSWR(input);
     expect(recomputed.map((i) => i.Name)).toEqual(['B']);
@@ -64,7 +64,7 @@ describe('futureListSWR with the real store', () => {
     const store = await openTestStore();
     const fetch = answers(items('A'), new Error('offline'));
     const onRefreshed = vi.fn();
-    const input = { fetch, key: KEY, onRefreshed, store, toJson: Item.toJson };
+    const input = { fetch, key: KEY, onRefreshed, store, toJson: Item.toJson, fromJson: Item.fromJson };
     await futureListSWR(input);
     await expect(futureListSWR(input)).resolves.toHaveLength(1);
     await flush();
@@ -76,7 +76,7 @@ describe('futureListSWR with the real store', () => {
   it('a failed first visit fails and stores nothing', async () => {
     const store = await openTestStore();
     const fetch = answers(new Error('offline'));
-    await expect(futureListSWR({ fetch, key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson })).rejects.toThrow('offline');
+    await expect(futureListSWR({ fetch, key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson, fromJson: Item.fromJson })).rejects.toThrow('offline');
     expect(entry(store)).toHaveLength(0);
   });
 
@@ -84,19 +84,19 @@ describe('futureListSWR with the real store', () => {
     const store = await openTestStore();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const id = store.box(CacheResponse).put(new CacheResponse({ key: KEY, content: '[{"Name":5}]', isUsed: true }));
-    const value = await futureListSWR({ fetch: answers(items('A')), key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson });
+    const value = await futureListSWR({ fetch: answers(items('A')), key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson, fromJson: Item.fromJson });
     expect(value.map((i) => i.Name)).toEqual(['A']);
     expect(entry(store).map((e) => e.id)).toEqual([id]);
-    expect(peekCachedList(store, KEY)?.map((i) => i.Name)).toEqual(['A']);
+    expect(peekCachedList(store, KEY, Item.fromJson)?.map((i) => i.Name)).toEqual(['A']);
   });
 
   it('keeps what a reopened store loads from disk', async () => {
     const name = `swr-reopen-${Date.now()}`;
     const store = await openTestStore(name);
-    await futureListSWR({ fetch: answers(items('A')), key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson });
+    await futureListSWR({ fetch: answers(items('A')), key: KEY, onRefreshed: vi.fn(), store, toJson: Item.toJson, fromJson: Item.fromJson });
     await store.flush();
     const reopened = await openTestStore(name);
-    expect(peekCachedList(reopened, KEY)?.map((i) => i.Name)).toEqual(['A']);
+    expect(peekCachedList(reopened, KEY, Item.fromJson)?.map((i) => i.Name)).toEqual(['A']);
   });
 });
 
@@ -104,7 +104,7 @@ describe('futureSWR', () => {
   it('stores the page as {"Items", "TotalRecordCount"} and reads it back equal', async () => {
     const store = await openTestStore();
     const page = EmbyResponse.create(items('A', 'B'), 9);
-    const input = { fetch: async () => page, key: KEY, onRefreshed: vi.fn(), store, toJson: EmbyResponse.toJson };
+    const input = { fetch: async () => page, key: KEY, onRefreshed: vi.fn(), store, toJson: EmbyResponse.toJson, fromJson: EmbyResponse.fromJson };
     await futureSWR(input);
     expect(Object.keys(JSON.parse(entry(store)[0].content))).toEqual(['Items', 'TotalRecordCount']);
     expect(await futureSWR(input)).toEqual(page);

@@ -1,7 +1,5 @@
 import { CacheResponse } from '@/common/domain/cache_response';
 import type { ObjectStore } from '@/helper/store';
-import { EmbyResponse } from '@/features/emby/domain/emby_response';
-import { Item } from '@/features/emby/domain/item';
 
 export interface SwrInput<T, E> {
   /** Asks the server; called at most once per computation. */
@@ -13,6 +11,8 @@ export interface SwrInput<T, E> {
   readonly store: ObjectStore;
   /** Encodes the value (`futureSWR`) or one list element (`futureListSWR`) for the cache. */
   readonly toJson: (value: E) => unknown;
+  /** Decodes what `toJson` wrote. */
+  readonly fromJson: (json: unknown) => E;
 }
 
 interface Codec<T> {
@@ -78,43 +78,43 @@ async function refresh<T>(
   onRefreshed();
 }
 
-const responseCodec = (toJson: (value: EmbyResponse) => unknown): Codec<EmbyResponse> => ({
+const valueCodec = <T>(toJson: (value: T) => unknown, fromJson: (json: unknown) => T): Codec<T> => ({
   encode: (value) => JSON.stringify(toJson(value)),
-  decode: (text) => EmbyResponse.fromJson(JSON.parse(text)),
+  decode: (text) => fromJson(JSON.parse(text)),
 });
 
-const listCodec = (toJson: (item: Item) => unknown): Codec<Item[]> => ({
-  encode: (items) => JSON.stringify(items.map(toJson)),
-  decode: (text) => decodeItemList(text),
+const listCodec = <E>(toJson: (element: E) => unknown, fromJson: (json: unknown) => E): Codec<E[]> => ({
+  encode: (elements) => JSON.stringify(elements.map(toJson)),
+  decode: (text) => decodeList(text, fromJson),
 });
 
-function decodeItemList(text: string): Item[] {
+function decodeList<E>(text: string, fromJson: (json: unknown) => E): E[] {
   const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new Error('A cached item list must be a JSON array');
-  return json.map((element) => Item.fromJson(element));
+  if (!Array.isArray(json)) throw new Error('A cached list must be a JSON array');
+  return json.map((element) => fromJson(element));
 }
 
-/** Stale-while-revalidate for a paged answer. */
-export function futureSWR(input: SwrInput<EmbyResponse, EmbyResponse>): Promise<EmbyResponse> {
-  return swr(input.fetch, input.key, input.onRefreshed, input.store, responseCodec(input.toJson));
+/** Stale-while-revalidate for one value (a paged answer). */
+export function futureSWR<T>(input: SwrInput<T, T>): Promise<T> {
+  return swr(input.fetch, input.key, input.onRefreshed, input.store, valueCodec(input.toJson, input.fromJson));
 }
 
-/** Stale-while-revalidate for a list of items. */
-export function futureListSWR(input: SwrInput<readonly Item[], Item>): Promise<Item[]> {
-  const fetch = () => input.fetch().then((items) => [...items]);
-  return swr(fetch, input.key, input.onRefreshed, input.store, listCodec(input.toJson));
+/** Stale-while-revalidate for a list (of items). */
+export function futureListSWR<E>(input: SwrInput<readonly E[], E>): Promise<E[]> {
+  const fetch = () => input.fetch().then((elements) => [...elements]);
+  return swr(fetch, input.key, input.onRefreshed, input.store, listCodec(input.toJson, input.fromJson));
 }
 
 /**
  * What the cache holds for `key`, decoded but not marked used: the first render shows it while the
  * computation proper runs. Undefined when nothing (readable) is stored.
  */
-export function peekCachedResponse(store: ObjectStore, key: string): EmbyResponse | undefined {
-  return peek(store, key, (text) => EmbyResponse.fromJson(JSON.parse(text)));
+export function peekCachedResponse<T>(store: ObjectStore, key: string, fromJson: (json: unknown) => T): T | undefined {
+  return peek(store, key, (text) => fromJson(JSON.parse(text)));
 }
 
-export function peekCachedList(store: ObjectStore, key: string): Item[] | undefined {
-  return peek(store, key, decodeItemList);
+export function peekCachedList<E>(store: ObjectStore, key: string, fromJson: (json: unknown) => E): E[] | undefined {
+  return peek(store, key, (text) => decodeList(text, fromJson));
 }
 
 function peek<T>(store: ObjectStore, key: string, decode: (text: string) => T): T | undefined {

@@ -58,8 +58,9 @@ export function getViewsProvider(repo: ViewRepository) {
         onRefreshed: invalidateItself(client, queryKey),
         store: storeProvider(),
         toJson: EmbyResponse.toJson,
+        fromJson: EmbyResponse.fromJson,
       }),
-    initialData: () => peekCachedResponse(storeProvider(), key),
+    initialData: () => peekCachedResponse(storeProvider(), key, EmbyResponse.fromJson),
     ...CACHED_AUTO_DISPOSE,
   });
 }
@@ -83,8 +84,9 @@ function cachedItemsProvider<K extends QueryKey>(
         onRefreshed: refreshedShows ? invalidateItself(client, queryKey) : () => undefined,
         store: storeProvider(),
         toJson: Item.toJson,
+        fromJson: Item.fromJson,
       }),
-    initialData: () => peekCachedList(storeProvider(), key),
+    initialData: () => peekCachedList(storeProvider(), key, Item.fromJson),
     ...CACHED_AUTO_DISPOSE,
   });
 }
