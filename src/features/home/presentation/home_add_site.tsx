@@ -11,8 +11,8 @@ import { reachableServerAddress, requiredText, validateFields } from '../applica
 import { submitAddSite } from '../application/site_form_actions';
 import { currentPage } from '../application/mixed_content';
 import { useHomeServerNotifierStore, useSiteFormActions } from './home_scope_context';
-import { FormDialogFrame } from './form_dialog_frame';
-import { FormTextField } from './form_text_field';
+import { FormDialogFrame } from '@/common/widgets/form_dialog_frame';
+import { FormTextField } from '@/common/widgets/form_text_field';
 import { useSingleSubmit } from './use_single_submit';
 
 const usernameRequired = requiredText('Please enter your username');

@@ -10,8 +10,8 @@ import { portNumber, reachableHostName, requiredText, schemeName, validateFields
 import { submitEditSite, type EditSiteInput } from '../application/site_form_actions';
 import { currentPage } from '../application/mixed_content';
 import { useSiteFormActions } from './home_scope_context';
-import { FormDialogFrame } from './form_dialog_frame';
-import { FormTextField } from './form_text_field';
+import { FormDialogFrame } from '@/common/widgets/form_dialog_frame';
+import { FormTextField } from '@/common/widgets/form_text_field';
 import { useSingleSubmit } from './use_single_submit';
 
 type Field = keyof EditSiteInput;

@@ -7,8 +7,8 @@ import { showToast } from '@/app/overlay/toast_store';
 import { syncSettingProvider } from '@/common/data/sync_setting';
 import { ADDRESS_NEEDS_SCHEME } from '@/features/home/application/site_form_validation';
 import { webdavBase } from '@/features/home/data/sync/webdav_address';
-import { FormDialogFrame } from '@/features/home/presentation/form_dialog_frame';
-import { FormTextField } from '@/features/home/presentation/form_text_field';
+import { FormDialogFrame } from '@/common/widgets/form_dialog_frame';
+import { FormTextField } from '@/common/widgets/form_text_field';
 
 interface Fields {
   readonly host: string;
