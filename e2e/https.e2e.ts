@@ -61,6 +61,9 @@ test('over https the app is a secure context and installs its service worker', a
   await page.reload();
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(`${app.url}/sw.js`);
+  await page.goto('/about');
+  await expect(page.getByText('设备ID', { exact: false })).toBeVisible();
+  await expect(page.getByRole('note')).toHaveCount(0);
 });
 
 test("a site at the app's own address signs in, browses and plays through the Emby front only", async ({ page, context, demo, app }) => {

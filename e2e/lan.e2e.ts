@@ -98,3 +98,10 @@ test('on plain http from a LAN name the app starts, adds a site, browses and kee
   expect(await page.evaluate(() => navigator.serviceWorker?.getRegistrations?.() ?? null)).toBeNull();
   expect(errors).toEqual([]);
 });
+
+test('the about screen says why there is no installing, and the device id still copies', async ({ page }) => {
+  await page.goto(`http://${APP_HOST}:${app.port}/about`);
+  await expect(page.getByRole('note')).toHaveText('当前页面未使用 HTTPS：无法安装应用，也不能离线使用');
+  await page.getByRole('button', { name: /^复制设备ID / }).click();
+  await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
+});

@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import { closeDialog, showDialog, showLoading } from '@/app/overlay/overlay_store';
 import { showToast } from '@/app/overlay/toast_store';
 import { checkAppUpdate } from '../../application/app_update';
+import { copyText } from './copy_text';
 
 function offerReload(): void {
   showDialog({
@@ -40,7 +41,7 @@ export async function checkForUpdate(): Promise<void> {
 
 export async function copyDeviceId(deviceId: string): Promise<void> {
   try {
-    await navigator.clipboard.writeText(deviceId);
+    await copyText(deviceId);
     showToast('复制成功');
   } catch {
     showToast('复制失败');

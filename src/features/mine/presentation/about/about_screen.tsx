@@ -48,7 +48,12 @@ export function AboutScreen() {
             <LinkRow icon={<Telegram />} title="官方Telegram" onTap={() => openLink(ABOUT_LINKS.telegram)} />
             <LinkRow icon={<LinkRounded />} title="官方网站Voss" onTap={() => openLink(ABOUT_LINKS.website)} />
           </List>
-          {/* Notices about this device or connection go here, above the device line. */}
+          {window.isSecureContext ? null : (
+            // Browsers give service workers only to https (or localhost) pages.
+            <Typography role="note" sx={{ fontSize: 13, color: 'text.secondary', textAlign: 'center', px: '24px', mt: '8px' }}>
+              当前页面未使用 HTTPS：无法安装应用，也不能离线使用
+            </Typography>
+          )}
         </Box>
         <ButtonBase
           onClick={() => void copyDeviceId(deviceId)}
