@@ -65,7 +65,7 @@ test.describe('navigation shell', () => {
     await expect(visibleHeading(page, '我的收藏')).toBeVisible();
     await destination(page, '首页').click();
     await expectPath(page, '/emby/search');
-    await expect(visibleHeading(page, '搜索')).toBeVisible();
+    await expect(page.getByRole('searchbox', { name: '搜索电影和剧集' })).toBeVisible();
 
     await page.setViewportSize({ width: 549, height: 891 });
     await expectNavBox(nav(page), (b) => [b.height, b.y + b.height], [64, 891]);
@@ -100,15 +100,15 @@ test.describe('navigation shell', () => {
   });
 
   test('a details page covers the bar, survives a reload and back returns to the shell', async ({ page, app }) => {
+    const overview = (p: Page) => p.getByText(/^一艘失去动力的货运飞船/);
     await openDemoSite(page);
-    await page.goto(`${app.url}/details/abc`);
-    await expect(visibleHeading(page, '详情')).toBeVisible();
-    await expect(page.getByText('abc', { exact: true })).toBeVisible();
+    await page.goto(`${app.url}/details/2001`);
+    await expect(overview(page)).toBeVisible();
     await expect(nav(page)).toBeHidden();
     await page.reload();
-    await expectPath(page, '/details/abc');
-    await expect(visibleHeading(page, '详情')).toBeVisible();
-    await page.getByRole('button', { name: '返回' }).click();
+    await expectPath(page, '/details/2001');
+    await expect(overview(page)).toBeVisible();
+    await page.getByTestId('details-scroll').getByRole('button', { name: '返回' }).click();
     await expectPath(page, '/emby');
     await expect(nav(page)).toBeVisible();
   });
@@ -124,10 +124,11 @@ test.describe('navigation shell', () => {
 
   test('a deep link gets its entries below once the user touches the page, so back stays in the app', async ({ page, app }) => {
     await openDemoSite(page);
-    await page.goto(`${app.url}/season/s1`);
-    await expect(visibleHeading(page, '季')).toBeVisible();
+    await page.goto(`${app.url}/season/3101`);
+    const episodes = page.getByRole('list', { name: '剧集' });
+    await expect(episodes).toBeVisible();
     const before = await page.evaluate(() => history.length);
-    await visibleHeading(page, '季').click();
+    await page.getByTestId('season-scroll').click({ position: { x: 200, y: 200 } });
     await expect.poll(() => page.evaluate(() => history.length)).toBe(before + 2);
     await page.goBack();
     await expectPath(page, '/emby');

@@ -1,6 +1,6 @@
 import { test as base, expect } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
-import { startDemoServer } from '../../server/emby-demo/index';
+import { startDemoServer, type DemoServerOptions } from '../../server/emby-demo/index';
 import { startAppServer } from '../../server/app/index';
 
 /** One request as the demo server logged it (query pairs in the order they were sent). */
@@ -50,13 +50,14 @@ async function hook(baseUrl: string, method: string, path: string, body?: unknow
   return response;
 }
 
-export const test = base.extend<object, { demo: DemoFixture; app: AppFixture }>({
+export const test = base.extend<object, { demo: DemoFixture; app: AppFixture; demoOptions: Pick<DemoServerOptions, 'hostile'> }>({
+  // `test.use({ demoOptions: { hostile: true } })` gives a file's workers a demo server with that library.
+  demoOptions: [{}, { scope: 'worker', option: true }],
   // page.goto('/mine') works as well as page.goto(`${app.url}/mine`).
   baseURL: async ({ app }, provide) => provide(app.url),
   demo: [
-    // eslint-disable-next-line no-empty-pattern -- Playwright requires the destructuring form.
-    async ({}, use) => {
-      const server = await startDemoServer({ port: 0, testHooks: true });
+    async ({ demoOptions }, use) => {
+      const server = await startDemoServer({ ...demoOptions, port: 0, testHooks: true });
       const url = server.url;
       await use({
         url,

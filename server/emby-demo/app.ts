@@ -6,6 +6,7 @@ import { HttpError, sendText } from './http/respond';
 import { match, readJsonBody, type RequestContext, type Route } from './http/router';
 import { buildCuratedLibrary } from './library/curated';
 import { generateMovies } from './library/generated';
+import { hostileGenres, hostileItems } from './library/hostile';
 import { ImageCatalog } from './library/image_catalog';
 import { Library } from './library/library';
 import { MediaCatalog } from './library/media_catalog';
@@ -36,6 +37,8 @@ export interface DemoConfig {
   serverName: string;
   /** The address the quick link hands out; the listening address when absent. */
   publicUrl?: string;
+  /** Adds a film whose texts carry markup and whose links are script addresses (tests of safe display). */
+  hostile?: boolean;
 }
 
 export function hexId(key: string): string {
@@ -63,7 +66,8 @@ export class DemoApp {
     const media = new MediaCatalog();
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
-    this.library = new Library(items, curated.genres);
+    if (config.hostile) items.push(...hostileItems(this.images, media));
+    this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
     const demoUser = this.auth.users[0];
     this.userData = new UserDataStore((userId) => demoSeed(this.library, userId === demoUser?.Id));

@@ -14,6 +14,8 @@ export interface DemoServerOptions {
   serverName?: string;
   /** The address devices reach the server at, when it is not the listening one (a proxy, a LAN name). */
   publicUrl?: string;
+  /** Adds a film with markup in its texts and script addresses in its links. */
+  hostile?: boolean;
 }
 
 export interface DemoServer {
@@ -47,6 +49,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     accounts: options.accounts ?? defaultAccounts(),
     serverName: options.serverName ?? 'Lumora 演示服务器',
     publicUrl: options.publicUrl,
+    hostile: options.hostile ?? false,
   });
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {

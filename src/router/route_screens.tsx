@@ -19,10 +19,10 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   emby: lazyScreen(() => import('@/features/emby/presentation/home/emby_home_screen'), (m) => m.EmbyHomeScreen),
   library: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
   libraryItems: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
-  search: lazyScreen(placeholders, (m) => m.SearchPlaceholder),
+  search: lazyScreen(() => import('@/features/emby/presentation/search/emby_search_screen'), (m) => m.EmbySearchScreen),
   favorite: lazyScreen(placeholders, (m) => m.FavoritePlaceholder),
-  details: lazyScreen(placeholders, (m) => m.ItemPlaceholder),
-  season: lazyScreen(placeholders, (m) => m.ItemPlaceholder),
+  details: lazyScreen(() => import('@/features/emby/presentation/details/emby_media_details'), (m) => m.EmbyMediaDetails),
+  season: lazyScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
   player: lazyScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
 };
 

@@ -42,7 +42,8 @@ function movieSources(m: MovieSeed, media: MediaCatalog): SourceDef[] {
   const dir = `/mnt/media/电影/${m.originalTitle} (${m.year})`;
   if (m.media === 'versions') {
     return [
-      { Id: sourceId(`${m.id}a`), Name: `${m.originalTitle} - 270p`, Path: `${dir}/${m.originalTitle} - 270p.mp4`, media: media.file('clip_main.mp4') },
+      // The larger version is the fuller release: two audio and two subtitle tracks, so the track choices follow the version.
+      { Id: sourceId(`${m.id}a`), Name: `${m.originalTitle} - 270p`, Path: `${dir}/${m.originalTitle} - 270p.mp4`, media: movieFile({ ...m, media: 'dual' }, media) },
       { Id: sourceId(`${m.id}b`), Name: `${m.originalTitle} - 180p`, Path: `${dir}/${m.originalTitle} - 180p.mp4`, media: media.file('clip_small.mp4') },
     ];
   }

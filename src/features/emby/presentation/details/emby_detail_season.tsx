@@ -1,0 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+import { ListSeasonCardH } from '@/common/widgets/list_season_card_h';
+import { getSeasonsProvider, useViewRepository } from '../../data/view_providers';
+
+/** The seasons of a series; a tap opens the season's page. */
+export function EmbyDetailSeason({ seriesId }: { readonly seriesId: string }) {
+  const { data } = useQuery(getSeasonsProvider(useViewRepository(), seriesId));
+  if (!data || data.length === 0) return null;
+  return <ListSeasonCardH items={data} />;
+}

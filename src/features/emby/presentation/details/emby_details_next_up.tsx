@@ -1,0 +1,10 @@
+import { useQuery } from '@tanstack/react-query';
+import { ListCardsHh } from '@/common/widgets/list_cards_hh';
+import { getNextUpProvider, useViewRepository } from '../../data/view_providers';
+
+/** The next episodes to watch of a series; nothing while loading, on failure or when there are none. */
+export function EmbyDetailsNextUp({ seriesId }: { readonly seriesId: string }) {
+  const { data } = useQuery(getNextUpProvider(useViewRepository(), seriesId));
+  if (!data || data.length === 0) return null;
+  return <ListCardsHh items={data} />;
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { useRouteState } from '@/router/route_context';
+import { EmbyMediaServiceScope } from '../../application/emby_media_service_scope';
+import { getMediaProvider, useViewRepository } from '../../data/view_providers';
+import { DetailAppBar, TOOLBAR_HEIGHT } from './detail_app_bar';
+import { DetailBody } from './detail_body';
+import { DetailBackground } from './detail_background';
+import { EmbyMediaDetailsShimmer } from './emby_media_details_shimmer';
+import { PlayButton } from './play_button';
+import { useScrollFlags } from './use_scroll_flags';
+import { useWindowSize } from './use_window_size';
+
+/** The page of one film, series or episode ("/details/:id"). */
+export function EmbyMediaDetails() {
+  const id = useRouteState().params.id ?? '';
+  return (
+    <EmbyMediaServiceScope key={id}>
+      <DetailsPage id={id} />
+    </EmbyMediaServiceScope>
+  );
+}
+
+function DetailsPage({ id }: { readonly id: string }) {
+  const { data: item, isError } = useQuery(getMediaProvider(useViewRepository(), id));
+  const screen = useWindowSize();
+  const expanded = screen.height * 0.4;
+  const [scrollRef, flags] = useScrollFlags(expanded - TOOLBAR_HEIGHT);
+
+  if (isError)
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <Typography>Error:</Typography>
+      </Box>
+    );
+  if (!item) return <EmbyMediaDetailsShimmer />;
+  return (
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box ref={scrollRef} data-testid="details-scroll" sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>
+        <DetailAppBar id={id} flags={flags} />
+        <DetailBackground item={item} width={screen.width} height={expanded} screenHeight={screen.height} />
+        <DetailBody item={item} screenWidth={screen.width} />
+      </Box>
+      <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', justifyContent: 'center', pointerEvents: 'none', '& > *': { pointerEvents: 'auto' } }}>
+        <PlayButton item={item} />
+      </Box>
+    </Box>
+  );
+}

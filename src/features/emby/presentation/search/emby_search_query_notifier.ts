@@ -1,0 +1,33 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+export const SEARCH_DEBOUNCE_MS = 500;
+
+export interface EmbySearchQueryNotifier {
+  /** The text searched for; "" shows the suggestions. */
+  readonly state: string;
+  /** Takes `text` once 500 ms have passed without another call; the text is kept as typed, blanks too. */
+  setQuery(text: string): void;
+  /** Cancels the pending change; called when the screen goes. */
+  dispose(): void;
+}
+
+export type EmbySearchQueryStore = StoreApi<EmbySearchQueryNotifier>;
+
+/** A fresh notifier per visit of the search screen. */
+export function embySearchQueryNotifierProvider(): EmbySearchQueryStore {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return createStore<EmbySearchQueryNotifier>((set) => ({
+    state: '',
+    setQuery: (text) => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timer = undefined;
+        set({ state: text });
+      }, SEARCH_DEBOUNCE_MS);
+    },
+    dispose: () => {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  }));
+}

@@ -1,0 +1,50 @@
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useQuery } from '@tanstack/react-query';
+import { EpisodeCard } from '@/common/widgets/episode_card';
+import { getPortionAuto } from '@/helper/screen_metrics';
+import { useRouteState } from '@/router/route_context';
+import { getEpisodesProvider, getMediaProvider, useViewRepository } from '../../data/view_providers';
+import { useScrollFlags } from '../details/use_scroll_flags';
+import { useWindowSize } from '../details/use_window_size';
+import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar } from './season_app_bar';
+
+const alwaysVisibleScrollBar = {
+  overflowY: 'scroll',
+  '&::-webkit-scrollbar': { width: 7 },
+  '&::-webkit-scrollbar-thumb': { borderRadius: 12, backgroundColor: 'rgba(128, 128, 128, 0.55)' },
+  '&::-webkit-scrollbar-track': { backgroundColor: 'transparent' },
+} as const;
+
+/** The page of one season ("/season/:id"): its backdrop and its episodes. */
+export function EmbySeasonDetails() {
+  const id = useRouteState().params.id ?? '';
+  const repo = useViewRepository();
+  const episodes = useQuery(getEpisodesProvider(repo, id, id));
+  const { data: season } = useQuery(getMediaProvider(repo, id));
+  const { width } = useWindowSize();
+  const [scrollRef, flags] = useScrollFlags(width * 0.65 - SEASON_TOOLBAR_HEIGHT);
+  const pictureWidth = getPortionAuto({ xs: 5, sm: 4, md: 3 });
+
+  if (episodes.isPending)
+    return (
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <CircularProgress aria-label="加载中" />
+      </Box>
+    );
+  // A failed list leaves the page empty; the HTTP layer has said why, and back stays at hand.
+  if (episodes.isError) return <SeasonToolbar season={undefined} flags={flags} />;
+  return (
+    <Box ref={scrollRef} data-testid="season-scroll" sx={{ height: '100%', overflowX: 'hidden', ...alwaysVisibleScrollBar }}>
+      <SeasonToolbar season={season} flags={flags} />
+      {season && <SeasonBackground season={season} width={width} />}
+      <Box component="ul" aria-label="剧集" sx={{ listStyle: 'none', m: 0, p: 0, pb: 'env(safe-area-inset-bottom)' }}>
+        {episodes.data.map((episode, index) => (
+          <Box component="li" key={episode.Id ?? index} sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${pictureWidth * 0.5625 + 140}px` }}>
+            <EpisodeCard item={episode} width={pictureWidth} height={(pictureWidth * 9) / 16} />
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
