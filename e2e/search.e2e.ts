@@ -12,7 +12,7 @@ async function searchTerms(demo: DemoFixture): Promise<string[]> {
   return (await demo.requests()).flatMap((r) => r.query.filter(([key]) => key === 'SearchTerm').map(([, value]) => value));
 }
 
-async function openSearch(page: Page, appUrl: string) {
+async function openSearch(page: Page) {
   await openDemoSite(page);
   await page.getByRole('button', { name: '搜索' }).click();
   await expect.poll(() => pathOf(page)).toBe('/emby/search');
@@ -22,8 +22,8 @@ async function openSearch(page: Page, appUrl: string) {
 test.beforeEach(async ({ demo }) => demo.reset());
 
 test.describe('search', () => {
-  test('the field has focus on open; three quick keys send one search, for the whole text', async ({ page, app, demo }) => {
-    await openSearch(page, app.url);
+  test('the field has focus on open; three quick keys send one search, for the whole text', async ({ page, demo }) => {
+    await openSearch(page);
     await expect(field(page)).toBeFocused();
     await demo.clearRequests();
     await page.keyboard.type('Sig', { delay: 120 });
@@ -31,8 +31,8 @@ test.describe('search', () => {
     expect(await searchTerms(demo)).toEqual(['Sig']);
   });
 
-  test('blanks are searched as typed; clearing brings the suggestions back; no match shows the empty view', async ({ page, app, demo }) => {
-    await openSearch(page, app.url);
+  test('blanks are searched as typed; clearing brings the suggestions back; no match shows the empty view', async ({ page, demo }) => {
+    await openSearch(page);
     await demo.clearRequests();
     await field(page).fill('   ');
     await expect.poll(() => searchTerms(demo)).toEqual(['   ']);
@@ -47,8 +47,8 @@ test.describe('search', () => {
     await expect(results(page)).toHaveCount(0);
   });
 
-  test('a failed search says so; the next text searches again', async ({ page, app, demo }) => {
-    await openSearch(page, app.url);
+  test('a failed search says so; the next text searches again', async ({ page, demo }) => {
+    await openSearch(page);
     await demo.fault({ pattern: '/Items', status: 500, times: 1 });
     await field(page).fill('river');
     await expect(page.getByRole('alert').getByText('搜索失败')).toBeVisible();
@@ -56,8 +56,8 @@ test.describe('search', () => {
     await expect(results(page).getByRole('button', { name: 'Night Shift Detectives' })).toBeVisible();
   });
 
-  test('a suggestion chip and a result card open their details', async ({ page, app }) => {
-    await openSearch(page, app.url);
+  test('a suggestion chip and a result card open their details', async ({ page }) => {
+    await openSearch(page);
     const chip = suggestions(page).getByRole('button').first();
     const name = (await chip.textContent())!;
     await chip.click();
