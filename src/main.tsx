@@ -14,12 +14,15 @@ let starting = false;
 async function start(): Promise<void> {
   if (starting) return; // a second tap on "重试" while the first attempt runs
   starting = true;
+  performance.mark('lumora:evaluated');
   try {
     const preferences = LocalStoragePreferences.open();
     const store = await openStore();
+    performance.mark('lumora:store');
     const deviceInfo = await initDevice();
     const packageInfo = { appName: __APP_NAME__, version: __APP_VERSION__ };
     await loadRuntimeConfig();
+    performance.mark('lumora:config');
     provideServices({ preferences, store, deviceInfo, packageInfo });
   } catch (error) {
     console.error('start-up failed', error);

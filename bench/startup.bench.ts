@@ -1,0 +1,225 @@
+// Start-up breakdown of the server list, cold (empty profile) and warm (same profile, service worker active, a
+// stored site), beside a static floor page served by the same app server, so each time reads as a multiple of it.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startAppServer } from '../server/app/index';
+import { appBuild } from './app_build';
+import { median, printFigures, type Figure } from './report';
+
+const ROUNDS = 7;
+const KB = 1024;
+/** One heading, no script: the least any page of this server can take to show. */
+const FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Lumora</title></head><body><h1>连接</h1></body></html>';
+
+type Goal = 'floor' | 'cold' | 'warm';
+
+interface Load {
+  readonly html: number;
+  readonly js: number | null;
+  readonly evaluated: number | null;
+  readonly store: number | null;
+  readonly config: number | null;
+  readonly rendered: number;
+  readonly visible: number;
+  /** Same-origin JS files requested before the screen showed (paths). */
+  readonly scripts: string[];
+  /** Requests that reached the network before the screen showed (paths). */
+  readonly network: string[];
+}
+
+/**
+ * Watches the DOM from before the first byte is parsed: "rendered" is when the goal is in the document,
+ * "visible" the start of the frame that paints it. The same measure serves the floor page and the app.
+ * Plain text, because tsx would wrap a function's inner helpers in a name helper the page does not have.
+ */
+const WATCH = `(goal) => {
+  const marks = (window.__bench = {});
+  const reached = () => {
+    if (goal === 'floor') return document.querySelector('h1')?.textContent === '连接';
+    const list = document.querySelector('#root [aria-label="站点列表"]');
+    if (goal === 'warm') return list?.querySelector('li') != null;
+    return list !== null && (document.getElementById('root')?.textContent ?? '').includes('连接');
+  };
+  const observer = new MutationObserver(() => {
+    if (!reached()) return;
+    observer.disconnect();
+    marks.rendered = performance.now();
+    requestAnimationFrame(() => (marks.visible = performance.now()));
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}`;
+
+async function load(context: BrowserContext, url: string, goal: Goal): Promise<Load> {
+  const page = await context.newPage();
+  // A page request the worker answers from its cache never reaches the network; one the worker passes on
+  // shows up as the worker's own request.
+  const network: { path: string; at: number }[] = [];
+  const named = (address: string) => {
+    const parsed = new URL(address);
+    return parsed.origin === new URL(url).origin ? parsed.pathname : `${parsed.host}${parsed.pathname}`;
+  };
+  const byWorker = (request: Request) => {
+    if (request.serviceWorker()) network.push({ path: named(request.url()), at: Date.now() });
+  };
+  page.on('response', (response) => {
+    if (!response.fromServiceWorker()) network.push({ path: named(response.url()), at: response.request().timing().startTime });
+  });
+  context.on('request', byWorker);
+  try {
+    await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(goal)})` });
+    await page.goto(url);
+    await page
+      .waitForFunction(() => (window as unknown as { __bench: { visible?: number } }).__bench.visible, undefined, {
+        timeout: 15_000,
+      })
+      .catch(async (error: unknown) => {
+        throw new Error(`the ${goal} load of ${url} did not show: ${String(error)} ${await page.content().catch(() => '')}`.slice(0, 2000));
+      });
+    const timing = await page.evaluate(() => {
+      const bench = (window as unknown as { __bench: { rendered: number; visible: number } }).__bench;
+      const marks: Record<string, number> = Object.fromEntries(
+        performance.getEntriesByType('mark').map((entry) => [entry.name, entry.startTime]),
+      );
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (entry) => entry.startTime < bench.visible && entry.name.startsWith(location.origin),
+      );
+      const scripts = before.filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname));
+      return {
+        origin: performance.timeOrigin,
+        html: navigation.responseEnd,
+        js: Math.max(0, ...scripts.filter((entry) => entry.startTime < bench.rendered).map((entry) => entry.responseEnd)) || null,
+        evaluated: marks['lumora:evaluated'] ?? null,
+        store: marks['lumora:store'] ?? null,
+        config: marks['lumora:config'] ?? null,
+        rendered: bench.rendered,
+        visible: bench.visible,
+        scripts: scripts.map((entry) => new URL(entry.name).pathname),
+      };
+    });
+    const shownAt = timing.origin + timing.visible;
+    return { ...timing, network: network.filter((request) => request.at <= shownAt).map((request) => request.path) };
+  } finally {
+    context.off('request', byWorker);
+    await page.close();
+  }
+}
+
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 411, height: 891 }, locale: 'zh-CN' });
+}
+
+/** A profile that has opened the app once: the quick link stored the demo site and the worker controls the page. */
+async function installedProfile(browser: Browser, url: string): Promise<BrowserContext> {
+  const context = await newContext(browser);
+  const page: Page = await context.newPage();
+  await page.goto(url);
+  await page.locator('[aria-label="站点列表"] li').first().waitFor({ timeout: 15_000 });
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await page.close();
+  return context;
+}
+
+const medianOf = (loads: readonly Load[], pick: (load: Load) => number | null) =>
+  median(loads.map(pick).filter((value): value is number => value !== null));
+
+function breakdown(name: string, loads: readonly Load[], floor: number | null): Figure[] {
+  const stage = (label: string, pick: (load: Load) => number | null): Figure => {
+    const value = medianOf(loads, pick);
+    return {
+      label: `${name}: ${label}`,
+      value,
+      unit: 'ms',
+      digits: 0,
+      note: value !== null && floor ? `(${(value / floor).toFixed(1)} × floor)` : undefined,
+    };
+  };
+  return [
+    stage('HTML received', (l) => l.html),
+    stage('start-up JS fetched', (l) => l.js),
+    stage('JS evaluated', (l) => l.evaluated),
+    stage('store open', (l) => l.store),
+    stage('runtime configuration', (l) => l.config),
+    stage('first render', (l) => l.rendered),
+    stage('first screen visible', (l) => l.visible),
+  ];
+}
+
+function ratio(label: string, loads: readonly Load[], floor: number | null): Figure {
+  const value = medianOf(loads, (l) => l.visible);
+  return {
+    label,
+    value: value !== null && floor ? value / floor : null,
+    unit: '×',
+    budget: 4,
+    note: `(each: ${loads.map((l) => l.visible.toFixed(0)).join(', ')} ms)`,
+  };
+}
+
+export default async function startupBench(): Promise<void> {
+  const dist = appBuild();
+  writeFileSync(join(dist, 'floor.html'), FLOOR_PAGE);
+  // With the demo server the first screen also makes its quick-link request, as on a real first start.
+  const demo = await import('../server/emby-demo/index').then((module) => module.startDemoServer({ port: 0 }));
+  const app = await startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: demo.url } });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const floor: Load[] = [];
+    const cold: Load[] = [];
+    const warm: Load[] = [];
+    const installed = await installedProfile(browser, `${app.url}/`);
+    // Interleaved, so a slower stretch of the machine weighs on all three alike.
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const [into, goal] of [
+        [floor, 'floor'],
+        [cold, 'cold'],
+      ] as const) {
+        const context = await newContext(browser);
+        try {
+          into.push(await load(context, `${app.url}/${goal === 'floor' ? 'floor.html' : ''}`, goal));
+        } finally {
+          await context.close();
+        }
+      }
+      warm.push(await load(installed, `${app.url}/`, 'warm'));
+    }
+    await installed.close();
+
+    const floorMs = medianOf(floor, (l) => l.visible);
+    const startupScripts = [...new Set(cold.flatMap((l) => l.scripts))].sort();
+    const startupJs = startupScripts.reduce((sum, path) => sum + gzipSync(readFileSync(join(dist, path))).length, 0) / KB;
+    const warmNetwork = [...new Set(warm.flatMap((l) => l.network))].sort();
+    printFigures([
+      {
+        label: 'floor page (one heading, no script)',
+        value: floorMs,
+        unit: 'ms',
+        digits: 0,
+        note: `(each: ${floor.map((l) => l.visible.toFixed(0)).join(', ')})`,
+      },
+      ...breakdown('cold', cold, floorMs),
+      ...breakdown('warm', warm, floorMs),
+      ratio('cold first screen ÷ floor', cold, floorMs),
+      ratio('warm stored-site card ÷ floor', warm, floorMs),
+      {
+        label: 'start-up JS (gzip), fetched before the list shows',
+        value: startupJs,
+        unit: 'KB',
+        budget: 175,
+        note: `(${startupScripts.length} files)`,
+      },
+    ]);
+    console.log(`  warm: network requests before the card shows: ${warmNetwork.join(', ') || 'none'}`);
+  } finally {
+    await browser.close();
+    await app.close();
+    await demo.close();
+  }
+}
