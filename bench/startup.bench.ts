@@ -91,7 +91,7 @@ async function load(context: BrowserContext, url: string, goal: Goal): Promise<L
       return {
         origin: performance.timeOrigin,
         html: navigation.responseEnd,
-        js: Math.max(0, ...scripts.filter((entry) => entry.startTime < bench.rendered).map((entry) => entry.responseEnd)) || null,
+        js: Math.max(0, ...scripts.filter((entry) => entry.startTime < (marks['lumora:evaluated'] ?? bench.rendered)).map((entry) => entry.responseEnd)) || null,
         evaluated: marks['lumora:evaluated'] ?? null,
         store: marks['lumora:store'] ?? null,
         config: marks['lumora:config'] ?? null,

@@ -1,47 +1,48 @@
-import { createRoot } from 'react-dom/client';
-import { App } from '@/app/app';
+import { openServices } from '@/app/open_services';
 import { provideServices } from '@/app/services';
-import { initDevice } from '@/helper/device';
-import { LocalStoragePreferences } from '@/helper/preferences';
-import { loadRuntimeConfig } from '@/helper/runtime_config';
-import { openStore } from '@/helper/store';
-import { startNavigation } from '@/router/navigation';
 
-const root = createRoot(document.getElementById('root')!);
+// The view (React, MUI, the screens) is asked for first and loads while the store opens. No preload hint in
+// index.html: the browser would then compile the view before this entry runs, and the store would open later.
+let view: Promise<typeof import('@/app/app_view')> | undefined;
+const loadView = () =>
+  (view ??= import('@/app/app_view').then(
+    (module) => {
+      performance.mark('lumora:evaluated');
+      return module;
+    },
+    (error: unknown) => {
+      view = undefined; // asked again on "重试"
+      throw error;
+    },
+  ));
 let starting = false;
 
-/** Opens every service the screens read synchronously, in order, before the first render. */
+/** Opens every service the screens read synchronously, then renders; a failure shows the start-up error page. */
 async function start(): Promise<void> {
   if (starting) return; // a second tap on "重试" while the first attempt runs
   starting = true;
-  performance.mark('lumora:evaluated');
+  const viewReady = loadView();
+  viewReady.catch(() => undefined); // reported below, once the services are settled
   try {
-    const preferences = LocalStoragePreferences.open();
-    const store = await openStore();
-    performance.mark('lumora:store');
-    const deviceInfo = await initDevice();
-    const packageInfo = { appName: __APP_NAME__, version: __APP_VERSION__ };
-    await loadRuntimeConfig();
-    performance.mark('lumora:config');
-    provideServices({ preferences, store, deviceInfo, packageInfo });
+    provideServices(await openServices());
+    (await viewReady).renderApp();
   } catch (error) {
     console.error('start-up failed', error);
-    void showStartupError(error);
-    return;
+    await showStartupError(error);
   } finally {
     starting = false;
   }
-  startNavigation();
-  root.render(<App />);
 }
 
-/** The failure page loads only when needed; should even that fail, a line of text still says what happened. */
+/** Should even the failure page fail to load, a line of text still says what happened. */
 async function showStartupError(error: unknown): Promise<void> {
   try {
-    const { StartupError } = await import('@/app/startup_error');
-    root.render(<StartupError error={error} onRetry={() => void start()} />);
+    await (await loadView()).renderStartupError(error, () => void start());
   } catch {
-    root.render(<p role="alert">无法启动 Lumora，请刷新页面重试。</p>);
+    const line = document.createElement('p');
+    line.setAttribute('role', 'alert');
+    line.textContent = '无法启动 Lumora，请刷新页面重试。';
+    document.getElementById('root')!.replaceChildren(line);
   }
 }
 

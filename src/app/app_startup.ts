@@ -1,6 +1,9 @@
 import { queryOptions } from '@tanstack/react-query';
 import { autoSyncSites } from '@/features/home/data/site_providers';
+import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
+import { onUnmeteredConnection, whenIdle } from './idle_loading';
+import { loadControlsLocale } from './theme/controls_locale';
 
 /** Run after the first screen shows; each step may be refused by the browser without harm. */
 async function softly(name: string, step: () => unknown): Promise<void> {
@@ -17,20 +20,23 @@ function edgeToEdge(): void {
   if (meta && !meta.content.includes('viewport-fit')) meta.content += ', viewport-fit=cover';
 }
 
-// Load the streaming engine while the user looks at the first screen, so the player opens at once.
-async function prepareVideoEngine(): Promise<void> {
-  const { default: Hls } = await import('hls.js');
-  if (!Hls.isSupported() && !document.createElement('video').canPlayType('application/vnd.apple.mpegurl')) {
-    console.warn('this browser cannot play HLS streams');
-  }
+/**
+ * The other screens' code, so later pages open at once; only where data costs nothing, since a phone on
+ * mobile data should not pay for screens it may never open. The streaming engine is not among them: the
+ * player loads it when it opens.
+ */
+async function preloadOtherScreens(): Promise<void> {
+  if (!onUnmeteredConnection()) return;
+  await whenIdle();
+  await Promise.all([preloadShell(), preloadScreens()]);
 }
 
 export async function runAppStartup(): Promise<null> {
   // A web page cannot pick the display's refresh rate: the browser already runs at the panel's rate.
   await softly('edge-to-edge', edgeToEdge);
-  await softly('screens', preloadScreens);
-  await softly('video engine', prepareVideoEngine);
+  await softly('control texts', loadControlsLocale);
   void softly('site sync', autoSyncSites);
+  await softly('screens', preloadOtherScreens);
   return null;
 }
 

@@ -47,11 +47,8 @@ export async function loadRuntimeConfig(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, {
-      signal: controller.signal,
-      cache: 'no-store',
-      headers: { accept: 'application/json' },
-    });
+    // Plain, so it takes up the copy index.html preloads; the server forbids storing it.
+    const response = await fetch(url, { signal: controller.signal });
     current = response.ok ? parseRuntimeConfig(await response.json()) : FALLBACK;
   } catch {
     current = FALLBACK;

@@ -1,21 +1,33 @@
 import { useEffect, useMemo } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { enUS, zhCN } from '@mui/material/locale';
+import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { useAppSetting } from '@/common/data/app_setting';
+import { useControlsLocale } from './controls_locale';
 import { schemeTable } from './scheme_table';
 import { createAppTheme } from './mui_theme';
 import { isDarkMode, useSystemDark } from './theme_mode';
 import { useThemeTransition } from './theme_transition';
 
-const controlsLocale = typeof navigator !== 'undefined' && navigator.language?.toLowerCase().startsWith('en') ? enUS : zhCN;
-
-/** Both themes of the seed colour `colorType[customColor]`; the theme mode picks one. */
-export function themesFor(customColor: number): { light: Theme; dark: Theme } {
+/**
+ * Both themes of the seed colour `colorType[customColor]`; the theme mode picks one. Each is built on first
+ * use, so a start draws only the one it shows.
+ */
+export function themesFor(customColor: number, locale: Localization | null = null): { readonly light: Theme; readonly dark: Theme } {
   const schemes = schemeTable[customColor] ?? schemeTable[0];
+  const build = (dark: boolean) => {
+    const theme = createAppTheme(dark ? schemes.dark : schemes.light, dark);
+    return locale ? createTheme(theme, locale) : theme;
+  };
+  let light: Theme | undefined;
+  let dark: Theme | undefined;
   return {
-    light: createTheme(createAppTheme(schemes.light, false), controlsLocale),
-    dark: createTheme(createAppTheme(schemes.dark, true), controlsLocale),
+    get light() {
+      return (light ??= build(false));
+    },
+    get dark() {
+      return (dark ??= build(true));
+    },
   };
 }
 
@@ -34,7 +46,8 @@ export function useAppTheme(): Theme {
   const { themeMode, customColor } = useAppSetting();
   const systemDark = useSystemDark();
   const dark = isDarkMode(themeMode, systemDark);
-  const themes = useMemo(() => themesFor(customColor), [customColor]);
+  const locale = useControlsLocale();
+  const themes = useMemo(() => themesFor(customColor, locale), [customColor, locale]);
   const theme = dark ? themes.dark : themes.light;
   useThemeTransition(`${customColor}:${dark}`);
   useEffect(() => {

@@ -21,15 +21,17 @@ export interface OpenStoreOptions {
  * decrypted is logged and left out; it never stops the start-up nor costs the other records.
  */
 export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectStore> {
-  const cipher = options.cipher ?? (await openCredentialCipher());
   const db = new StoreDatabase(options.name ?? 'lumora');
-  await db.open();
+  // The key and the records live in separate databases, so both open at once.
+  const [cipher] = await Promise.all([options.cipher ?? openCredentialCipher(), db.open()]);
   const queue = new WriteQueue();
   const tabs = openTabChannel(db.name);
   const announce = (change: StoreChange) => tabs?.postMessage(change);
 
-  const sites = await loadBox(siteCodec(cipher), db, queue, announce);
-  const cached = await loadBox(cacheResponseCodec, db, queue, announce);
+  const [sites, cached] = await Promise.all([
+    loadBox(siteCodec(cipher), db, queue, announce),
+    loadBox(cacheResponseCodec, db, queue, announce),
+  ]);
   const boxes: Record<string, MirroredBox<Site> | MirroredBox<CacheResponse>> = { Site: sites, CacheResponse: cached };
   tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
     const change = event.data;

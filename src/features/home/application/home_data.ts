@@ -6,8 +6,9 @@ import {
   addEmbySiteProvider,
   finaAllByTextProvider,
   removeEmbySiteProvider,
+  loadSiteRepository,
   updateEmbySiteProvider,
-  useSiteRepository,
+  useSiteToken,
 } from '../data/site_providers';
 
 /** The data operations the server list uses, bound to the current site repository and device. */
@@ -20,16 +21,19 @@ export interface HomeData {
 }
 
 export function useHomeDataSource(): HomeData {
-  const repository = useSiteRepository();
+  const token = useSiteToken();
   const deviceId = getDeviceIdProvider();
   return useMemo(
     () => ({
-      quickLinkOptions: fetchQuickLinkProvider(repository, deviceId),
+      quickLinkOptions: fetchQuickLinkProvider(
+        { fetchQuickLink: async (id, signal) => (await loadSiteRepository(token)).fetchQuickLink(id, signal) },
+        deviceId,
+      ),
       siteListOptions: finaAllByTextProvider,
       addEmbySite: addEmbySiteProvider,
       updateEmbySite: updateEmbySiteProvider,
       removeEmbySite: removeEmbySiteProvider,
     }),
-    [repository, deviceId],
+    [token, deviceId],
   );
 }

@@ -9,7 +9,7 @@ import {
   type QuickLinkResult,
   type Result,
 } from '@/common/domain/quick_link_info';
-import { httpClientProvider } from '@/helper/http/http_client';
+import { loadHttpClient } from '@/helper/http/http_client_loader';
 import { runtimeConfig } from '@/helper/runtime_config';
 
 /** The site operations the quick link works through. */
@@ -56,7 +56,7 @@ export async function fetchQuickLink(
 ): Promise<QuickLinkResult> {
   const baseUrl = options.baseUrl === undefined ? runtimeConfig().quickLinkBaseUrl : options.baseUrl;
   if (baseUrl === null) return NONE;
-  const http = options.http ?? httpClientProvider();
+  const http = options.http ?? (await loadHttpClient());
   const response = await http.get<unknown>(quickLinkUrl(baseUrl, deviceId), { signal: options.signal });
 
   const body = response.data;

@@ -7,7 +7,7 @@ import { embyStateServiceProvider } from '@/features/emby/application/emby_state
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
 import { openStore, type ObjectStore } from '@/helper/store';
-import { finaAllByTextProvider, removeEmbySiteProvider, siteRepositoryProvider } from './site_providers';
+import { finaAllByTextProvider, loadSiteRepository, removeEmbySiteProvider, siteRepositoryProvider } from './site_providers';
 
 const memoryPreferences = (): Preferences => {
   const values = new Map<string, unknown>();
@@ -38,8 +38,8 @@ beforeEach(async () => {
 });
 
 describe('site providers', () => {
-  it('rebuild the repository when the authorization value changes', () => {
-    const first = siteRepositoryProvider();
+  it('rebuild the repository when the authorization value changes', async () => {
+    const first = await loadSiteRepository();
     expect(siteRepositoryProvider()).toBe(first);
     embyStateServiceProvider.getState().addUserIdToToken('user-7');
     const second = siteRepositoryProvider();

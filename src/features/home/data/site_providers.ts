@@ -1,22 +1,32 @@
 import { queryOptions } from '@tanstack/react-query';
-import { useMemo } from 'react';
 import { queryClient } from '@/app/query_client';
 import { storeProvider } from '@/app/services';
-import { syncSettingProvider } from '@/common/data/sync_setting';
 import { Site } from '@/common/domain/site';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
-import { httpClientProvider } from '@/helper/http/http_client';
-import { SiteRepository } from './site_repository';
+import { loadedHttpClient, loadHttpClient } from '@/helper/http/http_client_loader';
+import type { SiteRepository } from './site_repository';
+import { sitesMatching } from './site_search';
 
 let cached: SiteRepository | undefined;
+let repositoryModule: typeof import('./site_repository') | undefined;
 
 // The WebDAV package loads only when a sync starts; the settings are read afresh each time.
-const syncWebdavClient = () =>
-  import('./sync/webdav_client').then(({ createSyncWebdavClient }) => createSyncWebdavClient(syncSettingProvider.read()));
+const syncWebdavClient = async () => {
+  const [{ createSyncWebdavClient }, { syncSettingProvider }] = await Promise.all([
+    import('./sync/webdav_client'),
+    import('@/common/data/sync_setting'),
+  ]);
+  return createSyncWebdavClient(syncSettingProvider.read());
+};
 
-/** The repository for the current HTTP client, authorization value and store; rebuilt when one changes. */
+/**
+ * The repository for the current HTTP client, authorization value and store; rebuilt when one changes.
+ * The HTTP client must have loaded: callers that may run before go through `loadSiteRepository`.
+ */
 export function siteRepositoryProvider(token: string = embyStateServiceProvider.getState().token): SiteRepository {
-  const http = httpClientProvider();
+  if (!repositoryModule) throw new Error('The site repository was used before it was loaded');
+  const { SiteRepository } = repositoryModule;
+  const http = loadedHttpClient();
   const box = storeProvider().box(Site);
   if (!cached || cached.http !== http || cached.authorization !== token || cached.siteBox !== box) {
     cached = new SiteRepository(http, token, box, syncWebdavClient);
@@ -24,40 +34,44 @@ export function siteRepositoryProvider(token: string = embyStateServiceProvider.
   return cached;
 }
 
-/** The same repository for components, re-rendering when the authorization value changes. */
-export function useSiteRepository(): SiteRepository {
-  const token = embyStateServiceProvider((state) => state.token);
-  return useMemo(() => siteRepositoryProvider(token), [token]);
+/** The repository once its code and the HTTP client have loaded (both come after the first screen). */
+export async function loadSiteRepository(token?: string): Promise<SiteRepository> {
+  [, repositoryModule] = await Promise.all([loadHttpClient(), import('./site_repository')]);
+  return siteRepositoryProvider(token);
 }
+
+/** The authorization value for components: they re-render when it changes. */
+export const useSiteToken = (): string => embyStateServiceProvider((state) => state.token);
 
 export const siteKeys = {
   all: ['sites'] as const,
   byText: (text: string) => ['sites', 'byText', text] as const,
 };
 
-export const addEmbySiteProvider = (site: Site): Promise<boolean> => siteRepositoryProvider().addEmbySite(site);
+export const addEmbySiteProvider = async (site: Site): Promise<boolean> => (await loadSiteRepository()).addEmbySite(site);
 
-export const updateEmbySiteProvider = (site: Site): Promise<void> => siteRepositoryProvider().updateEmbySite(site);
+export const updateEmbySiteProvider = async (site: Site): Promise<void> => (await loadSiteRepository()).updateEmbySite(site);
 
-export const removeEmbySiteProvider = (site: Site): Promise<void> => siteRepositoryProvider().removeEmbySite(site);
+export const removeEmbySiteProvider = async (site: Site): Promise<void> => (await loadSiteRepository()).removeEmbySite(site);
 
-/** The sites matching a search text; disposed as soon as nothing watches it. */
+/** The sites matching a search text, read from the store alone; disposed as soon as nothing watches it. */
 export const finaAllByTextProvider = (text: string) =>
   queryOptions({
     queryKey: siteKeys.byText(text),
-    queryFn: () => siteRepositoryProvider().finaAllByText(text),
+    queryFn: () => sitesMatching(storeProvider().box(Site), text),
     gcTime: 0,
   });
 
 /** Runs one sync of the sites with the WebDAV backup; true when it succeeded. The site lists show what it merged. */
 export async function syncSiteProvider(): Promise<boolean> {
-  const synced = await siteRepositoryProvider().syncSite();
+  const synced = await (await loadSiteRepository()).syncSite();
   if (synced) await queryClient.invalidateQueries({ queryKey: siteKeys.all });
   return synced;
 }
 
 /** The sync at start-up: only with both switches on and an address stored; it fails as loudly as the button. */
 export async function autoSyncSites(): Promise<void> {
+  const { syncSettingProvider } = await import('@/common/data/sync_setting');
   const setting = syncSettingProvider.read();
   if (setting.enableSync && setting.autoSync && setting.syncWebdavUrl !== '') await syncSiteProvider();
 }

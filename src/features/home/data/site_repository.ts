@@ -6,6 +6,7 @@ import type { Box } from '@/helper/store';
 import { embyAddress } from './emby_address';
 import { readServerInfo, readSignIn, type ServerInfoAnswer, type SignInAnswer } from './emby_answers';
 import { fetchQuickLink } from './quick_link';
+import { sitesMatching } from './site_search';
 
 /** Keeps the sites in the object store and signs in to their servers. */
 export class SiteRepository {
@@ -67,7 +68,7 @@ export class SiteRepository {
 
   /** Sites whose server name or host contains `text` (case-sensitive), in ascending id order. */
   finaAllByText(text: string): Promise<Site[]> {
-    return this.siteBox.query((where) => where.contains('serverName', text).or(where.contains('host', text))).findAsync();
+    return sitesMatching(this.siteBox, text);
   }
 
   /** Replaces the stored site with this id, or inserts the site under a fresh id when none is stored. */

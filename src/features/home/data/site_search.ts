@@ -1,0 +1,7 @@
+import type { Site } from '@/common/domain/site';
+import type { Box } from '@/helper/store';
+
+/** The search of the server list; it needs the store only, so the list draws before any HTTP code loads. */
+export function sitesMatching(box: Box<Site>, text: string): Promise<Site[]> {
+  return box.query((where) => where.contains('serverName', text).or(where.contains('host', text))).findAsync();
+}
