@@ -18,7 +18,7 @@ interface Fields {
 
 type Errors = Record<keyof Fields, string | null>;
 
-export const HOST_HINT = 'https://dav.example.com/remote.php/dav/files/me/';
+export const HOST_HINT = 'https://dav.example.com/dav/';
 
 export function validateSyncFields(fields: Fields): Errors {
   const host = fields.host.trim();

@@ -33,7 +33,8 @@ export function SettingItem({ title, subtitle, switchValue, icon, onTap, trailin
         secondary={subtitle}
         slotProps={{
           primary: { sx: { color: (t) => t.m3.onSurface, fontSize: 18, fontWeight: 700 } },
-          secondary: { sx: { color: 'secondary.main', fontSize: 15 } },
+          // pre-wrap: some second lines hold two blanks in a row on purpose.
+          secondary: { sx: { color: 'secondary.main', fontSize: 15, whiteSpace: 'pre-wrap' } },
         }}
       />
       {switchValue && (
