@@ -1,5 +1,6 @@
 import { queryOptions } from '@tanstack/react-query';
 import { autoSyncSites } from '@/features/home/data/site_providers';
+import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
 import { onUnmeteredConnection, whenIdle } from './idle_loading';
@@ -34,6 +35,7 @@ async function preloadOtherScreens(): Promise<void> {
 export async function runAppStartup(): Promise<null> {
   // A web page cannot pick the display's refresh rate: the browser already runs at the panel's rate.
   await softly('edge-to-edge', edgeToEdge);
+  void softly('persistent storage', requestPersistentStorage);
   await softly('control texts', loadControlsLocale);
   void softly('site sync', autoSyncSites);
   await softly('screens', preloadOtherScreens);

@@ -3,6 +3,7 @@ import { Site } from '@/common/domain/site';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import { cacheResponseCodec, siteCodec, type EntityCodec } from './codecs';
 import { StoreDatabase } from './database';
+import { IdBlocks } from './id_blocks';
 import { MirroredBox, type StoreChange } from './mirrored_box';
 import type { Entity, ObjectStore } from './object_store';
 import { WriteQueue } from './write_queue';
@@ -35,7 +36,7 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectS
   const boxes: Record<string, MirroredBox<Site> | MirroredBox<CacheResponse>> = { Site: sites, CacheResponse: cached };
   tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
     const change = event.data;
-    if (typeof change?.id === 'number' && typeof change.lastId === 'number') {
+    if (typeof change?.id === 'number') {
       boxes[change.entity]?.applyRemoteChange(change).catch(() => undefined);
     }
   });
@@ -66,9 +67,10 @@ async function loadBox<T extends Entity>(
   queue: WriteQueue,
   announce: (change: StoreChange) => void,
 ): Promise<MirroredBox<T>> {
-  const [records, sequence] = await Promise.all([db.records(codec.table).toArray(), db.sequences.get(codec.entity)]);
-  let lastId = sequence?.lastId ?? 0;
+  const records = await db.records(codec.table).toArray();
+  let lastId = 0;
   const loaded: T[] = [];
+  const unreadable: number[] = [];
   for (const record of records) {
     // Even a record we cannot read keeps its id, so a fresh object never takes it over.
     if (typeof record.id === 'number') lastId = Math.max(lastId, record.id);
@@ -76,7 +78,9 @@ async function loadBox<T extends Entity>(
       loaded.push(await codec.decode(record));
     } catch (error) {
       console.error(`Object store: skipped unreadable ${codec.entity} record ${String(record.id)}`, error);
+      if (typeof record.id === 'number') unreadable.push(record.id);
     }
   }
-  return new MirroredBox(codec, db, queue, lastId, loaded, announce);
+  const ids = await IdBlocks.open(db, codec.entity, lastId);
+  return new MirroredBox(codec, db, queue, ids, loaded, announce, unreadable);
 }

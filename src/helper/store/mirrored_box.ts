@@ -1,6 +1,7 @@
 import { conditionBuilder, equalityOf } from './conditions';
 import type { EntityCodec } from './codecs';
 import type { StoreDatabase } from './database';
+import type { IdBlocks } from './id_blocks';
 import { ObjectNotFoundError, type Box, type Condition, type ConditionBuilder, type Entity, type PutMode, type Query } from './object_store';
 import type { WriteQueue } from './write_queue';
 
@@ -8,7 +9,6 @@ import type { WriteQueue } from './write_queue';
 export interface StoreChange {
   readonly entity: string;
   readonly id: number;
-  readonly lastId: number;
 }
 
 /** A box whose truth is an in-memory map, persisted through the store's shared write queue. */
@@ -21,15 +21,18 @@ export class MirroredBox<T extends Entity> implements Box<T> {
   private readonly where: ConditionBuilder<T> = conditionBuilder<T>();
   /** Bumped by every local write of an id, so a reload from another tab's change never undoes a newer one. */
   private readonly versions = new Map<number, number>();
+  private readonly unreadable: Set<number>;
 
   constructor(
     private readonly codec: EntityCodec<T>,
     private readonly db: StoreDatabase,
     private readonly queue: WriteQueue,
-    private lastId: number,
+    private readonly ids: IdBlocks,
     loaded: readonly T[],
     private readonly announce: (change: StoreChange) => void = () => undefined,
+    unreadable: readonly number[] = [],
   ) {
+    this.unreadable = new Set(unreadable);
     for (const property of codec.indexed) this.indexes.set(property, new Map());
     for (const object of [...loaded].sort((a, b) => a.id - b.id)) this.remember(object);
   }
@@ -90,12 +93,18 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     return this.objects.size;
   }
 
-  /**
-   * Another tab changed object `id`: move past the ids it handed out and, once our own pending
-   * writes are on disk, take the object as the disk now holds it.
-   */
+  unreadableIds(): readonly number[] {
+    return [...this.unreadable].sort((a, b) => a - b);
+  }
+
+  async removeUnreadable(): Promise<void> {
+    const ids = this.unreadableIds().filter((id) => !this.objects.has(id));
+    await this.queue.run(`remove unreadable ${this.codec.entity} records`, () => this.db.records(this.codec.table).bulkDelete([...ids]));
+    for (const id of ids) this.unreadable.delete(id);
+  }
+
+  /** Another tab changed object `id`: once our own pending writes are on disk, take it as the disk holds it. */
   applyRemoteChange(change: StoreChange): Promise<void> {
-    this.lastId = Math.max(this.lastId, change.lastId);
     const version = this.versions.get(change.id) ?? 0;
     return this.queue.run(`reload ${this.codec.entity} ${change.id}`, async () => {
       const record = await this.db.records(this.codec.table).get(change.id);
@@ -122,23 +131,15 @@ export class MirroredBox<T extends Entity> implements Box<T> {
   private write(object: T, mode: PutMode): { id: number; task: Promise<void> } {
     if (mode === 'update' && !this.objects.has(object.id)) throw new ObjectNotFoundError(this.codec.entity, object.id);
     let stored = object;
-    if (object.id === 0) {
-      stored = this.codec.withId(object, ++this.lastId);
-    } else if (object.id > this.lastId) {
-      this.lastId = object.id;
-    }
+    if (object.id === 0) stored = this.codec.withId(object, this.ids.take());
+    else this.ids.passed(object.id);
     const previous = this.objects.get(stored.id);
     this.touch(stored.id);
     this.remember(stored);
-    const lastId = this.lastId;
     const task = this.queue.run(`put ${this.codec.entity} ${stored.id}`, async () => {
-      const record = await this.codec.encode(stored);
-      await this.db.transaction('rw', this.db.records(this.codec.table), this.db.sequences, async () => {
-        await this.db.records(this.codec.table).put(record);
-        await this.db.sequences.put({ entity: this.codec.entity, lastId });
-      });
+      await this.db.records(this.codec.table).put(await this.codec.encode(stored));
     });
-    task.then(() => this.announce({ entity: this.codec.entity, id: stored.id, lastId }), () => undefined);
+    task.then(() => this.announce({ entity: this.codec.entity, id: stored.id }), () => undefined);
     // A write that never reached the disk is taken back, unless a later write has replaced it.
     task.catch(() => {
       if (this.objects.get(stored.id) !== stored) return;
@@ -153,7 +154,7 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     if (existing) this.forget(existing);
     this.touch(id);
     const task = this.queue.run(`remove ${this.codec.entity} ${id}`, () => this.db.records(this.codec.table).delete(id));
-    task.then(() => this.announce({ entity: this.codec.entity, id, lastId: this.lastId }), () => undefined);
+    task.then(() => this.announce({ entity: this.codec.entity, id }), () => undefined);
     task.catch(() => {
       if (existing && !this.objects.has(id)) this.remember(existing);
     });

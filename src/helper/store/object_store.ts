@@ -53,6 +53,10 @@ export interface Box<T extends Entity> {
   removeAsync(id: number): Promise<boolean>;
   query(build: (where: ConditionBuilder<T>) => Condition<T>): Query<T>;
   count(): number;
+  /** Ids of stored records that could not be read (a lost or damaged key): kept on disk, never handed out. */
+  unreadableIds(): readonly number[];
+  /** Deletes the unreadable records, once the user has agreed to lose them. */
+  removeUnreadable(): Promise<void>;
 }
 
 /** The object store opened at start-up; one box per entity, the same box on every call. */

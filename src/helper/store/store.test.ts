@@ -143,6 +143,14 @@ describe('persistence', () => {
     expect(reopened.box(Site).get(good)?.password).toBe('p1');
     expect(logged).toHaveBeenCalledWith(expect.stringContaining(`Site record ${bad}`), expect.anything());
     expect(reopened.box(Site).put(site())).toBeGreaterThan(bad);
+
+    // Kept on disk and counted until the user lets them go.
+    expect(reopened.box(Site).unreadableIds()).toEqual([bad]);
+    expect((await open(name, await openCredentialCipher({ databaseName: `${name}-keys` }))).box(Site).unreadableIds()).toEqual([bad]);
+    await reopened.box(Site).removeUnreadable();
+    expect(reopened.box(Site).unreadableIds()).toEqual([]);
+    await reopened.flush();
+    expect((await open(name, await openCredentialCipher({ databaseName: `${name}-keys` }))).box(Site).unreadableIds()).toEqual([]);
   });
 
   it('keeps two tabs on one database in step, never handing out the same id twice', async () => {
@@ -156,6 +164,18 @@ describe('persistence', () => {
     expect(fromB).toBeGreaterThan(fromA);
     await tabB.box(Site).removeAsync(fromA);
     await vi.waitFor(() => expect(tabA.box(Site).getAll().map((s) => s.remake)).toEqual(['B']));
+  });
+
+  it('two tabs inserting at the same moment give their objects different ids, and both reach the disk', async () => {
+    const name = freshName();
+    const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
+    const [tabA, tabB] = [await open(name, cipher), await open(name, cipher)];
+    const ids = [tabA.box(Site).put(site({ remake: 'A' })), tabB.box(Site).put(site({ remake: 'B' }))];
+    expect(new Set(ids).size).toBe(2);
+    await Promise.all([tabA.flush(), tabB.flush()]);
+    const reopened = await open(name, cipher);
+    expect(reopened.box(Site).getAll().map((s) => s.remake).sort()).toEqual(['A', 'B']);
+    expect(reopened.box(Site).put(site())).toBeGreaterThan(Math.max(...ids));
   });
 
   it('takes back a write that could not be persisted', async () => {

@@ -9,6 +9,7 @@ import { HomeSearch } from './home_search';
 import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
 import { ServerList } from './server_list';
 import { SubscribeLink } from './subscribe_link';
+import { UnreadableSitesNotice } from './unreadable_sites_notice';
 import { usePullToRefresh } from '@/common/widgets/use_pull_to_refresh';
 
 function HomeBody() {
@@ -22,6 +23,7 @@ function HomeBody() {
       <Box sx={{ height: 10, flexShrink: 0 }} />
       <HomeSearch />
       <Box sx={{ height: 10, flexShrink: 0 }} />
+      <UnreadableSitesNotice />
       <PullToRefresh scrollRef={scrollRef} state={pull} testId="server-list-scroll">
         <ServerList />
       </PullToRefresh>
