@@ -3,7 +3,6 @@ import { HomeScreen } from '@/features/home/presentation/home_screen';
 import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_paths';
 
-const placeholders = () => import('./placeholders');
 const settings = () => import('@/features/mine/presentation');
 
 type LazyRouteName = Exclude<RouteName, 'home'>;
@@ -17,10 +16,10 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   cacheSetting: lazyScreen(settings, (m) => m.CacheSettingScreen),
   about: lazyScreen(settings, (m) => m.AboutScreen),
   emby: lazyScreen(() => import('@/features/emby/presentation/home/emby_home_screen'), (m) => m.EmbyHomeScreen),
-  library: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
-  libraryItems: lazyScreen(placeholders, (m) => m.QueryTitlePlaceholder),
+  library: lazyScreen(() => import('@/features/emby/presentation/library/emby_library_screen'), (m) => m.EmbyLibraryScreen),
+  libraryItems: lazyScreen(() => import('@/features/emby/presentation/library/emby_library_items_screen'), (m) => m.EmbyLibraryItemsScreen),
   search: lazyScreen(() => import('@/features/emby/presentation/search/emby_search_screen'), (m) => m.EmbySearchScreen),
-  favorite: lazyScreen(placeholders, (m) => m.FavoritePlaceholder),
+  favorite: lazyScreen(() => import('@/features/emby/presentation/favorite/emby_favorite_screen'), (m) => m.EmbyFavoriteScreen),
   details: lazyScreen(() => import('@/features/emby/presentation/details/emby_media_details'), (m) => m.EmbyMediaDetails),
   season: lazyScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
   player: lazyScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),

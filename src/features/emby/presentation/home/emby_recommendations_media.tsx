@@ -1,10 +1,10 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { LogoOrName } from '@/common/widgets/logo_or_name';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import { getSuggestionsProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { Item } from '@/features/emby/domain/item';
@@ -16,31 +16,6 @@ import { useWindowSize } from './use_window_size';
 /** Embla's slide is a spring: this duration settles a full-width page in about 800 ms. */
 const SLIDE_DURATION = 24;
 const ADVANCE_MS = 4000;
-
-function CarouselLogo({ item, maxWidth, maxHeight }: { item: Item; maxWidth: number; maxHeight: number }) {
-  const [failed, setFailed] = useState(false);
-  const logo = item.ImagesCustom?.logo ?? '';
-  const nameStyle = { color: '#fff', fontSize: 28, fontWeight: 700, lineHeight: 1.25, textShadow: '0 1px 8px rgba(0,0,0,.45)' };
-  if (!logo || failed) {
-    return (
-      <Typography sx={{ ...nameStyle, maxWidth, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-        {item.Name ?? ''}
-      </Typography>
-    );
-  }
-  return (
-    <Box
-      component="img"
-      src={logo}
-      alt={item.Name ?? ''}
-      crossOrigin="anonymous"
-      decoding="async"
-      draggable={false}
-      onError={() => setFailed(true)}
-      sx={{ display: 'block', maxWidth, maxHeight, objectFit: 'contain', objectPosition: 'left bottom' }}
-    />
-  );
-}
 
 function CarouselPage({ item, width, height, logoHeight }: { item: Item; width: number; height: number; logoHeight: number }) {
   return (
@@ -54,7 +29,7 @@ function CarouselPage({ item, width, height, logoHeight }: { item: Item; width: 
         <NetworkImgLayer src={item.ImagesCustom?.backdrop} width={width} height={height} type="bg" alt="" />
       </ButtonBase>
       <Box sx={{ position: 'absolute', left: 12, bottom: 40, pointerEvents: 'none', display: 'flex', alignItems: 'flex-end' }}>
-        <CarouselLogo item={item} maxWidth={width * 0.7} maxHeight={logoHeight * 0.5} />
+        <LogoOrName item={item} maxWidth={width * 0.7} maxHeight={logoHeight * 0.5} fontSize={28} />
       </Box>
     </Box>
   );

@@ -1,0 +1,36 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { pageQuery, type GridSource } from './library_query';
+import { SortButton } from './sort_button';
+
+/** "N 项": the count of the first page of a grid's query, 0 while unknown. */
+export function ItemCount(source: GridSource) {
+  const shared = useEmbyLibraryQuery((n) => n.state);
+  const first = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, 0)));
+  const count = first.data?.TotalRecordCount ?? 0;
+  return <Typography sx={{ fontSize: 14, color: 'text.secondary' }} data-testid="item-count">{`${count} 项`}</Typography>;
+}
+
+/** The count at the left and the sort button at the right. */
+export function FilterRow(source: GridSource) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', height: '100%' }}>
+      <ItemCount {...source} />
+      <SortButton />
+    </Box>
+  );
+}
+
+/** The pinned filter bar above a library grid. */
+export function LibraryFilterTool(source: GridSource) {
+  return (
+    <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', pt: '6px', pb: '12px' }}>
+      <Box sx={{ minHeight: 24, height: 36 }}>
+        <FilterRow {...source} />
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,61 @@
+import type { RefObject } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useQuery } from '@tanstack/react-query';
+import { SliverDynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
+import { MediaCardV } from '@/common/widgets/media_card_v';
+import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
+import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import type { ItemQuery } from '@/features/emby/data/view_requests';
+import { useScreenBreakpoints } from '@/helper/screen_metrics';
+import { useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { pageOf, pageQuery, positionInPage, type GridSource } from './library_query';
+
+/** The grid's columns by window width. */
+export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boolean }): number {
+  if (breakpoints.smAndDown) return 3;
+  if (breakpoints.lgAndDown) return 6;
+  return 8;
+}
+
+/** One cell: it watches the page it falls on, so a page is asked for when its first cell is built. */
+function GridCell({ shared, source, index, width }: { shared: ItemQuery; source: GridSource; index: number; width: number }) {
+  const page = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, pageOf(index))));
+  const height = width / 0.68;
+  if (page.isPending) return <MediaCardVSkeleton width={width} height={height} />;
+  if (page.isError) {
+    return (
+      <Box sx={{ width, height, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
+        <Typography sx={{ fontSize: 12, color: 'error.main', wordBreak: 'break-word' }}>{`Error: ${page.error.message}`}</Typography>
+      </Box>
+    );
+  }
+  const item = page.data.Items?.[positionInPage(index)];
+  if (!item) return null;
+  return <MediaCardV item={item} width={width} height={height} />;
+}
+
+export interface LibraryGridItemsProps extends GridSource {
+  readonly scrollRef: RefObject<HTMLElement | null>;
+}
+
+/** The paged item grid of a library, genre or filter: as many cells as the first page counts (8 while unknown). */
+export function LibraryGridItems({ scrollRef, ...source }: LibraryGridItemsProps) {
+  const shared = useEmbyLibraryQuery((n) => n.state);
+  const first = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, 0)));
+  const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
+  const columns = libraryColumns(useScreenBreakpoints());
+  return (
+    <Box sx={{ px: '12px' }} data-testid="library-grid" data-count={first.data ? count : undefined}>
+      <SliverDynamicHeightGridView
+        // A new order starts the grid again from the first page.
+        key={`${shared.sortBy}|${shared.sortOrder}`}
+        scrollRef={scrollRef}
+        itemCount={count}
+        crossAxisCount={columns}
+        estimateRowHeight={(w) => w / 0.68 + 44}
+        builder={(index, width) => <GridCell shared={shared} source={source} index={index} width={width} />}
+      />
+    </Box>
+  );
+}

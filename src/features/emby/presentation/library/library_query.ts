@@ -1,0 +1,35 @@
+import type { QueryClient } from '@tanstack/react-query';
+import { viewKeys } from '@/features/emby/data/view_providers';
+import { ITEM_PAGE_SIZE, type ItemQuery } from '@/features/emby/data/view_requests';
+import type { ViewRepository } from '@/features/emby/data/view_repository';
+
+/** What a grid shows: its own library, genre and filter. */
+export interface GridSource {
+  readonly parentId: string;
+  readonly genreIds?: string;
+  readonly filters: string;
+}
+
+/** The page-`page` key of a grid: its own source with the shared query's types and order. */
+export function pageQuery(shared: ItemQuery, source: GridSource, page: number): ItemQuery {
+  return {
+    filters: source.filters,
+    genreIds: source.genreIds ?? '',
+    includeItemTypes: shared.includeItemTypes,
+    page,
+    parentId: source.parentId,
+    sortBy: shared.sortBy,
+    sortOrder: shared.sortOrder,
+  };
+}
+
+export const pageOf = (index: number): number => Math.floor(index / ITEM_PAGE_SIZE);
+export const positionInPage = (index: number): number => index % ITEM_PAGE_SIZE;
+
+/**
+ * Pull to refresh of a grid: every library page is dropped; the pages on screen, the first one among
+ * them, are asked again at once. It does not wait for the answers.
+ */
+export function refreshGrid(client: QueryClient, repo: ViewRepository): void {
+  void client.invalidateQueries({ queryKey: [...viewKeys.all(repo), 'item'] });
+}
