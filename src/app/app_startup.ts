@@ -1,5 +1,4 @@
 import { queryOptions } from '@tanstack/react-query';
-import { autoSyncSites } from '@/features/home/data/site_providers';
 import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
@@ -37,7 +36,7 @@ export async function runAppStartup(): Promise<null> {
   await softly('edge-to-edge', edgeToEdge);
   void softly('persistent storage', requestPersistentStorage);
   await softly('control texts', loadControlsLocale);
-  void softly('site sync', autoSyncSites);
+  void softly('site sync', () => import('@/features/home/data/site_providers').then((m) => m.autoSyncSites()));
   await softly('screens', preloadOtherScreens);
   return null;
 }
