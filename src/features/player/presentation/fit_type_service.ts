@@ -19,16 +19,26 @@ export const fitTypeLabels: Readonly<Record<FitType, string>> = {
  * that side of the view and its natural ratio for the other, centred, and the view crops what overflows.
  */
 export function fitStyle(fit: FitType): CSSProperties {
-  const centred: CSSProperties = { position: 'absolute', left: '50%', top: '50%', transform: 'translate(-50%, -50%)' };
+  // Every fit sets the same properties, so that switching fits leaves nothing of the previous one behind.
+  const box: CSSProperties = {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    transform: 'translate(-50%, -50%)',
+    width: '100%',
+    height: '100%',
+    maxWidth: 'none',
+    maxHeight: 'none',
+  };
   switch (fit) {
     case 'fitHeight':
-      return { ...centred, height: '100%', width: 'auto', maxWidth: 'none', objectFit: 'contain' };
+      return { ...box, width: 'auto', objectFit: 'contain' };
     case 'fitWidth':
-      return { ...centred, width: '100%', height: 'auto', maxHeight: 'none', objectFit: 'contain' };
+      return { ...box, height: 'auto', objectFit: 'contain' };
     case 'scaleDown':
-      return { ...centred, width: '100%', height: '100%', objectFit: 'scale-down' };
+      return { ...box, objectFit: 'scale-down' };
     default:
-      return { ...centred, width: '100%', height: '100%', objectFit: fit };
+      return { ...box, objectFit: fit };
   }
 }
 

@@ -8,7 +8,7 @@ import { SelectionButton, ToggleRateButton } from './buttons/bottom_buttons';
 import { HorizontalScreenGestures } from './gestures/horizontal_screen_gestures';
 import { LevelIndicator } from './gestures/volume_brightness_view';
 import { PlayerHudView } from './player_hud_view';
-import { usePlayer } from './player_scope';
+import { usePlayer } from './overlay_scope';
 import { MediaProgressBar } from './progress/media_progress_bar';
 import { TitleLogo } from './title_logo';
 

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { iconToast, textToast } from './message_boxes';
-import { usePlayer } from './player_scope';
+import { usePlayer } from './overlay_scope';
 import { ProgressToast } from './progress/progress_toast';
 import type { HudEntry } from './player_hud';
 

@@ -53,12 +53,16 @@ export interface SessionState {
   readonly position: number;
 }
 
-export interface SessionPort {
+/** The session notifier's state and operations, as the overlay uses them. */
+export interface SessionControls {
+  readonly state: SessionState;
+  /** `error`: the message shown when nothing could be played. */
+  readonly session: { readonly error: string | null };
   startPlay(media: SelectedMedia): Promise<void>;
   recordPosition(options?: { type?: string }): void;
   startRecordPosition(options?: { position?: number }): Promise<void>;
   seekTo(milliseconds: number): Promise<void>;
-  setRate(rate: number): Promise<void>;
+  setRate(rate: number): void;
   toggleAudio(index: number): Promise<void>;
   /** -1 turns subtitles off. */
   toggleSubtitle(index: number): Promise<void>;

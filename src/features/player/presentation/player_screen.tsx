@@ -1,39 +1,48 @@
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import Box from '@mui/material/Box';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import { pop } from '@/router/navigation';
 import { useRouteState } from '@/router/route_context';
-import { PlayerScope, useControlsService, useVideoController } from '../application/player_scope';
-import { usePlayerSession } from '../application/use_player_session';
-import { VideoView } from '../video/video_view';
+import { PlayerScope } from '../application/player_scope';
+import { PlayerIconButton } from './buttons/player_icon_button';
+import { OverlayScope } from './overlay_scope';
+import { usePlayerBinding } from './player_binding';
+import { VideoCustom } from './video_custom';
 
-function VideoCustom({ media }: { readonly media: SelectedMedia | null }) {
-  usePlayerSession(media);
-  const video = useVideoController();
-  const error = useControlsService()((s) => s.session.error);
+function isSelectedMedia(value: unknown): value is SelectedMedia {
+  return typeof value === 'object' && value !== null && 'id' in value && 'type' in value;
+}
+
+function Player({ media }: { media: SelectedMedia }) {
+  const { engine, controls } = usePlayerBinding();
   return (
-    <Box sx={{ position: 'fixed', inset: 0, bgcolor: 'black' }}>
-      <VideoView controller={video} />
-      {error && (
-        <Typography role="alert" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: 'white' }}>
-          {error}
-        </Typography>
-      )}
-      <IconButton aria-label="返回" onClick={() => void pop()} sx={{ position: 'absolute', top: 6, left: 6, color: 'white' }}>
-        <ArrowBackRounded />
-      </IconButton>
+    <OverlayScope engine={engine} controls={controls}>
+      <VideoCustom media={media} />
+    </OverlayScope>
+  );
+}
+
+/** Shown when the page has nothing to play, e.g. an address typed in without a chosen item. */
+function NothingToPlay() {
+  return (
+    <Box sx={{ position: 'fixed', inset: 0, bgcolor: '#000', color: '#fff', display: 'grid', placeItems: 'center', fontSize: 14 }}>
+      <Box sx={{ position: 'absolute', top: 12, left: 12 }}>
+        <PlayerIconButton label="返回" onClick={() => void pop()}>
+          <ArrowBackRounded sx={{ fontSize: 28 }} />
+        </PlayerIconButton>
+      </Box>
+      没有要播放的内容
     </Box>
   );
 }
 
-/** The player route: the video of the chosen media, full window. */
+/** The full-screen player for the `SelectedMedia` the page was opened with. */
 export function PlayerScreen() {
-  const media = (useRouteState().extra as SelectedMedia | undefined) ?? null;
+  const { extra } = useRouteState();
+  if (!isSelectedMedia(extra)) return <NothingToPlay />;
   return (
     <PlayerScope>
-      <VideoCustom media={media} />
+      <Player media={extra} />
     </PlayerScope>
   );
 }

@@ -7,7 +7,7 @@ import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_p
 import type { Item } from '@/features/emby/domain/item';
 import { pop } from '@/router/navigation';
 import { PlayerIconButton } from './buttons/player_icon_button';
-import { usePlayer } from './player_scope';
+import { usePlayer } from './overlay_scope';
 
 function Logo({ item }: { item: Item }) {
   const [failed, setFailed] = useState<string | null>(null);
@@ -32,7 +32,7 @@ function Logo({ item }: { item: Item }) {
 
 /** The back arrow, the item's logo (or its name) and, for an episode, its number and name. */
 export function TitleLogo() {
-  const id = usePlayer((s) => s.sessionState, (state) => state.currentMediaId ?? state.mediaId ?? '');
+  const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId ?? c.state.mediaId ?? '');
   const repo = useViewRepository();
   const { data: item } = useQuery({ ...getMediaProvider(repo, id), enabled: id !== '' });
   if (!item) return null;

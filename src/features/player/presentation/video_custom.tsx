@@ -1,10 +1,11 @@
 import Box from '@mui/material/Box';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useOverlayStore } from '@/app/overlay/overlay_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
+import { usePlayerSession } from '../application/use_player_session';
 import { BrightnessLayer } from './gestures/volume_brightness_view';
 import { PlayControl } from './play_control';
-import { usePlayerScope } from './player_scope';
+import { useOverlayScope, usePlayer } from './overlay_scope';
 import { enterFullScreen, exitFull } from './screen/full_screen';
 import { handlePlayerKey } from './screen/keyboard_shortcuts';
 import { usePauseWhenHidden } from './screen/use_pause_when_hidden';
@@ -12,32 +13,21 @@ import { useWakeLock } from './screen/use_wake_lock';
 import { useStreamValue } from './use_stream_value';
 import { VideoView } from './video_view';
 
-interface Props {
-  readonly media: SelectedMedia;
-  /** Prepares the subtitle font; started once per opening, not waited for. */
-  readonly init: () => unknown;
-}
-
-/** Opens the session for `media` when it appears and stops it when it goes; the picture with its controls. */
-export function VideoCustom({ media, init }: Props) {
-  const scope = usePlayerScope();
-  const { engine, session, volumeBrightness } = scope;
-  const opened = useRef<{ media: SelectedMedia; init: () => unknown }>({ media, init });
+/**
+ * Opens the session for `media` full screen when it appears; leaving sends the stop report, stops the
+ * engine and gives the browser its bars and rotation back. The picture with its controls.
+ */
+export function VideoCustom({ media }: { readonly media: SelectedMedia }) {
+  const scope = useOverlayScope();
+  const { engine, volumeBrightness } = scope;
 
   useEffect(() => {
-    const { media: opening, init: prepare } = opened.current;
-    queueMicrotask(() => {
-      void Promise.resolve(prepare()).catch((error: unknown) => console.warn('subtitle font not prepared', error));
-    });
     void enterFullScreen();
-    session.startPlay(opening).catch((error: unknown) => console.error('playback did not start', error));
-    volumeBrightness.getState().update();
-    return () => {
-      session.recordPosition({ type: 'stop' });
-      void engine.stop();
-      void exitFull();
-    };
-  }, [engine, session, volumeBrightness]);
+    return () => void exitFull();
+  }, []);
+  usePlayerSession(media);
+  useEffect(() => volumeBrightness.getState().update(), [volumeBrightness]);
+  const error = usePlayer((s) => s.controls, (c) => c.session.error);
 
   const playing = useStreamValue(engine.stream.playing, false);
   useWakeLock(playing);
@@ -57,6 +47,11 @@ export function VideoCustom({ media, init }: Props) {
     <Box data-testid="player" sx={{ position: 'fixed', inset: 0, bgcolor: '#000', overflow: 'hidden', colorScheme: 'dark', userSelect: 'none' }}>
       <VideoView />
       <BrightnessLayer />
+      {error && (
+        <Box role="alert" sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', color: '#fff', fontSize: 15, pointerEvents: 'none' }}>
+          {error}
+        </Box>
+      )}
       <PlayControl />
     </Box>
   );

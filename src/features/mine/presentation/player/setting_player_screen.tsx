@@ -54,7 +54,7 @@ export function SettingPlayerScreen() {
       <List>
         <LabelText title="手势" />
         <TodoRow title="定位手势" subtitle="水平滑动调整视频进度,  待做..." icon={<SwipeRounded />} />
-        <TodoRow title="滑动手势" subtitle="垂直滑动调整音量和亮度, 待做..." icon={<SwipeVerticalRounded />} />
+        <TodoRow title="滑动手势" subtitle="垂直滑动调整音量和亮度" icon={<SwipeVerticalRounded />} />
         <StoredSwitchRow setting={setting} name="doubleClickToPause" title="双击暂停" subtitle="双击屏幕中间暂停" icon={<AdsClickRounded />} />
         <StoredSwitchRow setting={setting} name="doubleClickToJump" title="双击快进快退" subtitle="双击屏幕两侧快进快退" icon={<SwapHorizRounded />} />
         <SettingProgressBar

@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
-import { usePlayer, usePlayerScope } from '../player_scope';
+import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { EPISODE_SHEET_TAG, openSheet, RATE_SHEET_TAG } from '../sheets/open_sheet';
 import { ItemSheet } from '../sheets/episode_sheet';
 import { RateSheet, rateLabel } from '../sheets/rate_sheet';
 import { PlayerIconButton } from './player_icon_button';
 
 export function ToggleRateButton() {
-  const scope = usePlayerScope();
-  const rate = usePlayer((s) => s.sessionState, (state) => state.rate);
+  const scope = useOverlayScope();
+  const rate = usePlayer((s) => s.controls, (c) => c.state.rate);
   const open = () => {
-    const current = scope.sessionState.getState().rate;
+    const current = scope.controls.getState().state.rate;
     openSheet(scope, { tag: RATE_SHEET_TAG, label: '倍速', mask: 'transparent', builder: (close) => <RateSheet current={current} close={close} /> });
   };
   return (
@@ -22,7 +22,7 @@ export function ToggleRateButton() {
 }
 
 export function SelectionButton() {
-  const scope = usePlayerScope();
+  const scope = useOverlayScope();
   return (
     <PlayerIconButton
       label="选集"

@@ -1,12 +1,12 @@
 import SwapVertRounded from '@mui/icons-material/SwapVertRounded';
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { usePlayerScope } from '../player_scope';
+import { useOverlayScope } from '../overlay_scope';
 import { meterSpeed } from './speed_meter';
 
 /** How fast the media arrives, from the bytes the engine actually receives. */
 export function InternetSpeedChip() {
-  const { engine } = usePlayerScope();
+  const { engine } = useOverlayScope();
   const [text, setText] = useState('');
   useEffect(() => meterSpeed(engine.stream.bytes, setText), [engine]);
   return (

@@ -1,7 +1,7 @@
 import LockOpenRounded from '@mui/icons-material/LockOpenRounded';
 import LockRounded from '@mui/icons-material/LockRounded';
 import Box from '@mui/material/Box';
-import { usePlayer, usePlayerScope } from '../player_scope';
+import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { PlayerIconButton } from './player_icon_button';
 
 /**
@@ -9,7 +9,7 @@ import { PlayerIconButton } from './player_icon_button';
  * unlocked and faded it lets the tap through to the picture, which brings the controls back.
  */
 export function LockButton() {
-  const { lock } = usePlayerScope();
+  const { lock } = useOverlayScope();
   const { controlsLock, showLockButton } = usePlayer((s) => s.lock, (l) => l.state);
   return (
     <Box

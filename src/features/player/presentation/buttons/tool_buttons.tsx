@@ -4,7 +4,7 @@ import PictureInPictureAltRounded from '@mui/icons-material/PictureInPictureAltR
 import SubtitlesRounded from '@mui/icons-material/SubtitlesRounded';
 import { useSyncExternalStore } from 'react';
 import { fitTypeLabels, fitTypes } from '../fit_type_service';
-import { usePlayer, usePlayerScope } from '../player_scope';
+import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { AUDIO_SHEET_TAG, openSheet, SUBTITLE_SHEET_TAG } from '../sheets/open_sheet';
 import { StreamSheet } from '../sheets/stream_sheet';
 import { PlayerIconButton } from './player_icon_button';
@@ -12,7 +12,7 @@ import { PlayerIconButton } from './player_icon_button';
 const icon = { fontSize: 28 } as const;
 
 export function ToggleFitButton() {
-  const { fit } = usePlayerScope();
+  const { fit } = useOverlayScope();
   const index = usePlayer((s) => s.fit, (f) => f.state);
   return (
     <PlayerIconButton label={`画面比例：${fitTypeLabels[fitTypes[index]]}`} onClick={() => fit.getState().toggleFitType()}>
@@ -22,7 +22,7 @@ export function ToggleFitButton() {
 }
 
 export function ToggleAudioButtoon() {
-  const scope = usePlayerScope();
+  const scope = useOverlayScope();
   return (
     <PlayerIconButton
       label="音轨"
@@ -34,7 +34,7 @@ export function ToggleAudioButtoon() {
 }
 
 export function ToggleSubtitleButton() {
-  const scope = usePlayerScope();
+  const scope = useOverlayScope();
   return (
     <PlayerIconButton
       label="字幕"
@@ -58,7 +58,7 @@ function subscribePip(listener: () => void): () => void {
 
 /** Shown only where the browser offers picture-in-picture for video. */
 export function PictureInPictureButton() {
-  const { engine } = usePlayerScope();
+  const { engine } = useOverlayScope();
   const active = useSyncExternalStore(subscribePip, () => document.pictureInPictureElement === engine.element);
   if (!document.pictureInPictureEnabled || engine.element.disablePictureInPicture) return null;
   const toggle = () => {

@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type PointerEvent } from 'react';
 import { playerSettingProvider } from '@/common/data/player_setting';
-import { usePlayer, usePlayerScope, type PlayerScopeValue } from '../player_scope';
+import { usePlayer, useOverlayScope, type OverlayScopeValue } from '../overlay_scope';
 import { doubleTapAction, longPressMessage } from './gesture_actions';
 import { GestureRecognizer, type GestureHandlers } from './gesture_recognizer';
 
@@ -10,7 +10,7 @@ export const LONG_PRESS_TAG = 'show_long_press';
 const screenSize = () => ({ width: window.innerWidth, height: window.innerHeight });
 
 /** The gesture handlers for the current lock; while locked only the tap reaches the service. */
-function handlersFor(scope: PlayerScopeValue, locked: boolean, layer: () => DOMRect | undefined): GestureHandlers {
+function handlersFor(scope: OverlayScopeValue, locked: boolean, layer: () => DOMRect | undefined): GestureHandlers {
   const { engine, lock, hud, volumeBrightness } = scope;
   const noop = () => undefined;
   const onTap = () => lock.getState().toggleShowControl();
@@ -49,7 +49,7 @@ function handlersFor(scope: PlayerScopeValue, locked: boolean, layer: () => DOMR
 
 /** The transparent layer over the picture that turns touches, clicks and pen strokes into player actions. */
 export function HorizontalScreenGestures() {
-  const scope = usePlayerScope();
+  const scope = useOverlayScope();
   const locked = usePlayer((s) => s.lock, (l) => l.state.controlsLock);
   const ref = useRef<HTMLDivElement>(null);
   const recognizer = useRef<GestureRecognizer | null>(null);

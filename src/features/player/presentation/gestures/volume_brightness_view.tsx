@@ -2,7 +2,7 @@ import BrightnessMediumRounded from '@mui/icons-material/BrightnessMediumRounded
 import VolumeOffRounded from '@mui/icons-material/VolumeOffRounded';
 import VolumeUpRounded from '@mui/icons-material/VolumeUpRounded';
 import Box from '@mui/material/Box';
-import { usePlayer } from '../player_scope';
+import { usePlayer } from '../overlay_scope';
 
 /** Darkens the picture by what the brightness drag took away; the screen's own brightness is the browser's. */
 export function BrightnessLayer() {

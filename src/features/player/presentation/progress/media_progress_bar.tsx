@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { usePlayerScope } from '../player_scope';
+import { useOverlayScope } from '../overlay_scope';
 import { fractionOf, progressLabel, timeAt } from './progress_logic';
 import { useProgress } from './use_progress';
 
@@ -11,7 +11,7 @@ const label = { color: '#fff', fontSize: 13, fontWeight: 400, fontVariantNumeric
 
 /** The seek bar: position, buffer and length, dragged to seek, with the time preview at the top. */
 export function MediaProgressBar() {
-  const { session, hud, draging } = usePlayerScope();
+  const { controls, hud, draging } = useOverlayScope();
   const progress = useProgress();
   const track = useRef<HTMLDivElement>(null);
   const [dragTime, setDragTime] = useState<number | null>(null);
@@ -32,7 +32,7 @@ export function MediaProgressBar() {
     if (dragTime === null) return;
     if (seek) {
       setReleased({ time: dragTime, from: progress.position });
-      void session.seekTo(dragTime);
+      void controls.getState().seekTo(dragTime);
     }
     setDragTime(null);
     hud.getState().close(PROGRESS_TOAST_TAG);
@@ -42,7 +42,7 @@ export function MediaProgressBar() {
     if (step === 0) return;
     event.preventDefault();
     event.stopPropagation();
-    void session.seekTo(Math.min(progress.duration, Math.max(0, progress.position + step)));
+    void controls.getState().seekTo(Math.min(progress.duration, Math.max(0, progress.position + step)));
   };
 
   const played = fractionOf(shown, progress.duration) * 100;

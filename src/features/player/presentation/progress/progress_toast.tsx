@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { durationToTime } from '@/features/emby/application/media_format';
-import { usePlayer, usePlayerScope } from '../player_scope';
+import { usePlayer, useOverlayScope } from '../overlay_scope';
 
 /** The seek preview while the bar is dragged: the time under the finger against the whole length. */
 export function ProgressToast() {
-  const { engine } = usePlayerScope();
+  const { engine } = useOverlayScope();
   const dragged = usePlayer((s) => s.draging, (d) => d.state);
   return (
     <Box

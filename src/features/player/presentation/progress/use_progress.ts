@@ -1,25 +1,24 @@
 import { useEffect, useState } from 'react';
-import { usePlayerScope } from '../player_scope';
-import { ProgressReporter, type DrawnProgress } from './progress_reporter';
+import { useOverlayScope } from '../overlay_scope';
+import { ProgressFollower, type DrawnProgress } from './progress_follower';
 
 export const BUFFERING_TAG = 'loading';
 
-/** Follows the engine for the bar and keeps the reports running while the bar is mounted. */
+/** Follows the engine for the bar while it is mounted; shows the buffering spinner while playback waits. */
 export function useProgress(): DrawnProgress {
-  const { engine, session, sessionState, hud } = usePlayerScope();
+  const { engine, controls, hud } = useOverlayScope();
   const [progress, setProgress] = useState<DrawnProgress>({ position: 0, duration: 0, buffer: 0 });
   useEffect(() => {
-    const reporter = new ProgressReporter({
+    const follower = new ProgressFollower({
       engine,
-      session,
-      sessionState: () => sessionState.getState(),
+      sessionState: () => controls.getState().state,
       redraw: setProgress,
       setBuffering: (shown) => (shown ? hud.getState().show(BUFFERING_TAG, { kind: 'loading' }) : hud.getState().close(BUFFERING_TAG)),
     });
     return () => {
-      reporter.dispose();
+      follower.dispose();
       hud.getState().close(BUFFERING_TAG);
     };
-  }, [engine, session, sessionState, hud]);
+  }, [engine, controls, hud]);
   return progress;
 }

@@ -1,6 +1,6 @@
 import { playerSettingProvider } from '@/common/data/player_setting';
 import { forward, rewind } from '../gestures/gesture_actions';
-import type { PlayerScopeValue } from '../player_scope';
+import type { OverlayScopeValue } from '../overlay_scope';
 import { exitFull, isFullScreen, toggleFullScreen } from './full_screen';
 
 const VOLUME_STEP = 0.1;
@@ -17,7 +17,7 @@ function belongsToFocus(event: KeyboardEvent): boolean {
  * The player's keys on a desktop: space or K play and pause, the arrows seek and change the volume, F goes
  * full screen and Escape leaves it. Returns whether the key was used.
  */
-export function handlePlayerKey(event: KeyboardEvent, scope: PlayerScopeValue): boolean {
+export function handlePlayerKey(event: KeyboardEvent, scope: OverlayScopeValue): boolean {
   if (event.ctrlKey || event.altKey || event.metaKey || belongsToFocus(event)) return false;
   if (scope.lock.getState().state.controlsLock) return false;
   const { engine, hud, volumeBrightness } = scope;

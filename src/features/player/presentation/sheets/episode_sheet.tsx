@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { getEpisodesProvider, getNextUpProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { Item } from '@/features/emby/domain/item';
-import { usePlayer, usePlayerScope } from '../player_scope';
+import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
 import { ItemCard } from './item_card';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
@@ -19,8 +19,8 @@ function useEpisodes(state: SessionState) {
 
 /** The episodes of the playing season (or the series' next-up list); a tap switches to one. */
 export function ItemSheet({ close }: { close: () => void }) {
-  const { session } = usePlayerScope();
-  const state = usePlayer((s) => s.sessionState, (s) => s);
+  const { controls } = useOverlayScope();
+  const state = usePlayer((s) => s.controls, (c) => c.state);
   const episodes = useEpisodes(state);
   const width = window.innerWidth / 7;
 
@@ -38,7 +38,7 @@ export function ItemSheet({ close }: { close: () => void }) {
               height={(width * 9) / 16}
               current={item.Id === state.currentMediaId}
               onTap={() => {
-                if (item.Id) void session.togglePlayMedia(item.Id, item.IndexNumber);
+                if (item.Id) void controls.getState().togglePlayMedia(item.Id, item.IndexNumber);
                 close();
               }}
             />

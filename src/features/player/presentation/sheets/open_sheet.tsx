@@ -1,6 +1,6 @@
 import { showDialog, type OverlayMask } from '@/app/overlay/overlay_store';
 import type { ReactNode } from 'react';
-import { PlayerScopeProvider, type PlayerScopeValue } from '../player_scope';
+import { OverlayScopeProvider, type OverlayScopeValue } from '../overlay_scope';
 
 export const RATE_SHEET_TAG = 'rate_sheet_dialog';
 export const AUDIO_SHEET_TAG = 'audio_sheet_dialog';
@@ -15,12 +15,12 @@ interface SheetOptions {
 }
 
 /** Opens a side sheet at the right edge; its content keeps the player's scope though it is drawn elsewhere. */
-export function openSheet(scope: PlayerScopeValue, { tag, label, mask, builder }: SheetOptions): void {
+export function openSheet(scope: OverlayScopeValue, { tag, label, mask, builder }: SheetOptions): void {
   showDialog({
     tag,
     label,
     mask,
     alignment: 'right',
-    builder: (close) => <PlayerScopeProvider value={scope}>{builder(close)}</PlayerScopeProvider>,
+    builder: (close) => <OverlayScopeProvider value={scope}>{builder(close)}</OverlayScopeProvider>,
   });
 }

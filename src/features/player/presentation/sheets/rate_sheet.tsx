@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { formatRate } from '../gestures/gesture_actions';
-import { usePlayerScope } from '../player_scope';
+import { useOverlayScope } from '../overlay_scope';
 
 export const rates = [0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0, 2.5, 3.0] as const;
 
@@ -9,7 +9,7 @@ export const rateLabel = (rate: number) => `${formatRate(rate)}x`;
 
 /** The rates to choose from; the one in use when the sheet opened is red. */
 export function RateSheet({ current, close }: { current: number; close: () => void }) {
-  const { session } = usePlayerScope();
+  const { controls } = useOverlayScope();
   return (
     <Box
       role="listbox"
@@ -31,7 +31,7 @@ export function RateSheet({ current, close }: { current: number; close: () => vo
           aria-selected={rate === current}
           aria-label={`${rateLabel(rate)}倍速`}
           onClick={() => {
-            void session.setRate(rate);
+            controls.getState().setRate(rate);
             close();
           }}
           sx={{

@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { getMediaStreams } from '@/features/emby/application/media_choices';
 import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { Select } from '@/common/domain/select';
-import { usePlayer, usePlayerScope } from '../player_scope';
+import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
 type StreamKind = 'Audio' | 'Subtitle';
@@ -44,12 +44,13 @@ function StreamRow({ choice, subtitle, onPick }: { choice: Select; subtitle: boo
 
 /** The audio or subtitle streams of the playing item's first version; a tap switches to one. */
 export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => void }) {
-  const { session } = usePlayerScope();
-  const id = usePlayer((s) => s.sessionState, (state) => state.currentMediaId);
+  const { controls } = useOverlayScope();
+  const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId);
   const repo = useViewRepository();
   const item = useQuery({ ...getMediaProvider(repo, id ?? ''), enabled: id !== null });
   const subtitle = kind === 'Subtitle';
   const pick = (index: number) => {
+    const session = controls.getState();
     void (subtitle ? session.toggleSubtitle(index) : session.toggleAudio(index));
     close();
   };

@@ -1,16 +1,19 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore, type StoreApi } from 'zustand';
+
+/** A store read and watched, never written, by the overlay. */
+export type WatchedStore<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
 import { dragingTimeProvider, type DragingTime } from './draging_time';
 import { fitTypeServiceProvider, type FitTypeService } from './fit_type_service';
 import { volumeBrightnessServiceProvider, type VolumeBrightnessService } from './gestures/volume_brightness_service';
 import { lockServiceProvider, type LockService } from './lock_service';
 import { playerHudProvider, type PlayerHud } from './player_hud';
-import type { EnginePort, SessionPort, SessionState } from './player_port';
+import type { EnginePort, SessionControls } from './player_port';
 
-export interface PlayerScopeValue {
+export interface OverlayScopeValue {
   readonly engine: EnginePort;
-  readonly session: SessionPort;
-  readonly sessionState: StoreApi<SessionState>;
+  /** The session notifier: `controls.getState().playNext()`, `usePlayer((s) => s.controls, (c) => c.state.rate)`. */
+  readonly controls: WatchedStore<SessionControls>;
   readonly lock: StoreApi<LockService>;
   readonly fit: StoreApi<FitTypeService>;
   readonly draging: StoreApi<DragingTime>;
@@ -18,17 +21,16 @@ export interface PlayerScopeValue {
   readonly hud: StoreApi<PlayerHud>;
 }
 
-const Context = createContext<PlayerScopeValue | null>(null);
+const Context = createContext<OverlayScopeValue | null>(null);
 
 interface Props {
   readonly engine: EnginePort;
-  readonly session: SessionPort;
-  readonly sessionState: StoreApi<SessionState>;
+  readonly controls: WatchedStore<SessionControls>;
   readonly children: ReactNode;
 }
 
-/** The player's screen-scoped notifiers: created when the player opens, gone when it closes. */
-export function PlayerScope({ engine, session, sessionState, children }: Props) {
+/** The overlay's screen-scoped notifiers: created when the player opens, gone when it closes. */
+export function OverlayScope({ engine, controls, children }: Props) {
   const [stores] = useState(() => ({
     lock: lockServiceProvider(),
     fit: fitTypeServiceProvider(),
@@ -49,20 +51,20 @@ export function PlayerScope({ engine, session, sessionState, children }: Props) 
     },
     [stores],
   );
-  const value = useMemo(() => ({ engine, session, sessionState, ...stores }), [engine, session, sessionState, stores]);
+  const value = useMemo(() => ({ engine, controls, ...stores }), [engine, controls, stores]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
-export function usePlayerScope(): PlayerScopeValue {
+export function useOverlayScope(): OverlayScopeValue {
   const value = useContext(Context);
-  if (!value) throw new Error('player views need a PlayerScope above them');
+  if (!value) throw new Error('player views need a OverlayScope above them');
   return value;
 }
 
 /** Watches one of the scope's stores. */
-export function usePlayer<S, T>(pick: (scope: PlayerScopeValue) => StoreApi<S>, selector: (state: S) => T): T {
-  return useStore(pick(usePlayerScope()), selector);
+export function usePlayer<S, T>(pick: (scope: OverlayScopeValue) => WatchedStore<S>, selector: (state: S) => T): T {
+  return useStore(pick(useOverlayScope()), selector);
 }
 
 /** Hands the scope to views drawn outside the player's tree, such as the sheets of the dialog layer. */
-export const PlayerScopeProvider = Context.Provider;
+export const OverlayScopeProvider = Context.Provider;
