@@ -5,16 +5,26 @@ const SHELL_CACHE = `lumora-shell-${SHELL_VERSION}`;
 const SHELL_SET = new Set(SHELL_FILES);
 /** Server pictures; the cache settings screen measures and clears this bucket by name. */
 const IMAGE_CACHE = 'lumora-images';
-const NAVIGATION_TIMEOUT_MS = 3000;
+/** The last runtime config the server gave; kept across builds, refreshed on every start. */
+const CONFIG_CACHE = 'lumora-runtime-config';
+const CONFIG_PATH = '/runtime-config.json';
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    caches
-      .open(SHELL_CACHE)
-      .then((cache) => cache.addAll(SHELL_FILES.map((path) => new Request(path, { cache: 'reload' }))))
-      .then(() => self.skipWaiting()),
+    Promise.all([
+      caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL_FILES.map((path) => new Request(path, { cache: 'reload' })))),
+      keepRuntimeConfig(),
+    ]).then(() => self.skipWaiting()),
   );
 });
+
+/** The next start then finds the config kept; without it (offline, no endpoint) that start asks the server. */
+function keepRuntimeConfig() {
+  return caches
+    .open(CONFIG_CACHE)
+    .then((cache) => cache.add(new Request(CONFIG_PATH, { cache: 'no-store' })))
+    .catch(() => {});
+}
 
 self.addEventListener('activate', (event) => {
   event.waitUntil(
@@ -40,8 +50,8 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     event.respondWith(navigation(request));
-  } else if (url.pathname === '/runtime-config.json') {
-    event.respondWith(networkThenCache(request));
+  } else if (url.pathname === CONFIG_PATH) {
+    event.respondWith(runtimeConfig(request, event));
   } else if (SHELL_SET.has(url.pathname)) {
     event.respondWith(caches.match(url.pathname, { cacheName: SHELL_CACHE }).then((hit) => hit ?? fetch(request)));
   }
@@ -57,32 +67,28 @@ async function imageCacheFirst(request) {
   return response;
 }
 
-/** Fresh shell from the network when it answers in time, else the cached one: the app opens offline. */
+/**
+ * App routes get the precached shell at once, so a start makes no request before its first screen and works
+ * offline; a new build reaches the next start through the worker's own update, which installs a new shell.
+ * A path that names a file is the server's to answer.
+ */
 async function navigation(request) {
-  const cached = () => caches.match('/index.html', { cacheName: SHELL_CACHE });
-  const network = fetch(request);
-  network.catch(() => {}); // a late failure after the cached shell was served is no error
-  const timeout = new Promise((resolve) => setTimeout(resolve, NAVIGATION_TIMEOUT_MS));
-  try {
-    const winner = await Promise.race([network, timeout]);
-    if (winner) return winner;
-    return (await cached()) ?? (await network);
-  } catch (error) {
-    const shell = await cached();
-    if (shell) return shell;
-    throw error;
-  }
+  const { pathname } = new URL(request.url);
+  const last = pathname.slice(pathname.lastIndexOf('/') + 1);
+  if (/\.[A-Za-z0-9]{1,12}$/.test(last)) return fetch(request);
+  const shell = await caches.match('/index.html', { cacheName: SHELL_CACHE });
+  return shell ?? fetch(request);
 }
 
-async function networkThenCache(request) {
-  const cache = await caches.open(SHELL_CACHE);
-  try {
-    const response = await fetch(request);
-    if (response.ok) await cache.put(request, response.clone());
+/** The kept config at once while a fresh copy is fetched for the next start; the network when none is kept. */
+async function runtimeConfig(request, event) {
+  const cache = await caches.open(CONFIG_CACHE);
+  const fresh = fetch(request).then(async (response) => {
+    if (response.ok) await cache.put(CONFIG_PATH, response.clone());
     return response;
-  } catch (error) {
-    const hit = await cache.match(request);
-    if (hit) return hit;
-    throw error;
-  }
+  });
+  const kept = await cache.match(CONFIG_PATH);
+  if (!kept) return fresh;
+  event.waitUntil(fresh.catch(() => {})); // offline: the kept copy serves
+  return kept;
 }
