@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMediaPage, pathOf, serverUserData } from './support/media_pages';
+import { openDemoSite } from './support/open_site';
 
 const scroller = (page: Page) => page.getByTestId('details-scroll');
 const dropdown = (page: Page, label: string) => page.getByRole('combobox', { name: label });
@@ -34,7 +35,11 @@ test.describe('media details', () => {
     await expect(menuChoices(page)).toHaveText(['中文 (WEBVTT)简体中文', 'English (WEBVTT)English']);
     await menuChoices(page).nth(1).click();
     await expect(dropdown(page, '字幕:')).toHaveText('English (WEBVTT)');
-    await expect(page.getByRole('region', { name: '媒体信息' })).toContainText('Between the Mountain and the Sea (2022).mp4');
+    const info = page.getByRole('region', { name: '媒体信息' });
+    await expect(info).toContainText('Between the Mountain and the Sea (2022).mp4');
+    // The subtitles' delivery addresses are shown without the access token they carry.
+    await expect(info).toContainText('Stream.vtt?api_key=***');
+    await expect(info).not.toContainText(/api_key=(?!\*\*\*)/);
     await page.getByRole('button', { name: '播放', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/player');
   });
@@ -146,5 +151,21 @@ test.describe('season details', () => {
     await expect(page.getByRole('heading', { name: 'S1E2 - 第一座桥' })).toBeVisible();
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe('/season/3101');
+  });
+});
+
+test.describe('back from details', () => {
+  test('refreshes the home resume row: a film marked played there leaves it', async ({ page }) => {
+    await openDemoSite(page);
+    const resume = page.locator('[data-route="emby"]').getByRole('region', { name: '继续观看' });
+    const card = resume.getByRole('button', { name: '星海漫游' }).filter({ visible: true });
+    await card.click();
+    await expect.poll(() => pathOf(page)).toBe('/details/2001');
+    await page.getByRole('button', { name: '标记为已播放' }).click();
+    await expect(page.getByRole('button', { name: '标记为未播放' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/emby');
+    await expect(card).toHaveCount(0);
+    await expect(resume.getByRole('button').filter({ visible: true }).first()).toBeVisible();
   });
 });

@@ -10,38 +10,26 @@ import { EmbyDetailStreams } from './emby_detail_streams';
 import { EmbyDetailsNextUp } from './emby_details_next_up';
 import { SimilarMedias } from './similar_medias';
 
-const Gap = ({ h }: { readonly h: number }) => <Box sx={{ height: h }} />;
-
-/** Everything under the backdrop, top to bottom. */
+/**
+ * Everything under the backdrop, top to bottom. The sections sit in one column with an even gap, so a
+ * section that has nothing to show (no cast, no links, a failed strip) leaves no hole.
+ */
 export function DetailBody({ item, screenWidth }: { readonly item: Item; readonly screenWidth: number }) {
   const id = item.Id ?? '';
   const video = item.MediaType === 'Video';
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column' }}>
-      <Gap h={12} />
-      <EmbyDetailContent item={item} />
-      <Gap h={10} />
-      <EmbyDetailGenres genres={item.GenreItems} />
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '16px', pt: '12px', pb: '100px' }}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', maxWidth: 960 }}>
+        <EmbyDetailContent item={item} />
+        <EmbyDetailGenres genres={item.GenreItems} />
+      </Box>
       {video && <EmbyDetailMediaSelection item={item} maxWidth={screenWidth * 0.7} />}
-      {item.Type === 'Series' && (
-        <>
-          <Gap h={10} />
-          <EmbyDetailsNextUp seriesId={id} />
-          <EmbyDetailSeason seriesId={id} />
-        </>
-      )}
-      {item.People && item.People.length > 0 && (
-        <>
-          <Gap h={12} />
-          <DetailPeople people={item.People} />
-        </>
-      )}
-      <Gap h={15} />
+      {item.Type === 'Series' && <EmbyDetailsNextUp seriesId={id} />}
+      {item.Type === 'Series' && <EmbyDetailSeason seriesId={id} />}
+      {item.People && item.People.length > 0 && <DetailPeople people={item.People} />}
       <EmbyDetailExternalLinks links={item.ExternalUrls} />
       <SimilarMedias id={id} />
-      <Gap h={10} />
       {video && <EmbyDetailStreams item={item} />}
-      <Gap h={100} />
     </Box>
   );
 }

@@ -17,7 +17,7 @@ export function EmbyDetailMediaSelection({ item, maxWidth }: { readonly item: It
   const subtitles = getMediaStreams(streams, 'Subtitle');
   if (versions.length === 0 && audio.length === 0 && subtitles.length === 0) return null;
   return (
-    <Box component="section" aria-label="媒体选择" sx={{ px: '12px', pt: '10px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
+    <Box component="section" aria-label="媒体选择" sx={{ px: '12px', display: 'flex', flexDirection: 'column', gap: '5px' }}>
       {versions.length > 0 && <CustomDropdown label="版本:" choices={versions} onChanged={setMediaSourcesIndex} maxWidth={maxWidth} />}
       {/* A new version starts its track lists again from their first choice. */}
       {audio.length > 0 && <CustomDropdown key={`a${sourceIndex}`} label="音频:" choices={audio} onChanged={setAudioIndex} maxWidth={maxWidth} />}

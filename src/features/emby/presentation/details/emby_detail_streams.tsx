@@ -2,9 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { MediaStreamCard } from '@/common/widgets/media_stream_card';
 import type { MicroDate } from '../../domain/codec/micro_date';
+import { maskSecrets } from '@/helper/http/mask_secrets';
 import { formatFileSize } from '../../application/media_format';
 import type { Item } from '../../domain/item';
 import type { MediaSource } from '../../domain/media_source';
+import type { MediaStream } from '../../domain/media_stream';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -15,11 +17,16 @@ export function addedDate(date: MicroDate | null): string {
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** A subtitle's delivery address carries the access token (`api_key`); the page shows it without. */
+export function withoutSecrets(stream: MediaStream): MediaStream {
+  return stream.DeliveryUrl ? { ...stream, DeliveryUrl: maskSecrets(stream.DeliveryUrl) } : stream;
+}
+
 function SourceInfo({ source, added }: { readonly source: MediaSource; readonly added: string }) {
   const streams = source.MediaStreams ?? [];
   return (
     <Box component="li" sx={{ mb: '6px' }}>
-      <Typography sx={{ fontSize: 12, fontWeight: 700, px: '16px', wordBreak: 'break-all' }}>{source.Path ?? ''}</Typography>
+      <Typography sx={{ fontSize: 12, fontWeight: 700, px: '16px', wordBreak: 'break-all' }}>{maskSecrets(source.Path ?? '')}</Typography>
       <Box sx={{ display: 'flex', gap: '10px', px: '16px', mt: '2px', color: (t) => t.m3.onSurfaceVariant }}>
         <Typography sx={{ fontSize: 12, fontWeight: 700 }}>
           {[source.Container, formatFileSize(source.Size ?? 0)].filter(Boolean).join(' ')}
@@ -31,7 +38,7 @@ function SourceInfo({ source, added }: { readonly source: MediaSource; readonly 
         <Box sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', scrollbarWidth: 'none', pr: '12px' }}>
           {streams.map((stream, index) => (
             <Box key={index} sx={{ ml: '12px', flexShrink: 0 }}>
-              <MediaStreamCard stream={stream} />
+              <MediaStreamCard stream={withoutSecrets(stream)} />
             </Box>
           ))}
         </Box>

@@ -7,7 +7,7 @@ import { useRouteState } from '@/router/route_context';
 import { getEpisodesProvider, getMediaProvider, useViewRepository } from '../../data/view_providers';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../details/use_window_size';
-import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar } from './season_app_bar';
+import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
 
 const alwaysVisibleScrollBar = {
   overflowY: 'scroll',
@@ -22,8 +22,9 @@ export function EmbySeasonDetails() {
   const repo = useViewRepository();
   const episodes = useQuery(getEpisodesProvider(repo, id, id));
   const { data: season } = useQuery(getMediaProvider(repo, id));
-  const { width } = useWindowSize();
-  const [scrollRef, flags] = useScrollFlags(width * 0.65 - SEASON_TOOLBAR_HEIGHT);
+  const screen = useWindowSize();
+  const headerHeight = seasonHeaderHeight(screen.width, screen.height);
+  const [scrollRef, flags] = useScrollFlags(headerHeight - SEASON_TOOLBAR_HEIGHT);
   const pictureWidth = getPortionAuto({ xs: 5, sm: 4, md: 3 });
 
   if (episodes.isPending)
@@ -37,7 +38,7 @@ export function EmbySeasonDetails() {
   return (
     <Box ref={scrollRef} data-testid="season-scroll" sx={{ height: '100%', overflowX: 'hidden', ...alwaysVisibleScrollBar }}>
       <SeasonToolbar season={season} flags={flags} />
-      {season && <SeasonBackground season={season} width={width} />}
+      {season && <SeasonBackground season={season} width={screen.width} height={headerHeight} />}
       <Box component="ul" aria-label="剧集" sx={{ listStyle: 'none', m: 0, p: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {episodes.data.map((episode, index) => (
           <Box component="li" key={episode.Id ?? index} sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${pictureWidth * 0.5625 + 140}px` }}>

@@ -10,6 +10,14 @@ import type { ScrollFlags } from '../details/use_scroll_flags';
 
 export const SEASON_TOOLBAR_HEIGHT = 56;
 
+/**
+ * The backdrop is 0.65 of the screen's width; on a landscape tablet that is taller than the screen, so
+ * it stops at 0.55 of the height there and the first episodes stay in view.
+ */
+export function seasonHeaderHeight(width: number, height: number): number {
+  return Math.min(width * 0.65, height * 0.55);
+}
+
 export const seasonTitle = (season: Item) => [season.SeriesName, season.Name].filter(Boolean).join(' ');
 
 /** The pinned toolbar of the season page; its title shows once the page has scrolled past 150 px. */
@@ -51,8 +59,7 @@ export function SeasonToolbar({ season, flags }: { readonly season: Item | undef
 }
 
 /** The season's backdrop, fading into the page, with its logo or its name in large type. */
-export function SeasonBackground({ season, width }: { readonly season: Item; readonly width: number }) {
-  const height = width * 0.65;
+export function SeasonBackground({ season, width, height }: { readonly season: Item; readonly width: number; readonly height: number }) {
   const images = season.ImagesCustom;
   const picture = images ? images.backdrop || images.primary : '';
   return (
@@ -68,6 +75,13 @@ export function SeasonBackground({ season, width }: { readonly season: Item; rea
           minHeight={0.2 * height}
           maxHeight={0.33 * height}
           maxWidth={width * 0.7}
+          caption={
+            season.Name && (
+              <Typography component="p" sx={{ mt: '4px', fontSize: 18, fontWeight: 600, letterSpacing: 0.5 }}>
+                {season.Name}
+              </Typography>
+            )
+          }
           fallback={
             <Typography component="p" sx={{ fontSize: 35, fontWeight: 700, lineHeight: 1.2, wordBreak: 'break-word' }}>
               {seasonTitle(season)}
