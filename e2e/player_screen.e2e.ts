@@ -23,6 +23,16 @@ async function openPlayer(page: Page, id: string): Promise<void> {
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
 }
 
+/** From a details page, as a user opens it: the tap on the play button. */
+async function openFromDetails(page: Page, id: string): Promise<void> {
+  await page.goto('/');
+  await page.getByText('Lumora 演示服务器', { exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe('/emby');
+  await page.goto(`/details/${id}`);
+  await page.getByRole('button', { name: /^播放/ }).click();
+  await expect.poll(() => pathOf(page)).toBe('/player');
+}
+
 /** A tap on the picture away from the controls; the gesture layer waits out a possible second tap. */
 async function tapPicture(page: Page, x = 0.5, y = 0.5) {
   const size = page.viewportSize()!;
@@ -41,8 +51,10 @@ test.describe('player screen', () => {
     await demo.clearRequests();
   });
 
-  test('covers the shell and plays; the controls stay until the first tap, then hide, show and fade after 5 s', async ({ page }) => {
-    await openPlayer(page, FILM);
+  test('from the play button: full screen over the shell and plays; the controls stay until the first tap, then hide, show and fade after 5 s', async ({ page }) => {
+    await openFromDetails(page, FILM);
+    await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.3);
+    expect(await page.evaluate(() => document.fullscreenElement !== null)).toBe(true);
     const size = page.viewportSize()!;
     expect(await page.locator('[data-testid="player"]').boundingBox()).toEqual({ x: 0, y: 0, ...size });
     const covered = await page.evaluate(() => document.elementFromPoint(20, window.innerHeight - 20)?.closest('[data-testid="player"]') !== null);
@@ -60,6 +72,17 @@ test.describe('player screen', () => {
     await expect(lockWrap(page)).toHaveAttribute('data-shown', 'true');
     await expect(controls(page)).toHaveAttribute('data-shown', 'false', { timeout: 8_000 });
     await expect(lockWrap(page)).toHaveAttribute('data-shown', 'false');
+  });
+
+  test('every control has a Chinese name and is at least 44 px to touch', async ({ page }) => {
+    await openPlayer(page, EPISODE_3);
+    const controls = page.getByTestId('player').locator('button, [role="slider"]');
+    await expect(controls).not.toHaveCount(0);
+    for (const control of await controls.all()) {
+      const name = await control.getAttribute('aria-label');
+      const box = (await control.boundingBox())!;
+      expect({ name, tall: box.height >= 44, wide: box.width >= 44 }).toEqual({ name: expect.stringMatching(/[\u4e00-\u9fff]/), tall: true, wide: true });
+    }
   });
 
   test('locked, only the tap works and shows the lock button; unlocking brings the controls back', async ({ page }) => {

@@ -1,0 +1,123 @@
+// Through the player screen in headless Chromium against the demo server: from the tap on a details page's
+// play button to the first frame of the film, and from a tap on the progress bar to the frame at the new place.
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/find_chromium.mjs';
+import { startAppServer } from '../server/app/index';
+import { appBuild } from './app_build';
+import { median, printFigures } from './report';
+
+const ROUNDS = 5;
+const SEEKS_PER_ROUND = 4;
+const FILM = '2003';
+/** Most the first frame may take after the tap, and a seek after the release. */
+const FIRST_FRAME_BUDGET_MS = 1500;
+const SEEK_BUDGET_MS = 400;
+
+/**
+ * Marks the tap (pointer up on the play button) and the first frame the video presents after it.
+ * Plain text, so that tsx adds no helpers the page does not have.
+ */
+const WATCH_FIRST_FRAME = `() => {
+  const marks = (window.__player = {});
+  document.addEventListener('pointerup', () => { marks.tap ??= performance.now(); }, true);
+  const observer = new MutationObserver(() => {
+    const video = document.querySelector('[data-testid="video-view"] video');
+    if (!video) return;
+    observer.disconnect();
+    const frame = () => video.requestVideoFrameCallback((now) => {
+      if (video.currentTime > 0 || !video.paused) marks.frame = now;
+      else frame();
+    });
+    frame();
+  });
+  observer.observe(document, { subtree: true, childList: true });
+}`;
+
+async function openDetails(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByText('Lumora 演示服务器', { exact: true }).click();
+  await page.waitForURL(`${appUrl}/emby`);
+  await page.goto(`${appUrl}/details/${FILM}`);
+  await page.getByRole('button', { name: /^播放/ }).waitFor();
+}
+
+async function firstFrameMs(page: Page): Promise<number> {
+  await page.getByRole('button', { name: /^播放/ }).click();
+  const handle = await page.waitForFunction(() => {
+    const marks = (window as unknown as { __player: { tap?: number; frame?: number } }).__player;
+    return marks.frame !== undefined && marks.tap !== undefined ? marks.frame - marks.tap : null;
+  }, undefined, { timeout: 15_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+/** A tap on the bar at `fraction`, timed from the release to the first frame shown at the new position. */
+async function seekMs(page: Page, fraction: number): Promise<number> {
+  const bar = await page.getByRole('slider', { name: '播放进度' }).boundingBox();
+  if (!bar) throw new Error('no progress bar');
+  await page.evaluate(() => {
+    const video = document.querySelector('[data-testid="video-view"] video') as HTMLVideoElement;
+    const marks: { up?: number; frame?: number } = {};
+    (window as unknown as { __seek: typeof marks }).__seek = marks;
+    document.addEventListener('pointerup', () => (marks.up = performance.now()), { capture: true, once: true });
+    video.addEventListener('seeked', () => video.requestVideoFrameCallback((now) => (marks.frame = now)), { once: true });
+  });
+  await page.mouse.click(bar.x + bar.width * fraction, bar.y + bar.height / 2);
+  const handle = await page.waitForFunction(() => {
+    const marks = (window as unknown as { __seek: { up?: number; frame?: number } }).__seek;
+    return marks.frame !== undefined && marks.up !== undefined ? marks.frame - marks.up : null;
+  }, undefined, { timeout: 10_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+async function round(browser: Browser, appUrl: string): Promise<{ first: number; seeks: number[] }> {
+  const context = await browser.newContext({ viewport: { width: 891, height: 411 }, locale: 'zh-CN' });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(`(${WATCH_FIRST_FRAME})()`);
+    await openDetails(page, appUrl);
+    const first = await firstFrameMs(page);
+    const seeks: number[] = [];
+    for (let i = 0; i < SEEKS_PER_ROUND; i++) seeks.push(await seekMs(page, [0.7, 0.2, 0.5, 0.9][i % 4]));
+    return { first, seeks };
+  } finally {
+    await context.close();
+  }
+}
+
+export default async function playerScreenBench(): Promise<void> {
+  const dist = appBuild();
+  const demo = await import('../server/emby-demo/index').then((module) => module.startDemoServer({ port: 0 }));
+  const app = await startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: demo.url } });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? undefined,
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const rounds: { first: number; seeks: number[] }[] = [];
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, app.url));
+    const firsts = rounds.map((r) => r.first);
+    const seeks = rounds.flatMap((r) => r.seeks);
+    printFigures([
+      {
+        label: 'tap on play → first frame (median)',
+        value: median(firsts),
+        unit: 'ms',
+        digits: 0,
+        budget: FIRST_FRAME_BUDGET_MS,
+        note: `(each: ${firsts.map((v) => v.toFixed(0)).join(', ')})`,
+      },
+      {
+        label: 'tap on the progress bar → frame there (median)',
+        value: median(seeks),
+        unit: 'ms',
+        digits: 0,
+        budget: SEEK_BUDGET_MS,
+        note: `(${seeks.length} seeks, slowest ${Math.max(...seeks).toFixed(0)})`,
+      },
+    ]);
+  } finally {
+    await browser.close();
+    await app.close();
+    await demo.close();
+  }
+}
