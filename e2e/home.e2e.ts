@@ -311,6 +311,21 @@ test.describe('adding, editing and deleting', () => {
     expect(await demo.requests()).toEqual([]);
   });
 
+  test('back with a site menu open closes the menu and stays on the list, whose page is inert meanwhile', async ({ page, app, demo }) => {
+    await openHome(page, app.url);
+    await addSite(page, demo.url, 'guest', 'guest');
+    await expect(menuButton(page, SERVER_NAME)).toBeVisible();
+    await menuButton(page, SERVER_NAME).click();
+    await expect(page.getByRole('menuitem', { name: '编辑' })).toBeVisible();
+    await expect(page.getByTestId('routes')).toHaveAttribute('inert', '');
+    await page.goBack();
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/home');
+    await expect(page.getByRole('heading', { name: '连接' })).toBeVisible();
+    await expect(page.getByTestId('routes')).not.toHaveAttribute('inert', '');
+    await expect(menuButton(page, SERVER_NAME)).toBeVisible();
+  });
+
   test('deleting a site shows "删除成功" and removes it', async ({ page, app, demo }) => {
     await openHome(page, app.url);
     await addSite(page, demo.url, 'guest', 'guest');

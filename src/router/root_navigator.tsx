@@ -1,4 +1,6 @@
 import { lazy, Suspense } from 'react';
+import { useOverlayStore } from '@/app/overlay/overlay_store';
+import type { RootEntry } from './nav_model';
 import { useNavStore } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageStack } from './shell/page_stack';
@@ -10,6 +12,17 @@ const ScaffoldWithNestedNavigationEmby = lazy(async () => ({ default: (await pre
 /** The root stack: server list, settings and covering pages, with the shell as one of its entries. */
 export function RootNavigator() {
   const root = useNavStore((s) => s.state.root);
+  // While a dialog, sheet, menu or loading indicator is open, the pages behind it take no focus and are
+  // hidden from screen readers.
+  const covered = useOverlayStore((s) => s.entries.length > 0);
+  return (
+    <div data-testid="routes" inert={covered} aria-hidden={covered || undefined} style={{ display: 'contents' }}>
+      <RootEntries root={root} />
+    </div>
+  );
+}
+
+function RootEntries({ root }: { root: readonly RootEntry[] }) {
   return root.map((entry, i) => {
     const top = i === root.length - 1;
     if (entry.kind === 'shell') {

@@ -4,14 +4,13 @@ import { lazy, Suspense, type ComponentProps } from 'react';
 // while the list shows, so the first tap on "add" or "edit" opens at once.
 const loadAddSite = () => import('./home_add_site');
 const loadServerEdit = () => import('./home_server_edit');
-const loadSiteMenuPopup = () => import('./site_menu_popup');
+export const loadSiteMenuItems = () => import('./site_menu_popup');
 
 const LazyAddSite = lazy(() => loadAddSite().then((m) => ({ default: m.HomeAddSite })));
 const LazyServerEdit = lazy(() => loadServerEdit().then((m) => ({ default: m.HomeServerEdit })));
-const LazySiteMenuPopup = lazy(() => loadSiteMenuPopup().then((m) => ({ default: m.SiteMenuPopup })));
 
 export function preloadHomeDialogs(): Promise<unknown> {
-  return Promise.all([loadAddSite(), loadServerEdit(), loadSiteMenuPopup()]);
+  return Promise.all([loadAddSite(), loadServerEdit(), loadSiteMenuItems()]);
 }
 
 export function HomeAddSiteDialog(props: ComponentProps<typeof LazyAddSite>) {
@@ -26,14 +25,6 @@ export function HomeServerEditDialog(props: ComponentProps<typeof LazyServerEdit
   return (
     <Suspense fallback={null}>
       <LazyServerEdit {...props} />
-    </Suspense>
-  );
-}
-
-export function SiteMenuPopupLazy(props: ComponentProps<typeof LazySiteMenuPopup>) {
-  return (
-    <Suspense fallback={null}>
-      <LazySiteMenuPopup {...props} />
     </Suspense>
   );
 }

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { IconButton } from '@mui/material';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { SiteMenuPopupLazy } from './lazy_dialogs';
+import { showAttachedMenu } from '@/app/overlay/overlay_store';
+import { loadSiteMenuItems } from './lazy_dialogs';
 
 interface SiteMenuProps {
   readonly title: string;
@@ -9,24 +10,35 @@ interface SiteMenuProps {
   readonly onDelete: () => void;
 }
 
-/** The "编辑" / "删除" menu of a site added by hand. */
+/**
+ * The "编辑" / "删除" menu of a site added by hand. It opens in the overlay layer, which holds a history
+ * entry for it, so back closes the menu and stays on the list.
+ */
 export function SiteMenu({ title, onEdit, onDelete }: SiteMenuProps) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const [open, setOpen] = useState(false);
+  const openMenu = async (anchor: HTMLElement) => {
+    const { SiteMenuItems } = await loadSiteMenuItems();
+    setOpen(true);
+    showAttachedMenu({
+      tag: 'site_menu',
+      anchor,
+      label: `${title} 的更多操作`,
+      onDismiss: () => setOpen(false),
+      builder: (close) => <SiteMenuItems close={close} onEdit={onEdit} onDelete={onDelete} />,
+    });
+  };
   return (
-    <>
-      <IconButton
-        aria-label={`${title} 的更多操作`}
-        aria-haspopup="menu"
-        aria-expanded={anchor !== null}
-        onClick={(event) => {
-          event.stopPropagation();
-          setAnchor(event.currentTarget);
-        }}
-        onMouseDown={(event) => event.stopPropagation()}
-      >
-        <MoreHorizIcon />
-      </IconButton>
-      {anchor && <SiteMenuPopupLazy anchor={anchor} onClose={() => setAnchor(null)} onEdit={onEdit} onDelete={onDelete} />}
-    </>
+    <IconButton
+      aria-label={`${title} 的更多操作`}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      onClick={(event) => {
+        event.stopPropagation();
+        void openMenu(event.currentTarget);
+      }}
+      onMouseDown={(event) => event.stopPropagation()}
+    >
+      <MoreHorizIcon />
+    </IconButton>
   );
 }

@@ -1,30 +1,22 @@
-import { ListItemIcon, ListItemText, Menu, MenuItem } from '@mui/material';
+import { ListItemIcon, ListItemText, MenuItem, MenuList } from '@mui/material';
 import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
 
-export interface SiteMenuPopupProps {
-  readonly anchor: HTMLElement;
-  readonly onClose: () => void;
+export interface SiteMenuItemsProps {
+  readonly close: () => void;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
 }
 
-/** The open "编辑" / "删除" menu, attached to the card's button. */
-export function SiteMenuPopup({ anchor, onClose, onEdit, onDelete }: SiteMenuPopupProps) {
+/** The "编辑" / "删除" entries of a site's menu, drawn in the overlay layer's attached menu. */
+export function SiteMenuItems({ close, onEdit, onDelete }: SiteMenuItemsProps) {
   const choose = (action: () => void) => () => {
-    onClose();
+    close();
     action();
   };
+  // The overlay layer's box is the menu; the list only brings arrow-key movement between the entries.
   return (
-    <Menu
-      anchorEl={anchor}
-      open
-      onClose={onClose}
-      onClick={(event) => event.stopPropagation()}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
-      transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-      slotProps={{ paper: { elevation: 2, sx: { borderRadius: '16px', minWidth: 140 } } }}
-    >
+    <MenuList autoFocusItem disablePadding role="none">
       <MenuItem onClick={choose(onEdit)}>
         <ListItemIcon>
           <EditIcon fontSize="small" />
@@ -37,6 +29,6 @@ export function SiteMenuPopup({ anchor, onClose, onEdit, onDelete }: SiteMenuPop
         </ListItemIcon>
         <ListItemText>删除</ListItemText>
       </MenuItem>
-    </Menu>
+    </MenuList>
   );
 }
