@@ -18,6 +18,9 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+/** Build files left out of the precache. */
+const ON_DEMAND = /(^|\/)noto-sans-sc-[^/]*\.woff2?$/;
+
 /**
  * Emits `sw.js`, which precaches every file of the build (the shell works offline), and a register script
  * linked from index.html. The version is a digest of all precached contents, so each new build installs anew.
@@ -39,8 +42,10 @@ export function serviceWorkerPlugin(): Plugin {
       const files: string[] = [];
       for (const output of Object.values(bundle)) {
         if (output.fileName.endsWith('.map')) continue;
-        files.push(`/${output.fileName}`);
         hash.update(output.fileName).update(output.type === 'chunk' ? output.code : output.source);
+        // The subtitle font's parts (megabytes) are fetched only when a subtitle needs their characters.
+        if (ON_DEMAND.test(output.fileName)) continue;
+        files.push(`/${output.fileName}`);
       }
       for (const file of filesUnder(publicDir)) {
         const path = `/${relative(publicDir, file).split(sep).join('/')}`;

@@ -89,7 +89,7 @@ describe('app server', () => {
       const { headers } = await rawRequest(server, path);
       const csp = String(headers['content-security-policy']);
       const directive = (name: string) => csp.split('; ').find((d) => d.startsWith(`${name} `)) ?? '';
-      expect(directive('script-src')).toBe("script-src 'self'");
+      expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
       for (const name of ['connect-src', 'img-src', 'media-src']) {
         expect(directive(name).split(' ')).toEqual(expect.arrayContaining(["'self'", 'http:', 'https:', 'blob:']));
       }

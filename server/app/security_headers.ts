@@ -3,11 +3,12 @@ import type { ServerResponse } from 'node:http';
 /**
  * No inline script anywhere; styles may be inline because emotion (MUI) injects style tags. Media servers are
  * whatever address the user types, so requests, pictures and media may go to any http(s) origin; hls.js
- * plays from blob: URLs and may start its worker from one.
+ * plays from blob: URLs and may start its worker from one. The ASS subtitle renderer is WebAssembly, which
+ * 'wasm-unsafe-eval' lets compile (it permits no eval of script).
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
-  "script-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' http: https: blob: data:",
   "media-src 'self' http: https: blob: data:",

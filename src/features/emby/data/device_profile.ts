@@ -77,8 +77,8 @@ export interface DecodeSupport {
   readonly containers: ReadonlySet<string>;
   readonly videoCodecs: ReadonlySet<string>;
   readonly audioCodecs: ReadonlySet<string>;
-  /** Per video codec, the profiles that decode ("high", "main 10"…). */
-  readonly videoProfiles: ReadonlyMap<string, ReadonlySet<string>>;
+  /** Per video codec, the profiles ("high", "main 10"…) asked about that do not decode. */
+  readonly undecodedProfiles: ReadonlyMap<string, ReadonlySet<string>>;
 }
 
 /** Every browser plays HLS with these, so a transcode always has something to ask for. */
@@ -102,12 +102,12 @@ export function deviceProfileFor(support: DecodeSupport | undefined): DeviceProf
   const direct = DEVICE_PROFILE.DirectPlayProfiles[0];
   const transcode = DEVICE_PROFILE.TranscodingProfiles[0];
   const codecProfiles = DEVICE_PROFILE.CodecProfiles.filter((p) => support.videoCodecs.has(p.Codec)).map((p) => {
-    const decodable = support.videoProfiles.get(p.Codec);
+    const failing = support.undecodedProfiles.get(p.Codec);
     return {
       ...p,
       ApplyConditions: p.ApplyConditions.map((c) =>
-        c.Property === 'VideoProfile' && decodable
-          ? { ...c, Value: c.Value.split('|').filter((name) => decodable.has(name)).join('|') }
+        c.Property === 'VideoProfile' && failing
+          ? { ...c, Value: c.Value.split('|').filter((name) => !failing.has(name)).join('|') }
           : c,
       ),
     };

@@ -25,7 +25,9 @@ function ScopeBody({ setting, children }: { readonly setting: PlayerSetting; rea
     });
     return { controller, controls };
   });
-  useEffect(() => () => parts.controller.dispose(), [parts]);
+  // React cleans a leaving tree from the top down: the screen's own leaving steps (the stop report with
+  // the position) must still find the engine loaded, so it is released after them.
+  useEffect(() => () => queueMicrotask(() => parts.controller.dispose()), [parts]);
   return <Context.Provider value={parts}>{children}</Context.Provider>;
 }
 

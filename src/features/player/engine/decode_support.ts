@@ -111,13 +111,13 @@ export async function detectDecodeSupport(probe: DecodeProbe): Promise<DecodeSup
   const audioCodecs = await supportedNames(probe, AUDIO_TYPES, 'audio');
   // Streams that hls.js turns into MSE segments play wherever the codecs inside do.
   if (probe.mse('video/mp4; codecs="avc1.640028,mp4a.40.2"')) containers.add('hls');
-  const videoProfiles = new Map<string, Set<string>>();
+  const undecodedProfiles = new Map<string, Set<string>>();
   for (const [codec, profiles] of Object.entries(VIDEO_PROFILE_TYPES)) {
     const set = new Set<string>();
-    for (const [profile, type] of Object.entries(profiles)) if (await anyDecodes(probe, [type], 'video')) set.add(profile);
-    videoProfiles.set(codec, set);
+    for (const [profile, type] of Object.entries(profiles)) if (!(await anyDecodes(probe, [type], 'video'))) set.add(profile);
+    undecodedProfiles.set(codec, set);
   }
-  return { containers, videoCodecs, audioCodecs, videoProfiles };
+  return { containers, videoCodecs, audioCodecs, undecodedProfiles };
 }
 
 /** The probe of this browser: the media element, Media Source Extensions and Media Capabilities. */

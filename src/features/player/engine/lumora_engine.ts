@@ -28,6 +28,21 @@ export interface EngineState {
   readonly track: { readonly audio: EngineTrack; readonly subtitle: EngineTrack };
 }
 
+/** The engine's event streams; positions, durations and the buffer end are seconds. */
+export function createEngineStreams() {
+  return {
+    playing: new DistinctStream<boolean>(),
+    completed: new DistinctStream<boolean>(),
+    position: new DistinctStream<number>(),
+    duration: new DistinctStream<number>(),
+    buffering: new DistinctStream<boolean>(),
+    buffer: new DistinctStream<number>(),
+    log: new DistinctStream<LogLine>(sameLogLine),
+    /** Running total of media bytes received for the open media (for a throughput meter). */
+    bytes: new DistinctStream<number>(),
+  };
+}
+
 /** Headers a page may not set on a media request; the address itself carries the authentication. */
 const FORBIDDEN_HEADERS = new Set(['user-agent', 'referer', 'host', 'cookie']);
 
@@ -41,17 +56,7 @@ export function allowedHeaders(headers: Readonly<Record<string, string>> = {}): 
  */
 export class LumoraEngine {
   readonly video: HTMLVideoElement;
-  readonly stream = {
-    playing: new DistinctStream<boolean>(),
-    completed: new DistinctStream<boolean>(),
-    position: new DistinctStream<number>(),
-    duration: new DistinctStream<number>(),
-    buffering: new DistinctStream<boolean>(),
-    buffer: new DistinctStream<number>(),
-    log: new DistinctStream<LogLine>(sameLogLine),
-    /** Running total of media bytes received for the open media (for a throughput meter). */
-    bytes: new DistinctStream<number>(),
-  };
+  readonly stream = createEngineStreams();
   private bytesReceived = 0;
   readonly textSubtitles: TextSubtitles;
   private hls: Hls | null = null;
@@ -99,7 +104,8 @@ export class LumoraEngine {
     this.stream.completed.emit(false);
     this.stream.buffering.emit(true);
     const accepted = this.waitFor('loadedmetadata');
-    if (isHlsAddress(url) && !this.video.canPlayType('application/vnd.apple.mpegurl')) {
+    // hls.js even where the element plays HLS itself: it keeps to the buffer limits and switches audio in place.
+    if (isHlsAddress(url) && ((await loadHls()).isSupported() || !this.video.canPlayType('application/vnd.apple.mpegurl'))) {
       await this.openHls(url, headers, start, generation);
     } else {
       this.video.src = url;

@@ -1,8 +1,9 @@
 /**
  * Noto Sans SC, split by the font's publisher into files that each cover a range of characters. libass
  * needs the files that hold the glyphs of a subtitle, so they are chosen by the characters it uses.
+ * WOFF, not WOFF2: the renderer's font reader has no Brotli.
  */
-const fontFiles = import.meta.glob<string>('/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff2', {
+const fontFiles = import.meta.glob<string>('/node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-*-400-normal.woff', {
   query: '?url',
   import: 'default',
   eager: true,
@@ -25,9 +26,9 @@ function parseRanges(text: string): [number, number][] {
 export function parseFontTable(css: string): FontPart[] {
   const parts: FontPart[] = [];
   for (const block of css.split('@font-face').slice(1)) {
-    const file = /files\/(noto-sans-sc-[\w-]+-400-normal\.woff2)/.exec(block)?.[1];
+    const file = /files\/(noto-sans-sc-[\w-]+-400-normal)\.woff2/.exec(block)?.[1];
     const range = /unicode-range:\s*([^;]+);/.exec(block)?.[1];
-    if (file && range) parts.push({ file, ranges: parseRanges(range) });
+    if (file && range) parts.push({ file: `${file}.woff`, ranges: parseRanges(range) });
   }
   return parts;
 }
@@ -54,5 +55,6 @@ export async function fontFilesFor(text: string): Promise<string[]> {
   const names = new Set(partsFor(await loadFontTable(), text));
   return Object.entries(fontFiles)
     .filter(([path]) => names.has(path.slice(path.lastIndexOf('/') + 1)))
-    .map(([, url]) => url);
+    // The renderer fetches them from its worker, which resolves addresses against its own.
+    .map(([, url]) => new URL(url, document.baseURI).href);
 }

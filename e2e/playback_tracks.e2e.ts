@@ -1,0 +1,51 @@
+import { expect, test } from './support/fixtures';
+import { openPlayer, playsPast } from './support/playback';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+  await demo.clearRequests();
+});
+
+test.describe('tracks', () => {
+  test('the second audio track of the two-track film plays from the server rendition with that track', async ({ page, demo }) => {
+    await openPlayer(page, { id: '2002', type: 'Movie', audioIndex: 1 });
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+    await playsPast(page, 2);
+    const logged = (await demo.requests()) as { path: string; query: [string, string][]; body?: Record<string, unknown> }[];
+    const asked = logged.filter((r) => r.path === '/emby/Items/2002/PlaybackInfo').map((r) => r.body ?? {});
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toMatchObject({ AudioStreamIndex: 2, EnableDirectPlay: false, EnableDirectStream: false });
+    const segments = logged.filter((r) => /\/videos\/2002\/hls1\/main\/\d+\.ts$/.test(r.path));
+    expect(segments.length).toBeGreaterThan(0);
+    expect(segments.every((r) => new URLSearchParams(r.query).get('AudioStreamIndex') === '2')).toBe(true);
+  });
+
+  test('a WebVTT subtitle is drawn by our overlay in the subtitle settings style', async ({ page }) => {
+    await page.addInitScript(() => {
+      localStorage.setItem('lumora.subtitleSize', '40');
+      localStorage.setItem('lumora.subtitleBold', 'true');
+      localStorage.setItem('lumora.subtitleColor', String(0xffffff00));
+    });
+    await openPlayer(page, { id: '2002', type: 'Movie', subtitleIndex: 0 });
+    const line = page.getByTestId('subtitle-overlay').getByText('山与海之间，是我们走过的路。');
+    await expect(line).toBeVisible({ timeout: 15_000 });
+    expect(await line.evaluate((el) => {
+      const css = getComputedStyle(el);
+      return { size: css.fontSize, weight: css.fontWeight, color: css.color, height: css.lineHeight };
+    })).toEqual({ size: '40px', weight: '700', color: 'rgb(255, 255, 0)', height: '56px' });
+  });
+
+  test('the ASS track is drawn by its own renderer over the picture', async ({ page }) => {
+    await openPlayer(page, { id: '2003', type: 'Movie', subtitleIndex: 0 });
+    const canvas = page.getByTestId('ass-subtitles');
+    await expect(canvas).toBeAttached({ timeout: 15_000 });
+    await playsPast(page, 2);
+    await page.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
+    // The same paused frame with and without the subtitle canvas: the glyphs are the difference.
+    const box = (await page.locator('video').boundingBox())!;
+    const drawn = await page.screenshot({ clip: box });
+    await canvas.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
+    const bare = await page.screenshot({ clip: box });
+    expect(drawn.equals(bare)).toBe(false);
+  });
+});
