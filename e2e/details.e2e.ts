@@ -42,6 +42,8 @@ test.describe('media details', () => {
     await expect(info).not.toContainText(/api_key=(?!\*\*\*)/);
     await page.getByRole('button', { name: '播放', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/player');
+    await expect(page.locator('video')).toHaveCount(1);
+    await expect(page.getByText('没有要播放的内容')).toHaveCount(0);
   });
 
   test('a series shows 播放, its next-up and season strips and no media selection', async ({ page, app }) => {
@@ -62,6 +64,14 @@ test.describe('media details', () => {
     await expect(barTitle(page)).toHaveText('渔村');
     await scroller(page).evaluate((el) => el.scrollTo(0, 150));
     await expect(barTitle(page)).toHaveText('');
+  });
+
+  test('a failed item request shows the error page, with a way back', async ({ page, app, demo }) => {
+    await demo.fault({ pattern: '/Items/2006', status: 500 });
+    await openMediaPage(page, app.url, '/details/2006');
+    await expect(page.getByRole('alert').getByText('Error:', { exact: true })).toBeVisible();
+    await page.locator('[data-route="details"]').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/emby');
   });
 
   test('a partly watched film tells the time left; a long press asks to wait', async ({ page, app }) => {
@@ -146,6 +156,10 @@ test.describe('season details', () => {
     const episodes = page.getByRole('list', { name: '剧集' }).getByRole('listitem');
     await expect(episodes).toHaveCount(12);
     await expect(episodes.first()).toContainText('1. 源头');
+    const seasonBar = page.getByTestId('season-scroll').locator('header h1');
+    await expect(seasonBar).toHaveText('');
+    await page.getByTestId('season-scroll').evaluate((el) => el.scrollTo(0, 151));
+    await expect(seasonBar).toHaveText('长河日记 第 1 季');
     await page.getByRole('button', { name: '2. 第一座桥' }).click();
     await expect.poll(() => pathOf(page)).toBe('/details/3202');
     await expect(page.getByRole('heading', { name: 'S1E2 - 第一座桥' })).toBeVisible();

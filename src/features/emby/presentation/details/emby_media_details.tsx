@@ -1,6 +1,9 @@
 import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery } from '@tanstack/react-query';
+import { pop } from '@/router/navigation';
 import { useRouteState } from '@/router/route_context';
 import { EmbyMediaServiceScope } from '../../application/emby_media_service_scope';
 import { getMediaProvider, useViewRepository } from '../../data/view_providers';
@@ -10,7 +13,7 @@ import { DetailBackground } from './detail_background';
 import { EmbyMediaDetailsShimmer } from './emby_media_details_shimmer';
 import { PlayButton } from './play_button';
 import { useScrollFlags } from './use_scroll_flags';
-import { useWindowSize } from './use_window_size';
+import { useWindowSize } from '../home/use_window_size';
 
 /** The page of one film, series or episode ("/details/:id"). */
 export function EmbyMediaDetails() {
@@ -30,8 +33,11 @@ function DetailsPage({ id }: { readonly id: string }) {
 
   if (isError)
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <Typography>Error:</Typography>
+      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', position: 'relative' }}>
+        <IconButton aria-label="返回" onClick={() => void pop()} sx={{ position: 'absolute', top: 'calc(4px + env(safe-area-inset-top))', left: 4 }}>
+          <ArrowBackRounded />
+        </IconButton>
+        <Typography role="alert">Error:</Typography>
       </Box>
     );
   if (!item) return <EmbyMediaDetailsShimmer />;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { ContentPlaceholder, ShimmerList } from '@/common/widgets/placeholders';
-import { useWindowSize } from './use_window_size';
+import { useWindowSize } from '../home/use_window_size';
 
 /** What the page looks like while the item loads. */
 export function EmbyMediaDetailsShimmer() {

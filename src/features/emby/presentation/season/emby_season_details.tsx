@@ -6,7 +6,7 @@ import { getPortionAuto } from '@/helper/screen_metrics';
 import { useRouteState } from '@/router/route_context';
 import { getEpisodesProvider, getMediaProvider, useViewRepository } from '../../data/view_providers';
 import { useScrollFlags } from '../details/use_scroll_flags';
-import { useWindowSize } from '../details/use_window_size';
+import { useWindowSize } from '../home/use_window_size';
 import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
 
 const alwaysVisibleScrollBar = {
