@@ -34,7 +34,7 @@ function HomeBody() {
   return (
     <PageRefresh onRefresh={useHomeRefresh()}>
       <HomeAppBar />
-      <Box sx={{ pb: '24px' }}>
+      <Box data-testid="emby-home" sx={{ pb: '24px' }}>
         <EmbyRecommendationsMedia />
         <Box sx={{ height: 18 }} />
         <EmbyResumeMedia />

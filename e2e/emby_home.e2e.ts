@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoRequest } from './support/fixtures';
+import { openDemoSite } from './support/open_site';
+import { startOwnServers } from './support/own_servers';
+
+const home = (page: Page) => page.getByTestId('emby-home');
+const resumeRow = (page: Page) => home(page).getByRole('region', { name: '继续观看' });
+const librariesRow = (page: Page) => home(page).getByRole('region', { name: '媒体库' });
+const latestRow = (page: Page, name: string) => home(page).getByRole('region', { name, exact: true });
+
+/** The section requests of the home: everything but pictures. */
+const sectionRequests = (log: DemoRequest[]) =>
+  log.filter((r) => r.method === 'GET' && !r.path.includes('/Images/')).map((r) => r.path.replace(/\/Users\/[^/]+/, '/Users/{id}'));
+
+async function showsAllRows(page: Page) {
+  await expect(resumeRow(page).getByRole('button').first()).toBeVisible();
+  await expect(librariesRow(page).getByRole('button', { name: '电影' })).toBeVisible();
+  await expect(latestRow(page, '电影')).toBeVisible();
+  await expect(latestRow(page, '剧集')).toBeVisible();
+}
+
+/** Records, from page start, what the first frames painted with the home in them held. */
+async function recordFirstHomeFrames(page: Page) {
+  await page.addInitScript(() => {
+    const frames: { resume: string[]; libraries: number; latest: string[]; skeletons: number }[] = [];
+    (window as unknown as { homeFrames: typeof frames }).homeFrames = frames;
+    const tick = () => {
+      const root = document.querySelector('[data-testid="emby-home"]');
+      if (root) {
+        if (frames.length === 0) (window as unknown as { firstResume: Element | null }).firstResume = root.querySelector('section[aria-label="继续观看"]');
+        const names = (selector: string) => Array.from(root.querySelectorAll(selector)).map((e) => e.getAttribute('aria-label') ?? '');
+        frames.push({
+          resume: names('section[aria-label="继续观看"] [role="listitem"] [role="button"]'),
+          libraries: root.querySelectorAll('section[aria-label="媒体库"] [role="listitem"]').length,
+          latest: names('section[aria-label]').filter((n) => n !== '继续观看' && n !== '媒体库'),
+          skeletons: root.querySelectorAll('[aria-label="加载中"]').length,
+        });
+      }
+      if (frames.length < 2) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+
+test.describe('media server home', () => {
+  test('a second visit paints the stored rows in its first frame, then updates them in place with one request per section', async ({ page, demo }) => {
+    await demo.reset();
+    await openDemoSite(page);
+    await showsAllRows(page);
+    const resumed = await resumeRow(page).getByRole('listitem').getByRole('button').allInnerTexts();
+    expect(resumed.length).toBeGreaterThan(1);
+
+    // Between the visits the first resumed item leaves the resume list on the server.
+    const log = await demo.requests();
+    const resume = log.find((r) => r.path.endsWith('/Items/Resume'))!;
+    const first = await resumeRow(page).getByRole('listitem').first().getByRole('button').getAttribute('aria-label');
+    const answer = (await (await fetch(`${demo.url}${resume.path}?${new URLSearchParams(resume.query)}`, { headers: resume.headers })).json()) as {
+      Items: { Id: string; Name: string }[];
+    };
+    const firstId = answer.Items.find((i) => i.Name === first)!.Id;
+    const hidden = await fetch(`${demo.url}${resume.path.replace('/Items/Resume', `/Items/${firstId}/HideFromResume`)}?Hide=true`, {
+      method: 'POST',
+      headers: resume.headers,
+    });
+    expect(hidden.ok).toBe(true);
+
+    await recordFirstHomeFrames(page);
+    await demo.clearRequests();
+    await page.reload();
+    await showsAllRows(page);
+    // The fresh answer replaces the stored one in the same row.
+    await expect(resumeRow(page).getByRole('button', { name: first!, exact: true })).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { firstResume: Element | null }).firstResume?.isConnected)).toBe(true);
+    const frames = await page.evaluate(() => (window as unknown as { homeFrames: { resume: string[]; libraries: number; latest: string[]; skeletons: number }[] }).homeFrames);
+    expect(frames[0]).toEqual({ resume: expect.arrayContaining([first]), libraries: 2, latest: ['电影', '剧集'], skeletons: 0 });
+
+    const requests = sectionRequests(await demo.requests());
+    expect(requests.sort()).toEqual(
+      [
+        '/emby/Users/{id}/Items', // suggestions
+        '/emby/Users/{id}/Items/Resume',
+        '/emby/Users/{id}/Views',
+        '/emby/Users/{id}/Items/Latest',
+        '/emby/Users/{id}/Items/Latest',
+      ].sort(),
+    );
+  });
+
+  test('a section whose request fails takes no space while the others show', async ({ page, demo }) => {
+    await demo.reset();
+    await demo.fault({ pattern: '/Items/Resume', status: 500 });
+    try {
+      await openDemoSite(page);
+      await expect(latestRow(page, '电影')).toBeVisible();
+      await expect(librariesRow(page).getByRole('button', { name: '电影' })).toBeVisible();
+      await expect(resumeRow(page)).toHaveCount(0);
+      // The libraries header follows the carousel and its 18 px gap directly.
+      const carousel = await page.getByTestId('recommendations').boundingBox();
+      const header = await librariesRow(page).getByRole('heading', { name: '媒体库' }).boundingBox();
+      expect(Math.round(header!.y - (carousel!.y + carousel!.height))).toBe(18);
+    } finally {
+      await demo.clearFaults();
+    }
+  });
+
+  test('"移除继续观看" hides the item and refreshes the row', async ({ page, demo }) => {
+    await demo.reset();
+    await openDemoSite(page);
+    const firstCard = resumeRow(page).getByRole('listitem').first().getByRole('button');
+    const name = (await firstCard.getAttribute('aria-label'))!;
+    await firstCard.click({ button: 'right' });
+    await demo.clearRequests();
+    await page.getByRole('menuitem', { name: '移除继续观看' }).click();
+    await expect(page.getByRole('menuitem', { name: '移除继续观看' })).toHaveCount(0);
+    await expect(resumeRow(page).getByRole('button', { name, exact: true })).toHaveCount(0);
+    const paths = (await demo.requests()).map((r) => `${r.method} ${r.path}`);
+    expect(paths.some((p) => /^POST .*\/Items\/[^/]+\/HideFromResume$/.test(p))).toBe(true);
+    expect(paths.some((p) => /^GET .*\/Items\/Resume$/.test(p))).toBe(true);
+  });
+
+  test('with the server stopped the stored rows still show, with the HTTP layer\'s message', async ({ browser }) => {
+    const servers = await startOwnServers();
+    const context = await browser.newContext({ baseURL: servers.appUrl });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    try {
+      await openDemoSite(page);
+      await showsAllRows(page);
+      await servers.stopDemo();
+      await page.reload();
+      await showsAllRows(page);
+      await expect(page.getByText('连接错误，请检查网络设置')).toBeVisible();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+      await servers.close();
+    }
+  });
+});
+
+test.describe('recommendation carousel', () => {
+  test('advances every 4 s and not while it is touched', async ({ page, demo }) => {
+    await demo.reset();
+    // Time stands still from the tap on the site on, and moves in 50 ms steps until the carousel is built,
+    // so the 4 s are counted from its start to within one step.
+    await page.clock.install();
+    await page.goto('/');
+    const site = page.getByText('Lumora 演示服务器').first();
+    await expect(site).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    await site.click();
+    const carousel = page.getByTestId('recommendations');
+    const slide = carousel.getByRole('group').first();
+    for (let step = 0; step < 600 && (await slide.count()) === 0; step++) await page.clock.runFor(50);
+    await expect(slide).toBeVisible();
+    /** The slide whose left edge is at the carousel's left edge. */
+    const shown = () =>
+      carousel.evaluate((root) => {
+        const left = root.getBoundingClientRect().left;
+        const slides = Array.from(root.querySelectorAll('[aria-roledescription="slide"]'));
+        return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 2);
+      });
+    expect(await shown()).toBe(0);
+    await page.clock.runFor(3_900);
+    expect(await shown()).toBe(0);
+    await page.clock.runFor(1_100);
+    expect(await shown()).toBe(1);
+
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.clock.runFor(9_000);
+    expect(await shown()).toBe(1);
+    await page.mouse.up();
+    await page.clock.runFor(3_500);
+    expect(await shown()).toBe(1);
+    await page.clock.runFor(1_500);
+    expect(await shown()).toBe(2);
+  });
+});
