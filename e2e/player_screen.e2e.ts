@@ -245,4 +245,63 @@ test.describe('player screen', () => {
     await page.getByRole('dialog', { name: '字幕' }).getByRole('button', { name: '关闭字幕' }).click();
     await expect(overlay).toHaveCount(0);
   });
+
+  test('vertical drags: the right half sets the volume, the left half dims the picture, each with its level shown', async ({ page }) => {
+    await openPlayer(page, FILM);
+    const size = page.viewportSize()!;
+    const drag = async (x: number, dy: number) => {
+      await page.mouse.move(size.width * x, size.height * 0.5);
+      await page.mouse.down();
+      await page.mouse.move(size.width * x, size.height * 0.5 + dy, { steps: 6 });
+    };
+    await drag(0.8, size.height * 0.4); // down by 40 % of the height: volume 1 → 0.6
+    await expect(page.getByRole('status', { name: '音量 60%' })).toBeVisible();
+    await page.mouse.up();
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(0.6);
+    await expect(page.getByRole('status', { name: /^音量/ })).toHaveCount(0);
+
+    await drag(0.2, size.height * 0.25);
+    await expect(page.getByRole('status', { name: '亮度 75%' })).toBeVisible();
+    await page.mouse.up();
+    await expect(page.getByTestId('brightness-layer')).toHaveCSS('opacity', String(0.25 * 0.85));
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.volume)).toBeCloseTo(0.6);
+  });
+
+  test('keeps the screen awake while playing, and pauses without resuming when the page is hidden', async ({ page }) => {
+    // Headless Chromium grants no wake lock; a recorder stands in for the platform's.
+    await page.addInitScript(() => {
+      const log: string[] = ((window as unknown as { __wake: string[] }).__wake = []);
+      Object.defineProperty(navigator, 'wakeLock', {
+        value: {
+          request: async (type: string) => {
+            log.push(`request ${type}`);
+            const sentinel = { released: false, release: async () => void (log.push('release'), (sentinel.released = true)) };
+            return sentinel;
+          },
+        },
+      });
+      let hidden = false;
+      Object.defineProperty(document, 'visibilityState', { get: () => (hidden ? 'hidden' : 'visible') });
+      (window as unknown as { __hide: (h: boolean) => void }).__hide = (h) => {
+        hidden = h;
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+    });
+    const wake = () => page.evaluate(() => (window as unknown as { __wake: string[] }).__wake);
+    await openPlayer(page, FILM);
+    await expect.poll(wake).toEqual(['request screen']);
+    await page.getByRole('button', { name: '暂停' }).click();
+    await expect.poll(wake).toEqual(['request screen', 'release']);
+    await page.getByRole('button', { name: '播放' }).click();
+    await expect.poll(wake).toEqual(['request screen', 'release', 'request screen']);
+
+    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(true));
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await page.evaluate(() => (window as unknown as { __hide: (h: boolean) => void }).__hide(false));
+    const at = await currentTime(page);
+    await page.waitForTimeout(1_000); // long enough for a resume to have shown; none may come
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    expect(await currentTime(page)).toBe(at);
+    await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  });
 });
