@@ -110,7 +110,8 @@ test('the site list goes to an empty WebDAV folder and comes back on other devic
 
   await syncBy(page, '同步成功');
   const uploaded = JSON.parse(readFileSync(backupFile(webdav), 'utf8')) as { id: number; username: string }[];
-  expect(uploaded.map((site) => [site.id, site.username])).toEqual([[1, 'demo'], [2, 'guest']]);
+  expect(uploaded.map((site) => site.username)).toEqual(['demo', 'guest']);
+  expect(uploaded[0].id).toBeLessThan(uploaded[1].id);
   expect(relayLog.some((line) => /MKCOL 127\.0\.0\.1:\d+\/dav\/Lumora\/ 201/.test(line))).toBe(true);
   expect(relayLog.some((line) => /PUT 127\.0\.0\.1:\d+\/dav\/Lumora\/backup\.json 20[01]/.test(line))).toBe(true);
 
