@@ -147,15 +147,20 @@ test.describe('server pictures', () => {
     hits = 0;
     const picture = `${picturesUrl}/emby/Items/42/Images/Primary?maxHeight=300&tag=abc`;
     const other = `${picturesUrl}/emby/Items/42/PlaybackInfo`;
-    const load = (url: string) => page.evaluate((address) => fetch(address).then((r) => r.status), url);
+    const opaque = `${picturesUrl}/emby/Items/43/Images/Primary`;
+    const load = (url: string, mode: RequestMode = 'cors') =>
+      page.evaluate(([address, how]) => fetch(address, { mode: how as RequestMode }).then((r) => r.status), [url, mode]);
     expect(await load(picture)).toBe(200);
     expect(await load(picture)).toBe(200);
     expect(await load(other)).toBe(200);
     expect(await load(other)).toBe(200);
-    expect(hits).toBe(3);
-    const cached = await page.evaluate(async () =>
-      (await (await caches.open('lumora-images')).keys()).map((request) => request.url),
-    );
-    expect(cached).toEqual([picture]);
+    // An answer the page cannot read (no-cors, as a picture without crossOrigin) is handed on, never kept.
+    expect(await load(opaque, 'no-cors')).toBe(0);
+    expect(hits).toBe(4);
+    const cached = await page.evaluate(async () => {
+      const bucket = await caches.open('lumora-images');
+      return Promise.all((await bucket.keys()).map(async (request) => [request.url, (await bucket.match(request))!.headers.get('content-length')]));
+    });
+    expect(cached).toEqual([[picture, '70']]);
   });
 });

@@ -1,10 +1,11 @@
-// The app's service worker. The build fills in the version and the list of files of the shell.
+// The app's service worker. The build fills in the version, the list of files of the shell and the picture bucket.
+/* IMAGE_BUCKET */
+/* global createImageBucket, isPictureRequest -- pasted in above by the build, from image_bucket.js */
 const SHELL_VERSION = 'SHELL_VERSION';
 const SHELL_FILES = [/* SHELL_FILES */];
 const SHELL_CACHE = `lumora-shell-${SHELL_VERSION}`;
 const SHELL_SET = new Set(SHELL_FILES);
-/** Server pictures; the cache settings screen measures and clears this bucket by name. */
-const IMAGE_CACHE = 'lumora-images';
+const pictures = createImageBucket(caches);
 /** The last runtime config the server gave; kept across builds, refreshed on every start. */
 const CONFIG_CACHE = 'lumora-runtime-config';
 const CONFIG_PATH = '/runtime-config.json';
@@ -43,8 +44,8 @@ self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (url.pathname.includes('/Images/')) {
-    event.respondWith(imageCacheFirst(request));
+  if (isPictureRequest(request)) {
+    event.respondWith(pictures.respond(request));
     return;
   }
   if (url.origin !== self.location.origin) return;
@@ -56,16 +57,6 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(caches.match(url.pathname, { cacheName: SHELL_CACHE }).then((hit) => hit ?? fetch(request)));
   }
 });
-
-async function imageCacheFirst(request) {
-  const cache = await caches.open(IMAGE_CACHE);
-  const hit = await cache.match(request);
-  if (hit) return hit;
-  const response = await fetch(request);
-  // Pictures of servers without CORS arrive opaque; they are still worth keeping.
-  if (response.ok || response.type === 'opaque') cache.put(request, response.clone()).catch(() => {});
-  return response;
-}
 
 /**
  * App routes get the precached shell at once, so a start makes no request before its first screen and works

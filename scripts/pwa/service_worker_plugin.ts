@@ -56,12 +56,15 @@ export function serviceWorkerPlugin(): Plugin {
       files.push('/register-sw.js');
       files.sort();
       const register = readFileSync(new URL('register_service_worker.js', here), 'utf8');
-      const version = hash.update(register).digest('hex').slice(0, 16);
+      const version = hash.update(register).update(readFileSync(new URL('image_bucket.js', here))).digest('hex').slice(0, 16);
       const template = readFileSync(new URL('service_worker.js', here), 'utf8');
+      // A classic worker script has no imports: the picture bucket's module is pasted in without its exports.
+      const pictureBucket = readFileSync(new URL('image_bucket.js', here), 'utf8').replace(/^export /gm, '');
       const worker = template
+        .replace('/* IMAGE_BUCKET */', () => pictureBucket)
         .replace("'SHELL_VERSION'", JSON.stringify(version))
         .replace('[/* SHELL_FILES */]', JSON.stringify(files));
-      if (worker.includes('SHELL_VERSION\'') || worker.includes('/* SHELL_FILES */')) {
+      if (worker.includes('SHELL_VERSION\'') || worker.includes('/* SHELL_FILES */') || worker.includes('/* IMAGE_BUCKET */')) {
         throw new Error('service_worker.js lost its build placeholders');
       }
       this.emitFile({ type: 'asset', fileName: 'register-sw.js', source: register });

@@ -2,6 +2,7 @@ import { conditionBuilder, equalityOf } from './conditions';
 import type { EntityCodec } from './codecs';
 import type { StoreDatabase } from './database';
 import type { IdBlocks } from './id_blocks';
+import { withRoom } from './quota';
 import { ObjectNotFoundError, type Box, type Condition, type ConditionBuilder, type Entity, type PutMode, type Query } from './object_store';
 import type { WriteQueue } from './write_queue';
 
@@ -137,7 +138,8 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     this.touch(stored.id);
     this.remember(stored);
     const task = this.queue.run(`put ${this.codec.entity} ${stored.id}`, async () => {
-      await this.db.records(this.codec.table).put(await this.codec.encode(stored));
+      const record = await this.codec.encode(stored);
+      await withRoom(() => this.db.records(this.codec.table).put(record));
     });
     task.then(() => this.announce({ entity: this.codec.entity, id: stored.id }), () => undefined);
     // A write that never reached the disk is taken back, unless a later write has replaced it.

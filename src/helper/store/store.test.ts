@@ -3,6 +3,7 @@ import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheResponse } from '@/common/domain/cache_response';
 import { Site } from '@/common/domain/site';
+import { useToastStore } from '@/app/overlay/toast_store';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import { ObjectNotFoundError, openStore, type ObjectStore } from './index';
 
@@ -176,6 +177,50 @@ describe('persistence', () => {
     const reopened = await open(name, cipher);
     expect(reopened.box(Site).getAll().map((s) => s.remake).sort()).toEqual(['A', 'B']);
     expect(reopened.box(Site).put(site())).toBeGreaterThan(Math.max(...ids));
+  });
+
+  describe('with the quota full', () => {
+    const full = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+    async function storeWithFullDisk(failures: number) {
+      const name = freshName();
+      const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
+      const store = await open(name, cipher);
+      const kept = await store.box(Site).putAsync(site({ remake: 'kept' }));
+      // The disk refuses the write where the browser would: in IndexedDB itself.
+      const realPut = IDBObjectStore.prototype.put;
+      let left = failures;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+        if (this.name === 'sites' && left-- > 0) throw full();
+        return realPut.apply(this, args);
+      });
+      const pictures = { delete: vi.fn(async () => true) };
+      vi.stubGlobal('caches', pictures);
+      return { name, cipher, store, kept, pictures };
+    }
+
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      useToastStore.setState({ current: null });
+    });
+
+    it('gives up the picture cache and stores the write', async () => {
+      const { name, cipher, store, pictures } = await storeWithFullDisk(1);
+      const added = await store.box(Site).putAsync(site({ remake: 'new' }));
+      expect(pictures.delete).toHaveBeenCalledWith('lumora-images');
+      vi.restoreAllMocks();
+      expect((await open(name, cipher)).box(Site).get(added)?.remake).toBe('new');
+    });
+
+    it('says so when even that is not enough, keeping what was stored', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { name, cipher, store, kept } = await storeWithFullDisk(Infinity);
+      await expect(store.box(Site).putAsync(store.box(Site).get(kept)!.copyWith({ remake: 'changed' }))).rejects.toThrow(/quota/);
+      expect(useToastStore.getState().current?.message).toBe('存储空间不足，更改未能保存');
+      expect(store.box(Site).get(kept)?.remake).toBe('kept');
+      vi.restoreAllMocks();
+      expect((await open(name, cipher)).box(Site).get(kept)?.remake).toBe('kept');
+    });
   });
 
   it('takes back a write that could not be persisted', async () => {
