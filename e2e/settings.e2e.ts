@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openPlayer, playsPast, videoTime } from './support/playback';
 
 const toast = (page: Page, text: string) => page.getByText(text, { exact: true });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`lumora.${k}`), key);
@@ -105,6 +106,29 @@ test('the player settings show their defaults and store what the rows and slider
   await page.reload();
   await expect(page.getByRole('slider', { name: '视频缓存大小(MB)' })).toHaveAttribute('aria-valuetext', '512');
   await expect(page.getByRole('slider', { name: '快进时间(秒)' })).toHaveAttribute('aria-valuetext', '10');
+});
+
+test('a newly opened player takes the jump and the double-tap switch the settings stored', async ({ page, demo }) => {
+  await demo.reset(); // the quick link gives this test the demo site to play from
+  await openSetting(page, '播放器', '播放器');
+  await page.getByRole('slider', { name: '快进时间(秒)' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await page.getByRole('switch', { name: '双击暂停' }).click();
+  expect([await stored(page, 'fastForwardTime'), await stored(page, 'doubleClickToPause')]).toEqual(['16', 'false']);
+
+  await page.setViewportSize({ width: 891, height: 411 });
+  await openPlayer(page, { id: '2003', type: 'Movie' });
+  await playsPast(page, 1);
+  const before = await videoTime(page);
+  await page.keyboard.press('ArrowRight');
+  await expect(page.getByTestId('player').getByText('快进16秒')).toBeVisible();
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(before + 14);
+
+  // A double tap in the middle third would pause; the setting turned that off, so the picture moves on.
+  await page.mouse.dblclick(891 / 2, 411 / 2);
+  const after = await videoTime(page);
+  await expect.poll(() => videoTime(page)).toBeGreaterThan(after + 1);
+  expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 });
 
 test('the subtitle preview follows the size slider and the bold switch at once', async ({ page }) => {
