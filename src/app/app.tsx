@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider } from '@mui/material/styles';
 import { dropStalePlaybackInfo } from '@/features/emby/application/stale_playback_info';
 import { RootNavigator } from '@/router/root_navigator';
 import { appStartupProvider } from './app_startup';
-import { OverlayLayer } from './overlay/overlay_layer';
+import { DeferredOverlayLayer } from './overlay/deferred_overlay_layer';
 import { ToastLayer } from './overlay/toast_layer';
 import { queryClient } from './query_client';
+import { AppThemeProvider } from './theme/app_theme_provider';
 import { useAppTheme } from './theme/use_app_theme';
 
 function ThemedApp() {
@@ -15,12 +15,12 @@ function ThemedApp() {
   useQuery(appStartupProvider());
   useEffect(() => dropStalePlaybackInfo(queryClient), []);
   return (
-    <ThemeProvider theme={theme}>
+    <AppThemeProvider theme={theme}>
       <CssBaseline />
       <RootNavigator />
-      <OverlayLayer />
+      <DeferredOverlayLayer />
       <ToastLayer />
-    </ThemeProvider>
+    </AppThemeProvider>
   );
 }
 

@@ -3,6 +3,7 @@ import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
 import { onUnmeteredConnection, whenIdle } from './idle_loading';
+import { preloadOverlayLayer } from './overlay/deferred_overlay_layer';
 import { loadControlsLocale } from './theme/controls_locale';
 
 /** Run after the first screen shows; each step may be refused by the browser without harm. */
@@ -36,6 +37,7 @@ export async function runAppStartup(): Promise<null> {
   await softly('edge-to-edge', edgeToEdge);
   void softly('persistent storage', requestPersistentStorage);
   await softly('control texts', loadControlsLocale);
+  await softly('dialog layer', preloadOverlayLayer);
   void softly('site sync', () => import('@/features/home/data/site_providers').then((m) => m.autoSyncSites()));
   await softly('screens', preloadOtherScreens);
   return null;

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { Site } from '@/common/domain/site';
 import { getDeviceIdProvider } from '@/helper/device';
-import { fetchQuickLinkProvider } from '../data/quick_link';
+import { fetchQuickLinkProvider } from '../data/quick_link_provider';
 import {
   addEmbySiteProvider,
   finaAllByTextProvider,

@@ -1,7 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
 import type { AxiosInstance } from 'axios';
 import { parseServerAddress, type ServerAddress } from '@/common/domain/server_address';
-import { AUTO_DISPOSE_FRESH } from '@/common/query_lifetimes';
 import { Site } from '@/common/domain/site';
 import {
   QuickLinkFormatError,
@@ -92,16 +90,4 @@ export async function fetchQuickLink(
   }
   if (result.quickLinks === 2) return { kind: 'subs', text: result.host };
   return NONE;
-}
-
-/** The quick-link answer for a device; asked again each time the server list is opened or refreshed. */
-export function fetchQuickLinkProvider(
-  repository: { fetchQuickLink(deviceId: string, signal?: AbortSignal): Promise<QuickLinkResult> },
-  deviceId: string,
-) {
-  return queryOptions({
-    queryKey: ['quickLink', runtimeConfig().quickLinkBaseUrl, deviceId] as const,
-    queryFn: ({ signal }) => repository.fetchQuickLink(deviceId, signal),
-    ...AUTO_DISPOSE_FRESH,
-  });
 }

@@ -24,7 +24,7 @@ it('a lost key: says how many sites could not be read, lets a new site be added,
   expect(box.getAll()).toEqual([]);
 
   render(<UnreadableSitesNotice box={box} />);
-  expect(screen.getByRole('alert').textContent).toContain('有 2 个已保存的站点无法读取');
+  expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toContain('有 2 个已保存的站点无法读取');
   const added = await box.putAsync(new Site({ host: 'c', password: 'p3' }));
   expect(box.get(added)?.password).toBe('p3');
 
