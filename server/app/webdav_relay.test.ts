@@ -117,8 +117,9 @@ describe('WebDAV relay', () => {
     const own = { url: `http://127.0.0.1:${port}`, port } as AppServer;
     await send(own, 'PROPFIND', at(''), { ...davHeaders(own), depth: '1' });
     await send(own, 'DELETE', at(''), davHeaders(own));
+    await send(own, 'GET', at('x', `http://${peer.username}:${peer.password}@127.0.0.1:9/dav/`), davHeaders(own));
     server.close();
-    expect(lines).toHaveLength(2);
+    expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/PROPFIND 127\.0\.0\.1:\d+\/dav\/ 207/);
     const secret = Buffer.from(`${peer.username}:${peer.password}`).toString('base64');
     for (const line of lines) {

@@ -178,7 +178,8 @@ export function createWebdavRelay(options: WebdavRelayOptions = {}) {
           : new RelayRefusal(502, error instanceof Error && error.name === 'TimeoutError' ? 'The WebDAV server did not answer in time' : 'The WebDAV server could not be reached');
       req.resume();
       if (!res.headersSent) refuse(res, refusal.status, refusal.message);
-      log(`webdav relay ${method} ${target ? `${target.host}${target.pathname}` : url} refused ${refusal.status}: ${refusal.message} ${Date.now() - started}ms`);
+      // Without a checked target the path is not logged: a refused base address may hold credentials.
+      log(`webdav relay ${method} ${target ? `${target.host}${target.pathname}` : WEBDAV_RELAY_PREFIX} refused ${refusal.status}: ${refusal.message} ${Date.now() - started}ms`);
     }
     return true;
   };

@@ -17,6 +17,12 @@ export interface SyncTarget {
 /** A request of the WebDAV client failed: no connection, a time-out, an error status, an unreadable answer. */
 class WebdavRequestError extends Error {
   override readonly name = 'WebdavRequestError';
+  constructor(
+    message: string,
+    readonly status: number | null = null,
+  ) {
+    super(message);
+  }
 }
 
 async function request<T>(operation: string, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
@@ -24,8 +30,8 @@ async function request<T>(operation: string, run: (signal: AbortSignal) => Promi
     return await run(AbortSignal.timeout(REQUEST_TIMEOUT_MS));
   } catch (error) {
     const status = (error as { status?: unknown }).status;
-    const detail = typeof status === 'number' ? `status ${status}` : error instanceof Error ? error.message : String(error);
-    throw new WebdavRequestError(`${operation} failed: ${detail}`);
+    if (typeof status === 'number') throw new WebdavRequestError(`${operation} failed: status ${status}`, status);
+    throw new WebdavRequestError(`${operation} failed: ${error instanceof Error ? error.message : String(error)}`);
   }
 }
 
@@ -38,7 +44,7 @@ async function createCollection(client: WebDAVClient, path: string): Promise<voi
     await request(`MKCOL ${path}`, (signal) => client.createDirectory(path, { signal }));
   } catch (error) {
     // 405: the collection exists already.
-    if (!(error instanceof WebdavRequestError && error.message.endsWith('status 405'))) throw error;
+    if (!(error instanceof WebdavRequestError && error.status === 405)) throw error;
   }
 }
 
