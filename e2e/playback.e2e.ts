@@ -33,6 +33,12 @@ test.describe('a playing movie and its reports', () => {
     const ids = await streamIds(page);
     expect(ids.MediaSourceId).toMatch(/^[0-9a-f]{32}$/);
     await playsPast(page, 2);
+    // Headsets and the lock screen see what plays.
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe('The Quiet Orchard');
+    expect(await page.evaluate(() => [navigator.mediaSession.playbackState, navigator.mediaSession.metadata?.artwork[0]?.src])).toEqual([
+      'playing',
+      expect.stringContaining('/emby/Items/2006/Images/primary'),
+    ]);
     const first = await reportsUntil(demo, 1);
     // The report timer starts with the screen, which opened before the wait above began.
     expect(Date.now() - opened).toBeGreaterThanOrEqual(14_000);

@@ -45,5 +45,7 @@ describe('the device profile sent with the playback request', () => {
   it('still asks the transcode for H.264 and AAC from an engine that claims neither', async () => {
     const profile = deviceProfileFor(await detectDecodeSupport(probeSaying({ types: ['video/webm'], codecs: ['vp9'] }))) as typeof DEVICE_PROFILE;
     expect(profile.TranscodingProfiles[0]).toMatchObject({ VideoCodec: 'h264', AudioCodec: 'aac' });
+    // Nothing of its audio decodes, so no direct play: an empty codec list would read as "any".
+    expect(profile.DirectPlayProfiles).toEqual([]);
   });
 });

@@ -112,6 +112,14 @@ export function deviceProfileFor(support: DecodeSupport | undefined): DeviceProf
       ),
     };
   });
+  const directPlay = {
+    ...direct,
+    Container: keep(direct.Container, support.containers),
+    VideoCodec: keep(direct.VideoCodec, support.videoCodecs),
+    AudioCodec: keep(direct.AudioCodec, support.audioCodecs),
+  };
+  // An empty list means "any" to the server: an engine that plays none of them has no direct play at all.
+  const playsDirectly = directPlay.Container !== '' && directPlay.VideoCodec !== '' && directPlay.AudioCodec !== '';
   return {
     ...DEVICE_PROFILE,
     CodecProfiles: codecProfiles,
@@ -122,14 +130,7 @@ export function deviceProfileFor(support: DecodeSupport | undefined): DeviceProf
         VideoCodec: keep(transcode.VideoCodec, support.videoCodecs, TRANSCODE_ALWAYS.video),
       },
     ],
-    DirectPlayProfiles: [
-      {
-        ...direct,
-        Container: keep(direct.Container, support.containers),
-        VideoCodec: keep(direct.VideoCodec, support.videoCodecs),
-        AudioCodec: keep(direct.AudioCodec, support.audioCodecs),
-      },
-    ],
+    DirectPlayProfiles: playsDirectly ? [directPlay] : [],
   };
 }
 

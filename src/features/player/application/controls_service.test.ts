@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useOverlayStore } from '@/app/overlay/overlay_store';
 import { useToastStore } from '@/app/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
-import { playRepositoryProvider } from '@/features/emby/data/play_repository';
+import { playRepositoryProvider, setDecodeSupportSource } from '@/features/emby/data/play_repository';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from '@/features/emby/data/testing/emby_test_env';
 import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
 import { createEngineStreams, type LumoraEngine, type OpenOptions } from '../engine/lumora_engine';
@@ -161,6 +161,19 @@ describe('ControlsService', () => {
     await ops().startPlay(media({ id: '4001', type: 'MusicAlbum' }));
     expect(engine.opened).toEqual([]);
     expect(ops().session.error).toBe('无法播放此视频…');
+  });
+
+  it('a film the server can offer neither directly nor transcoded says it cannot play', async () => {
+    const none = new Set<string>();
+    setDecodeSupportSource(async () => ({ containers: none, videoCodecs: none, audioCodecs: none, undecodedProfiles: new Map() }));
+    try {
+      const { engine, ops } = session();
+      await ops().startPlay(media({ id: '2003', type: 'Movie' }));
+      expect(engine.opened).toEqual([]);
+      expect(ops().session.error).toBe('无法播放此视频…');
+    } finally {
+      setDecodeSupportSource(async () => undefined);
+    }
   });
 
   it('a second audio track the file cannot switch to in place is asked from the server and opened where it was', async () => {

@@ -215,6 +215,8 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       session: EMPTY_SESSION,
 
       async startPlay(media) {
+        // For the benchmark of the time to the first frame.
+        performance.mark('lumora:startPlay');
         try {
           const currentId = await currentIdOf(media);
           const info = await readInfo(currentId);

@@ -170,6 +170,7 @@ export class LumoraEngine {
   async seek(seconds: number): Promise<void> {
     const target = Math.max(0, Math.round(seconds * 10_000) / 10_000);
     if (this.video.readyState === 0) return;
+    performance.mark('lumora:seek');
     const seeked = this.waitFor('seeked');
     this.video.currentTime = target;
     await seeked;
