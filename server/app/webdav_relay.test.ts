@@ -63,6 +63,12 @@ describe('WebDAV relay', () => {
     expect(list.body).toContain('backup.json');
     const got = await send(app, 'GET', at('Lumora/backup.json'), davHeaders(app));
     expect(got).toMatchObject({ status: 200, body: '[]' });
+
+    // Behind a proxy that ends TLS the page's origin is https; an older browser names only that origin.
+    const proxied = { authorization: auth, 'sec-fetch-site': 'same-origin', origin: app.url.replace('http:', 'https:') };
+    expect((await send(app, 'GET', at('Lumora/backup.json'), proxied)).status).toBe(200);
+    const older = { authorization: auth, origin: app.url };
+    expect((await send(app, 'GET', at('Lumora/backup.json'), older)).status).toBe(200);
   });
 
   it('passes a refusal of the credentials on without the sign-in challenge', async () => {
@@ -80,6 +86,7 @@ describe('WebDAV relay', () => {
     ['another origin', 'PROPFIND', () => at(''), { origin: 'http://evil.example', 'sec-fetch-site': 'cross-site' }, 403],
     ['a cross-site fetch without Origin', 'GET', () => at('Lumora/backup.json'), { origin: '', 'sec-fetch-site': 'cross-site' }, 403],
     ['a request naming no page at all', 'GET', () => at('Lumora/backup.json'), { origin: '', 'sec-fetch-site': '' }, 403],
+    ['an older browser on another origin', 'GET', () => at('Lumora/backup.json'), { origin: 'http://evil.example', 'sec-fetch-site': '' }, 403],
     ['a base with a scheme other than http(s)', 'GET', () => at('x', 'file:///etc/'), {}, 400],
     ['a base with credentials in it', 'GET', () => at('x', 'http://u:p@127.0.0.1:9/dav/'), {}, 400],
     ['no base', 'GET', () => WEBDAV_RELAY_PREFIX, {}, 400],

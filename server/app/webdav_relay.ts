@@ -70,18 +70,25 @@ export function relayTarget(base: URL, rest: string): URL {
   return target;
 }
 
-function ownOrigin(req: IncomingMessage): string {
-  const secure = (req.socket as { encrypted?: boolean }).encrypted === true;
-  return `${secure ? 'https' : 'http'}://${req.headers.host ?? ''}`;
+/**
+ * Only the app's own pages. Browsers say where a request comes from in Sec-Fetch-Site, which no page can
+ * set; it decides alone, so that a proxy ending TLS or rewriting Host in front of this server changes
+ * nothing. Older browsers send Origin instead, whose host must be this server's. A request naming neither
+ * does not come from a page of the app.
+ */
+function checkOrigin(req: IncomingMessage): void {
+  const site = req.headers['sec-fetch-site'];
+  const origin = req.headers.origin;
+  const fromApp = site !== undefined ? site === 'same-origin' : origin !== undefined && originHost(origin) === req.headers.host;
+  if (!fromApp) throw new RelayRefusal(403, 'Only the app itself may use the relay');
 }
 
-/** Browsers name the page's origin (Origin) or say how it relates (Sec-Fetch-Site); a request naming neither is not from the app. */
-function checkOrigin(req: IncomingMessage): void {
-  const origin = req.headers.origin;
-  const site = req.headers['sec-fetch-site'];
-  if (origin !== undefined && origin !== ownOrigin(req)) throw new RelayRefusal(403, 'Only the app itself may use the relay');
-  if (site !== undefined && site !== 'same-origin') throw new RelayRefusal(403, 'Only the app itself may use the relay');
-  if (origin === undefined && site === undefined) throw new RelayRefusal(403, 'Only the app itself may use the relay');
+function originHost(origin: string): string | null {
+  try {
+    return new URL(origin).host;
+  } catch {
+    return null;
+  }
 }
 
 async function readBody(req: IncomingMessage, limit: number): Promise<Uint8Array<ArrayBuffer> | undefined> {
