@@ -2,6 +2,7 @@ import { mutationOptions } from '@tanstack/react-query';
 import { UserData } from '../domain/user_data_answer';
 import { EmbyRepository } from './emby_repository';
 import { buildUrl, embyPath } from './emby_url';
+import type { ActionProvider } from './provider_kinds';
 import { areaKey } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
@@ -55,7 +56,7 @@ export const favoriteKeys = {
 
 // Mutations: they run when called and are never cancelled by a screen going away.
 
-export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, favorite: boolean) {
+export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, favorite: boolean): ActionProvider<UserData> {
   return mutationOptions({
     mutationKey: favoriteKeys.favorite(repo, id, favorite),
     mutationFn: () => repo.toggleFavorite(id, favorite),
@@ -63,7 +64,7 @@ export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, fav
   });
 }
 
-export function togglePlayedProvider(repo: FavoriteRepository, id: string, played: boolean) {
+export function togglePlayedProvider(repo: FavoriteRepository, id: string, played: boolean): ActionProvider<UserData> {
   return mutationOptions({
     mutationKey: favoriteKeys.played(repo, id, played),
     mutationFn: () => repo.togglePlayed(id, played),
@@ -71,7 +72,7 @@ export function togglePlayedProvider(repo: FavoriteRepository, id: string, playe
   });
 }
 
-export function hideFromResumeProvider(repo: FavoriteRepository, id: string) {
+export function hideFromResumeProvider(repo: FavoriteRepository, id: string): ActionProvider<void> {
   return mutationOptions({
     mutationKey: favoriteKeys.hideFromResume(repo, id),
     mutationFn: () => repo.hideFromResume(id),

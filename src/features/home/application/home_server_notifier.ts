@@ -24,8 +24,8 @@ export interface HomeServerState {
   readonly subscribeUrl: string | null;
 
   togglePasswordVisible(): void;
-  /** Runs the build step's bookkeeping: a stored quick-link site or offered page refreshes the list. */
-  init(): void;
+  /** Runs the build step's bookkeeping: a stored quick-link site or offered page refreshes the list shown for `query`. */
+  init(query?: string): void;
   fetchQuickLink(query: string): Promise<string | null>;
   openAddDialog(): Promise<void>;
   removeSite(site: Site): Promise<void>;
@@ -50,8 +50,8 @@ export function createHomeServerNotifier(deps: HomeServerDeps, value: QuickLinkR
       set({ passwordVisible: !get().passwordVisible });
     },
 
-    init() {
-      get()._handleResult(value, '', { isInit: true });
+    init(query = '') {
+      get()._handleResult(value, query, { isInit: true });
     },
 
     _handleResult(result, query, options = {}) {

@@ -10,7 +10,7 @@ import { HomeAddSiteDialog, HomeServerEditDialog, preloadHomeDialogs } from './l
 
 /**
  * The server list's state for one visit: both notifiers start afresh when the screen mounts, and the
- * server notifier is rebuilt whenever the quick-link answer changes or the list is pulled to refresh.
+ * server notifier is rebuilt, once, whenever a quick-link answer arrives (a pull to refresh asks for one).
  */
 export function HomeScope({ children }: { readonly children: ReactNode }) {
   const queryClient = useQueryClient();
@@ -62,7 +62,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
     setBuiltFrom(quickLink.dataUpdatedAt);
     setServer(createHomeServerNotifier(deps, quickLink.data));
   }
-  useEffect(() => server.getState().init(), [server]);
+  useEffect(() => server.getState().init(search.getState().query), [server, search]);
 
   const value = useMemo<HomeScopeValue>(
     () => ({
@@ -74,11 +74,8 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
         updateEmbySite: (site) => data.updateEmbySite(site),
         refreshSites: deps.refreshSites,
       },
-      async refresh() {
-        const fresh = createHomeServerNotifier(deps, queryClient.getQueryData<QuickLinkResult>(data.quickLinkOptions.queryKey));
-        setServer(fresh);
-        await fresh.getState().fetchQuickLink(search.getState().query);
-      },
+      // The fresh answer rebuilds the notifier above, and that build refreshes the list shown.
+      refresh: () => deps.refreshQuickLink(),
       openEditDialog(site) {
         showDialog({
           tag: EDIT_DIALOG_TAG,
@@ -88,7 +85,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
         });
       },
     }),
-    [search, server, data, deps, queryClient],
+    [search, server, data, deps],
   );
   useEffect(() => {
     scopeRef.current = value;

@@ -14,7 +14,7 @@ export interface HomeScopeValue {
   readonly server: HomeServerNotifier;
   readonly data: HomeData;
   readonly actions: SiteFormActions;
-  /** Pull-to-refresh: a fresh notifier, which asks the quick-link service again. */
+  /** Pull-to-refresh: asks the quick-link service again; its answer builds a fresh notifier. */
   readonly refresh: () => Promise<unknown>;
   readonly openEditDialog: (site: Site) => void;
 }
