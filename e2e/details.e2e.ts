@@ -66,6 +66,20 @@ test.describe('media details', () => {
     await expect(barTitle(page)).toHaveText('');
   });
 
+  test('a long overview shows three lines with 更多, and all of it with 收起', async ({ page, app }) => {
+    await page.setViewportSize({ width: 250, height: 700 });
+    await openMediaPage(page, app.url, '/details/2001');
+    const overview = page.getByText(/^一艘失去动力的货运飞船/);
+    const lineHeight = await overview.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+    const threeLines = (await overview.boundingBox())!.height;
+    expect(Math.round(threeLines / lineHeight)).toBe(3);
+    await page.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByRole('button', { name: '收起' })).toHaveAttribute('aria-expanded', 'true');
+    expect((await overview.boundingBox())!.height).toBeGreaterThan(threeLines);
+    await page.getByRole('button', { name: '收起' }).click();
+    await expect(page.getByRole('button', { name: '更多' })).toBeVisible();
+  });
+
   test('a failed item request shows the error page, with a way back', async ({ page, app, demo }) => {
     await demo.fault({ pattern: '/Items/2006', status: 500 });
     await openMediaPage(page, app.url, '/details/2006');
