@@ -197,3 +197,26 @@ test.describe('back from details', () => {
     await expect(resume.getByRole('button').filter({ visible: true }).first()).toBeVisible();
   });
 });
+
+test.describe('favourites after the heart', () => {
+  test('the favourites screen, already open, then lists the film', async ({ page }) => {
+    await openDemoSite(page);
+    const nav = page.getByRole('navigation', { name: '导航栏' });
+    const favorites = page.locator('[data-route="favorite"]');
+    const film = favorites.getByRole('button', { name: '雾港往事' }).filter({ visible: true });
+    await nav.getByRole('button', { name: '收藏' }).click();
+    await expect(favorites.getByRole('button', { name: '星海漫游' }).filter({ visible: true })).toBeVisible();
+    await expect(film).toHaveCount(0);
+
+    await nav.getByRole('button', { name: '首页' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await page.getByRole('searchbox', { name: '搜索电影和剧集' }).fill('雾港');
+    await page.locator('[data-route="search"]').getByRole('button', { name: '雾港往事' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/details/2003');
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await expect(toast(page, '收藏成功')).toBeVisible();
+    await page.goBack();
+    await nav.getByRole('button', { name: '收藏' }).click();
+    await expect(film).toBeVisible();
+  });
+});
