@@ -164,8 +164,10 @@ test.describe('player screen', () => {
 
   test('the keyboard plays and pauses, seeks, sets the volume and goes full screen', async ({ page }) => {
     await openPlayer(page, FILM);
+    await page.getByRole('button', { name: /^画面比例/ }).click(); // a clicked button keeps no focus for space
     await page.keyboard.press('Space');
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await expect(video(page)).toHaveAttribute('data-fit', 'cover');
     await page.keyboard.press('k');
     await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
 
@@ -303,5 +305,15 @@ test.describe('player screen', () => {
     expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     expect(await currentTime(page)).toBe(at);
     await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  });
+
+  test('picture-in-picture from the tool row, and back', async ({ page }) => {
+    await openPlayer(page, FILM);
+    const inPip = () => page.evaluate(() => document.pictureInPictureElement !== null);
+    await page.getByRole('button', { name: '画中画' }).click();
+    await expect.poll(inPip).toBe(true);
+    await page.getByRole('button', { name: '退出画中画' }).click();
+    await expect.poll(inPip).toBe(false);
+    await expect(page.getByRole('button', { name: '画中画' })).toBeVisible();
   });
 });

@@ -17,7 +17,11 @@ export function PlayerIconButton({ label, onClick, children, disabled, pressed }
       aria-pressed={pressed}
       disabled={disabled}
       focusRipple
-      onClick={onClick}
+      onClick={(event) => {
+        // A pointer press leaves no focus behind, so that space and the arrows stay the player's keys.
+        if (event.detail > 0) event.currentTarget.blur();
+        onClick();
+      }}
       sx={{
         minWidth: 44,
         height: 44,

@@ -9,7 +9,8 @@ const VOLUME_STEP = 0.1;
 function belongsToFocus(event: KeyboardEvent): boolean {
   const target = event.target instanceof Element ? event.target : null;
   if (!target) return false;
-  if (target.closest('input, textarea, select, [contenteditable="true"], [role="slider"]')) return true;
+  if (target.closest('input, textarea, select, [contenteditable="true"]')) return true;
+  if (target.closest('[role="slider"]') && event.key.startsWith('Arrow')) return true;
   return (event.key === ' ' || event.key === 'Enter') && target.closest('button, [role="button"], [role="option"]') !== null;
 }
 
