@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openMediaPage } from './support/media_pages';
 import { openPlayer, playsPast, reports, videoTime, type Report } from './support/playback';
 
 test.beforeEach(async ({ demo }) => {
@@ -70,6 +71,17 @@ test.describe('a playing movie and its reports', () => {
 });
 
 test.describe('episodes and the end of the media', () => {
+  test('a series played from its page plays its first next-up episode, and the reports name that episode', async ({ page, app, demo }) => {
+    await openMediaPage(page, app.url, '/details/3001');
+    await page.getByRole('button', { name: '播放', exact: true }).click();
+    await playsPast(page, 1);
+    const episode = /\/videos\/(\d+)\//.exec(new URL(await currentSrc(page)).pathname)![1];
+    expect(episode).not.toBe('3001');
+    await page.goBack();
+    const [stop] = await reportsUntil(demo, 1);
+    expect(stop).toMatchObject({ kind: 'stop', body: { ItemId: episode } });
+  });
+
   test('the end of an episode reports the stop and plays the next one with its own identifiers', async ({ page, demo }) => {
     await openPlayer(page, { id: '3201', type: 'Episode', parentId: '3101', mediaIndex: 1 });
     await playsPast(page, 0.5);

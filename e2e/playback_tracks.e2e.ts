@@ -41,8 +41,12 @@ test.describe('tracks', () => {
     await expect(canvas).toBeAttached({ timeout: 15_000 });
     await playsPast(page, 2);
     await page.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
-    // The same paused frame with and without the subtitle canvas: the glyphs are the difference.
+    // The canvas lies over the drawn picture (the player centres the element with a transform).
     const box = (await page.locator('video').boundingBox())!;
+    const layer = (await canvas.boundingBox())!;
+    expect(Math.abs(layer.x + layer.width / 2 - (box.x + box.width / 2))).toBeLessThan(2);
+    expect(Math.abs(layer.y + layer.height / 2 - (box.y + box.height / 2))).toBeLessThan(2);
+    // The same paused frame with and without the subtitle canvas: the glyphs are the difference.
     const drawn = await page.screenshot({ clip: box });
     await canvas.evaluate((el: HTMLElement) => (el.style.visibility = 'hidden'));
     const bare = await page.screenshot({ clip: box });
