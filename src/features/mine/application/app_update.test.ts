@@ -18,8 +18,9 @@ class FakeWorker extends EventTarget {
   }
 }
 
-function containerWith(found: FakeWorker | null) {
+function containerWith(found: FakeWorker | null, active: FakeWorker | null = new FakeWorker('activated')) {
   const registration = {
+    active,
     installing: null as FakeWorker | null,
     waiting: null,
     update: async () => {
@@ -34,6 +35,10 @@ describe('checkAppUpdate', () => {
     expect(await checkAppUpdate(undefined)).toBe('none');
     expect(await checkAppUpdate({ getRegistration: async () => undefined })).toBe('none');
     expect(await checkAppUpdate(containerWith(null))).toBe('none');
+  });
+
+  it('takes the first install, still under way, for this version rather than a newer one', async () => {
+    expect(await checkAppUpdate(containerWith(new FakeWorker('installing'), null))).toBe('none');
   });
 
   it('answers "ready" once a newer version has taken over, and fails when it cannot install', async () => {

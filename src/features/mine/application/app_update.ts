@@ -21,6 +21,8 @@ function activated(worker: ServiceWorker): Promise<void> {
 export async function checkAppUpdate(container: Container | undefined = globalThis.navigator?.serviceWorker): Promise<UpdateCheck> {
   const registration = await container?.getRegistration();
   if (!registration) return 'none';
+  // Without an active worker the first install is still under way: that is this version, not a newer one.
+  if (!registration.active) return 'none';
   await registration.update();
   const fresh = registration.installing ?? registration.waiting;
   if (!fresh) return 'none';
