@@ -20,7 +20,9 @@ function SortMenu({ chosen, onChoose }: { chosen: number; onChoose: (index: numb
   const ascending = useEmbyLibraryQuery((n) => n.state.sortOrder) === 'Ascending';
   const chosenRef = useRef<HTMLButtonElement>(null);
   // The list is longer than the menu: open it with the chosen entry in view.
-  useLayoutEffect(() => chosenRef.current?.scrollIntoView({ block: 'nearest' }), []);
+  useLayoutEffect(() => {
+    chosenRef.current?.scrollIntoView({ block: 'nearest' });
+  }, []);
   return (
     <Box sx={{ height: 400, overflowY: 'auto', py: '4px' }}>
       {sortType.map((type, i) => (
