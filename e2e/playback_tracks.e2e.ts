@@ -1,5 +1,26 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openPlayer, playsPast } from './support/playback';
+
+/** The loudest frequency of the video's sound, through an analyser between the element and the speakers. */
+function dominantFrequency(page: Page): Promise<number> {
+  return page.locator('video').evaluate(async (video: HTMLVideoElement) => {
+    const context = new AudioContext();
+    await context.resume();
+    const analyser = context.createAnalyser();
+    analyser.fftSize = 8192;
+    context.createMediaElementSource(video).connect(analyser).connect(context.destination);
+    const bins = new Float32Array(analyser.frequencyBinCount);
+    let peak = 0;
+    for (let i = 0; i < 20 && peak === 0; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      analyser.getFloatFrequencyData(bins);
+      const loudest = bins.reduce((best, value, index) => (value > bins[best] ? index : best), 0);
+      if (bins[loudest] > -80) peak = (loudest * context.sampleRate) / analyser.fftSize;
+    }
+    return peak;
+  });
+}
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -18,6 +39,9 @@ test.describe('tracks', () => {
     const segments = logged.filter((r) => /\/videos\/2002\/hls1\/main\/\d+\.ts$/.test(r.path));
     expect(segments.length).toBeGreaterThan(0);
     expect(segments.every((r) => new URLSearchParams(r.query).get('AudioStreamIndex') === '2')).toBe(true);
+    // What is heard: the English track is a 550 Hz tone, the Mandarin one 330 Hz.
+    await page.mouse.click(200, 400);
+    expect(await dominantFrequency(page)).toBeCloseTo(550, -2);
   });
 
   test('a WebVTT subtitle is drawn by our overlay in the subtitle settings style', async ({ page }) => {
