@@ -29,6 +29,17 @@ test.describe('media details', () => {
     await expect(dropdown(page, '字幕:')).toHaveText('中文 (WEBVTT)');
   });
 
+  test('back with a dropdown list open closes the list and stays on the details page', async ({ page, app }) => {
+    await openMediaPage(page, app.url, '/details/2001');
+    await expect(dropdown(page, '版本:')).toBeVisible();
+    await dropdown(page, '版本:').click();
+    await expect(menuChoices(page)).toHaveCount(2);
+    await page.goBack();
+    await expect(menuChoices(page)).toHaveCount(0);
+    expect(pathOf(page)).toBe('/details/2001');
+    await expect(dropdown(page, '版本:')).toHaveText('Drifting Stars - 180p');
+  });
+
   test('a movie with two audio and two subtitle tracks offers both of each; the play button opens the player', async ({ page, app }) => {
     await openMediaPage(page, app.url, '/details/2002');
     await dropdown(page, '字幕:').click();

@@ -8,6 +8,7 @@ import { createAppTheme } from '@/app/theme/mui_theme';
 import { schemeTable } from '@/app/theme/scheme_table';
 import { select } from '@/common/domain/select';
 import { Item } from '@/features/emby/domain/item';
+import { OverlayLayer } from '@/app/overlay/overlay_layer';
 import { CustomDropdown } from './custom_dropdown';
 import { ListCardsH } from './list_cards_h';
 import { MediaCardH } from './media_card_h';
@@ -104,9 +105,11 @@ describe('CustomDropdown', () => {
   it('hands the chosen value on as an integer', () => {
     const chosen: number[] = [];
     show(<CustomDropdown label="音频" choices={[select('中文', 0, 'AAC'), select('English', 1)]} onChanged={(v) => chosen.push(v)} maxWidth={200} />);
-    fireEvent.mouseDown(screen.getByRole('combobox'));
+    show(<OverlayLayer />);
+    fireEvent.click(screen.getByRole('combobox'));
     fireEvent.click(screen.getByRole('option', { name: 'English' }));
     expect(chosen).toEqual([1]);
     expect(screen.getByRole('combobox').textContent).toBe('English');
+    expect(screen.queryByRole('listbox')).toBeNull();
   });
 });

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
-import Select, { type SelectChangeEvent } from '@mui/material/Select';
+import MenuList from '@mui/material/MenuList';
 import Typography from '@mui/material/Typography';
+import { showAttachedMenu } from '@/app/overlay/overlay_store';
 import type { Select as Choice } from '@/common/domain/select';
 import { StyleString } from './style_string';
 
@@ -13,8 +14,6 @@ export interface CustomDropdownProps {
   readonly onChanged: (value: number) => void;
   readonly maxWidth: number;
 }
-
-const NoIcon = () => null;
 
 function ChoiceLines({ choice, width }: { choice: Choice; width: number }) {
   return (
@@ -31,50 +30,104 @@ function ChoiceLines({ choice, width }: { choice: Choice; width: number }) {
   );
 }
 
-/** A compact labelled dropdown; with fewer than two choices it only shows the one there is. */
+interface ChoiceListProps {
+  readonly choices: readonly Choice[];
+  readonly selected: string;
+  readonly width: number;
+  readonly onChoose: (choice: Choice) => void;
+}
+
+function ChoiceList({ choices, selected, width, onChoose }: ChoiceListProps) {
+  return (
+    <MenuList autoFocusItem role="listbox" disablePadding sx={{ maxHeight: 300, px: '8px' }}>
+      {choices.map((choice) => (
+        <MenuItem
+          key={choice.value}
+          role="option"
+          aria-selected={choice.value === selected}
+          selected={choice.value === selected}
+          onClick={() => onChoose(choice)}
+          sx={{ borderRadius: '10px', minHeight: 0, py: '6px' }}
+        >
+          <ChoiceLines choice={choice} width={width} />
+        </MenuItem>
+      ))}
+    </MenuList>
+  );
+}
+
+/**
+ * A compact labelled dropdown; with fewer than two choices it only shows the one there is. Its list opens
+ * in the overlay layer, so back or Escape closes it in place.
+ */
 export function CustomDropdown({ label, choices, onChanged, maxWidth }: CustomDropdownProps) {
   const [value, setValue] = useState(choices[0]?.value ?? '');
+  const [open, setOpen] = useState(false);
   const enabled = choices.length >= 2;
-  const onChange = (event: SelectChangeEvent) => {
-    setValue(event.target.value);
-    onChanged(Number.parseInt(event.target.value, 10));
+  const current = choices.find((c) => c.value === value);
+
+  const openList = (anchor: HTMLElement) => {
+    if (!enabled) return;
+    setOpen(true);
+    showAttachedMenu({
+      tag: 'custom_dropdown',
+      anchor,
+      label: label || '选择',
+      onDismiss: () => setOpen(false),
+      builder: (close) => (
+        <ChoiceList
+          choices={choices}
+          selected={value}
+          width={maxWidth}
+          onChoose={(choice) => {
+            close();
+            setValue(choice.value);
+            onChanged(Number.parseInt(choice.value, 10));
+          }}
+        />
+      ),
+    });
   };
+  const onKeyDown = (event: KeyboardEvent<HTMLElement>) => {
+    if (['Enter', ' ', 'ArrowDown', 'ArrowUp'].includes(event.key)) {
+      event.preventDefault();
+      openList(event.currentTarget);
+    }
+  };
+
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minWidth: 0 }}>
       {label !== '' && <Typography sx={{ fontSize: 13, fontWeight: 400, mr: '10px', flexShrink: 0 }}>{label}</Typography>}
-      <Select
-        value={choices.some((c) => c.value === value) ? value : ''}
-        onChange={onChange}
-        disabled={!enabled}
-        IconComponent={NoIcon}
-        inputProps={{ 'aria-label': label || '选择' }}
-        renderValue={(v) => choices.find((c) => c.value === v)?.label ?? ''}
-        MenuProps={{
-          slotProps: {
-            paper: {
-              sx: (theme) => ({ maxHeight: 300, bgcolor: theme.m3.surface, borderRadius: '18px', px: '8px', py: '12px', backgroundImage: 'none' }),
-            },
-          },
-        }}
+      <Box
+        role="combobox"
+        tabIndex={enabled ? 0 : -1}
+        aria-label={label || '选择'}
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        aria-disabled={enabled ? undefined : true}
+        onClick={(event) => openList(event.currentTarget)}
+        onKeyDown={onKeyDown}
         sx={(theme) => ({
           height: 26,
           maxWidth,
           minWidth: 0,
+          px: '12px',
+          display: 'flex',
+          alignItems: 'center',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+          textOverflow: 'ellipsis',
           fontSize: 12,
           color: theme.m3.onSurface,
           borderRadius: `${StyleString.mdRadius}px`,
           bgcolor: enabled ? theme.m3.surfaceContainer : 'transparent',
-          '& .MuiSelect-select': { pl: '12px', pr: '12px !important', py: 0, display: 'flex', alignItems: 'center', minHeight: 0 },
-          '& .MuiOutlinedInput-notchedOutline': { borderColor: 'transparent !important' },
-          '&.Mui-disabled .MuiSelect-select': { WebkitTextFillColor: theme.m3.onSurface, color: theme.m3.onSurface },
+          cursor: enabled ? 'pointer' : 'default',
+          outline: 'none',
+          '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.m3.primary}` },
         })}
       >
-        {choices.map((choice) => (
-          <MenuItem key={choice.value} value={choice.value} sx={{ borderRadius: '10px', minHeight: 0, py: '6px' }}>
-            <ChoiceLines choice={choice} width={maxWidth} />
-          </MenuItem>
-        ))}
-      </Select>
+        {current?.label ?? ''}
+      </Box>
     </Box>
   );
 }
