@@ -9,9 +9,9 @@ import { median, printFigures } from './report';
 const ROUNDS = 5;
 const SEEKS_PER_ROUND = 4;
 const FILM = '2003';
-/** Most the first frame may take after the tap, and a seek after the release. */
-const FIRST_FRAME_BUDGET_MS = 1500;
-const SEEK_BUDGET_MS = 400;
+/** The playback core's budgets (bench/playback.bench.ts), here measured from the tap and the release. */
+const FIRST_FRAME_BUDGET_MS = 700;
+const SEEK_BUDGET_MS = 300;
 
 /**
  * Marks the tap (pointer up on the play button) and the first frame the video presents after it.
