@@ -7,7 +7,7 @@ export function UnreadableSitesAlert({ count, onRemove }: { readonly count: numb
       severity="warning"
       sx={{ mx: 2, mb: 1 }}
       action={
-        <Button color="inherit" size="small" onClick={onRemove}>
+        <Button color="inherit" size="small" sx={{ whiteSpace: 'nowrap', flexShrink: 0 }} onClick={onRemove}>
           删除
         </Button>
       }
