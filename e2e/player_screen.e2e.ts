@@ -314,6 +314,20 @@ test.describe('player screen', () => {
     await expect.poll(inPip).toBe(true);
     await page.getByRole('button', { name: '退出画中画' }).click();
     await expect.poll(inPip).toBe(false);
-    await expect(page.getByRole('button', { name: '画中画' })).toBeVisible();
+    await page.getByRole('button', { name: '画中画' }).click();
+    await expect.poll(inPip).toBe(true);
+    await page.goBack(); // leaving the player takes the floating window with it
+    await expect.poll(inPip).toBe(false);
+  });
+
+  test('without the item the back arrow is still there and leaves', async ({ page, demo }) => {
+    await demo.fault({ pattern: `/\\/Users\\/[^/]+\\/Items\\/${FILM}$/`, status: 500 });
+    await openPlayer(page, FILM);
+    const back = page.getByTestId('player').getByRole('button', { name: '返回' });
+    await expect(back).toBeVisible();
+    await expect(page.getByTestId('player').getByRole('img', { name: '雾港往事' })).toHaveCount(0); // no title: the item failed
+    await back.click();
+    await expect.poll(() => pathOf(page)).toBe('/emby');
+    await demo.clearFaults();
   });
 });

@@ -30,25 +30,29 @@ function Logo({ item }: { item: Item }) {
   );
 }
 
-/** The back arrow, the item's logo (or its name) and, for an episode, its number and name. */
+/**
+ * The back arrow, the item's logo (or its name) and, for an episode, its number and name. The arrow is
+ * there from the start, so a player whose item cannot be read can still be left.
+ */
 export function TitleLogo() {
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId ?? c.state.mediaId ?? '');
   const repo = useViewRepository();
   const { data: item } = useQuery({ ...getMediaProvider(repo, id), enabled: id !== '' });
-  if (!item) return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', maxWidth: '50vw' }}>
       <PlayerIconButton label="返回" onClick={() => void pop()}>
         <ArrowBackRounded sx={{ fontSize: 28 }} />
       </PlayerIconButton>
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
-        <Logo item={item} />
-        {item.Type === 'Episode' && (
-          <Box sx={{ color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
-            S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name}
-          </Box>
-        )}
-      </Box>
+      {item && (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
+          <Logo item={item} />
+          {item.Type === 'Episode' && (
+            <Box sx={{ color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+              S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name}
+            </Box>
+          )}
+        </Box>
+      )}
     </Box>
   );
 }

@@ -25,6 +25,13 @@ export function VideoCustom({ media }: { readonly media: SelectedMedia }) {
     void enterFullScreen();
     return () => void exitFull();
   }, []);
+  useEffect(() => {
+    const element = engine.element;
+    // The floating window would keep showing a stopped video once the player is gone.
+    return () => {
+      if (document.pictureInPictureElement === element) void document.exitPictureInPicture().catch(() => undefined);
+    };
+  }, [engine]);
   usePlayerSession(media);
   useEffect(() => volumeBrightness.getState().update(), [volumeBrightness]);
   const error = usePlayer((s) => s.controls, (c) => c.session.error);
