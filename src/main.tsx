@@ -1,5 +1,6 @@
 import { openServices } from '@/app/open_services';
 import { provideServices } from '@/app/services';
+import { LocalStoragePreferences } from '@/helper/preferences';
 
 // The view (React, MUI, the screens) is asked for first and loads while the store opens. No preload hint in
 // index.html: the browser would then compile the view before this entry runs, and the store would open later.
@@ -22,10 +23,14 @@ async function start(): Promise<void> {
   if (starting) return; // a second tap on "重试" while the first attempt runs
   starting = true;
   const viewReady = loadView();
-  viewReady.catch(() => undefined); // reported below, once the services are settled
   try {
-    provideServices(await openServices());
-    (await viewReady).renderApp();
+    const preferences = LocalStoragePreferences.open();
+    const servicesReady = openServices(preferences);
+    servicesReady.catch(() => undefined); // reported below
+    const loaded = await viewReady;
+    loaded.prepareFirstFrame(preferences);
+    provideServices(await servicesReady);
+    loaded.renderApp();
   } catch (error) {
     console.error('start-up failed', error);
     await showStartupError(error);

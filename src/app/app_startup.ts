@@ -28,7 +28,6 @@ function edgeToEdge(): void {
  */
 async function preloadOtherScreens(): Promise<void> {
   if (!onUnmeteredConnection()) return;
-  await whenIdle();
   await Promise.all([preloadShell(), preloadScreens()]);
 }
 
@@ -36,6 +35,8 @@ export async function runAppStartup(): Promise<null> {
   // A web page cannot pick the display's refresh rate: the browser already runs at the panel's rate.
   await softly('edge-to-edge', edgeToEdge);
   void softly('persistent storage', requestPersistentStorage);
+  // The rest waits for the first screen to be painted (and, when stored, its sites drawn).
+  await whenIdle();
   await softly('control texts', loadControlsLocale);
   await softly('dialog layer', preloadOverlayLayer);
   void softly('site sync', () => import('@/features/home/data/site_providers').then((m) => m.autoSyncSites()));

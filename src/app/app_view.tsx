@@ -1,9 +1,17 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { readAppSetting } from '@/common/data/app_setting';
+import type { Preferences } from '@/helper/preferences';
 import { startNavigation } from '@/router/navigation';
 import { App } from './app';
+import { prepareTheme } from './theme/use_app_theme';
 
 let root: Root | undefined;
 const rootView = () => (root ??= createRoot(document.getElementById('root')!));
+
+/** Work for the first frame that needs no other service: done while the store still opens. */
+export function prepareFirstFrame(preferences: Preferences): void {
+  prepareTheme(readAppSetting(preferences));
+}
 
 /** Mounts the app; the services must have been provided. */
 export function renderApp(): void {

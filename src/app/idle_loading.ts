@@ -22,6 +22,6 @@ export function onUnmeteredConnection(
 export function whenIdle(timeoutMs = 2000): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
-    else setTimeout(resolve, 200);
+    else setTimeout(resolve, 0);
   });
 }

@@ -1,15 +1,14 @@
 import { initDevice } from '@/helper/device';
-import { LocalStoragePreferences } from '@/helper/preferences';
+import type { Preferences } from '@/helper/preferences';
 import { loadRuntimeConfig } from '@/helper/runtime_config';
 import { openStore } from '@/helper/store';
 import type { AppServices } from './services';
 
 /**
- * Opens the four services the screens read synchronously. The independent steps run together: the store,
+ * Opens the other three services the screens read synchronously (the preferences are open already). The independent steps run together: the store,
  * the device identity and the runtime configuration do not wait on one another. Any failure rejects.
  */
-export async function openServices(): Promise<AppServices> {
-  const preferences = LocalStoragePreferences.open();
+export async function openServices(preferences: Preferences): Promise<AppServices> {
   const packageInfo = { appName: __APP_NAME__, version: __APP_VERSION__ };
   const [store, deviceInfo] = await Promise.all([
     openStore().then((opened) => {

@@ -9,7 +9,7 @@ function subscribe(onChange: () => void): () => void {
   return () => media.removeEventListener('change', onChange);
 }
 
-function systemIsDark(): boolean {
+export function systemIsDark(): boolean {
   return typeof matchMedia === 'function' && matchMedia(QUERY).matches;
 }
 

@@ -2,11 +2,11 @@ import { useEffect, useMemo } from 'react';
 import type { Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-import { useAppSetting } from '@/common/data/app_setting';
+import { type AppSetting, useAppSetting } from '@/common/data/app_setting';
 import { useControlsLocale } from './controls_locale';
 import { schemeTable } from './scheme_table';
 import { createAppTheme } from './mui_theme';
-import { isDarkMode, useSystemDark } from './theme_mode';
+import { isDarkMode, systemIsDark, useSystemDark } from './theme_mode';
 import { useThemeTransition } from './theme_transition';
 
 /**
@@ -31,6 +31,23 @@ export function themesFor(customColor: number, locale: Localization | null = nul
   };
 }
 
+type Themes = ReturnType<typeof themesFor>;
+// One pair per colour (until the control texts arrive), so the pair built before the first render is the one it uses.
+let started: { readonly locale: Localization | null; readonly byColor: Map<number, Themes> } = { locale: null, byColor: new Map() };
+
+function sharedThemesFor(customColor: number, locale: Localization | null): Themes {
+  if (started.locale !== locale) started = { locale, byColor: new Map() };
+  let themes = started.byColor.get(customColor);
+  if (!themes) started.byColor.set(customColor, (themes = themesFor(customColor, locale)));
+  return themes;
+}
+
+/** Builds the theme the first frame will show, while start-up still waits for the store. */
+export function prepareTheme({ themeMode, customColor }: AppSetting): void {
+  const themes = sharedThemesFor(customColor, null);
+  void (isDarkMode(themeMode, systemIsDark()) ? themes.dark : themes.light);
+}
+
 function setThemeColorMeta(color: string): void {
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
@@ -47,7 +64,7 @@ export function useAppTheme(): Theme {
   const systemDark = useSystemDark();
   const dark = isDarkMode(themeMode, systemDark);
   const locale = useControlsLocale();
-  const themes = useMemo(() => themesFor(customColor, locale), [customColor, locale]);
+  const themes = useMemo(() => sharedThemesFor(customColor, locale), [customColor, locale]);
   const theme = dark ? themes.dark : themes.light;
   useThemeTransition(`${customColor}:${dark}`);
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { whenIdle } from '@/app/idle_loading';
 import type { Site } from '@/common/domain/site';
 import { getDeviceIdProvider } from '@/helper/device';
 import { fetchQuickLinkProvider } from '../data/quick_link_provider';
@@ -26,7 +27,13 @@ export function useHomeDataSource(): HomeData {
   return useMemo(
     () => ({
       quickLinkOptions: fetchQuickLinkProvider(
-        { fetchQuickLink: async (id, signal) => (await loadSiteRepository(token)).fetchQuickLink(id, signal) },
+        {
+          // Asked as soon as the list is drawn; loading the request's code first would hold the list up.
+          async fetchQuickLink(id, signal) {
+            await whenIdle();
+            return (await loadSiteRepository(token)).fetchQuickLink(id, signal);
+          },
+        },
         deviceId,
       ),
       siteListOptions: finaAllByTextProvider,

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { whenIdle } from '@/app/idle_loading';
 import { showDialog } from '@/app/overlay/overlay_store';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
 import { createHomeSearchQueryNotifier } from '../application/home_search_query_notifier';
@@ -19,7 +20,10 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
   const [search] = useState(createHomeSearchQueryNotifier);
   useEffect(() => () => search.getState().dispose(), [search]);
   useEffect(() => {
-    preloadHomeDialogs().catch((error: unknown) => console.error('Could not load the server forms', error));
+    // Once the list is drawn: the forms' code must not hold up the first screen.
+    whenIdle()
+      .then(preloadHomeDialogs)
+      .catch((error: unknown) => console.error('Could not load the server forms', error));
   }, []);
 
   // Dialogs are drawn by the overlay layer, outside this tree: they get the scope handed over.
