@@ -30,7 +30,7 @@ export function useHomeDataSource(): HomeData {
         {
           // Asked as soon as the list is drawn; loading the request's code first would hold the list up.
           async fetchQuickLink(id, signal) {
-            await whenIdle();
+            await whenIdle(300);
             return (await loadSiteRepository(token)).fetchQuickLink(id, signal);
           },
         },
