@@ -23,8 +23,10 @@ it('a lost key: says how many sites could not be read, lets a new site be added,
   const box = store.box(Site);
   expect(box.getAll()).toEqual([]);
 
+  // The alert's code loads only when there is something to say; loaded first, the test waits on no import.
+  await import('./unreadable_sites_alert');
   render(<UnreadableSitesNotice box={box} />);
-  expect((await screen.findByRole('alert', {}, { timeout: 5000 })).textContent).toContain('有 2 个已保存的站点无法读取');
+  expect((await screen.findByRole('alert')).textContent).toContain('有 2 个已保存的站点无法读取');
   const added = await box.putAsync(new Site({ host: 'c', password: 'p3' }));
   expect(box.get(added)?.password).toBe('p3');
 
