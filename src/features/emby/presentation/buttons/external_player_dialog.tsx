@@ -24,9 +24,12 @@ function PlayerLink({ address, name, children }: { readonly address: string; rea
       aria-label={name}
       title={name}
       onClick={(event: MouseEvent) => launch(event, address)}
-      sx={{ borderRadius: 3, p: 0.5 }}
+      sx={{ borderRadius: 3, p: 0.75, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, minWidth: 72 }}
     >
-      {children}
+      <Box sx={{ height: 56, display: 'grid', placeItems: 'center' }}>{children}</Box>
+      <Typography component="span" sx={{ fontSize: 12, color: (t) => t.m3.onSurfaceVariant }}>
+        {name}
+      </Typography>
     </ButtonBase>
   );
 }
