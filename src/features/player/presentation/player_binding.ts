@@ -27,29 +27,19 @@ export function engineAdapter(engine: LumoraEngine): EnginePort {
   return {
     get state() {
       const state = engine.state;
-      return {
-        playing: state.playing,
-        position: state.position * 1000,
-        duration: state.duration * 1000,
-        rate: state.rate,
-        buffer: (stream.buffer.value ?? 0) * 1000,
-      };
+      return { position: state.position * 1000, duration: state.duration * 1000, rate: state.rate };
     },
     stream: {
       playing: stream.playing,
-      completed: stream.completed,
       position: inMilliseconds(stream.position),
       duration: inMilliseconds(stream.duration),
       buffering: stream.buffering,
       buffer: inMilliseconds(stream.buffer),
-      log: { listen: (listener) => stream.log.listen((line) => listener(`${line.prefix}: ${line.text}`)) },
       bytes: increments(stream.bytes),
     },
     element: engine.video,
-    play: () => engine.play(),
-    pause: async () => engine.pause(),
+    pause: () => engine.pause(),
     playOrPause: () => engine.playOrPause(),
-    stop: async () => engine.stop(),
     seek: (milliseconds) => engine.seek(milliseconds / 1000),
     setRate: async (rate) => engine.setRate(rate),
   };

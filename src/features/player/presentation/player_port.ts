@@ -1,8 +1,7 @@
 /**
- * What the player's views need from the engine and the session, in one place. Times are milliseconds.
+ * What the overlay needs from the engine and the session, in one place. Times are milliseconds.
  * `player_binding.ts` fills it from the player controller and the session control.
  */
-import type { SelectedMedia } from '@/features/emby/application/selected_media';
 
 export interface ValueStream<T> {
   /** Calls `listener` with each new value; returns the function that stops listening. */
@@ -10,21 +9,17 @@ export interface ValueStream<T> {
 }
 
 export interface EngineState {
-  readonly playing: boolean;
   readonly position: number;
   readonly duration: number;
   readonly rate: number;
-  readonly buffer: number;
 }
 
 export interface EngineStreams {
   readonly playing: ValueStream<boolean>;
-  readonly completed: ValueStream<boolean>;
   readonly position: ValueStream<number>;
   readonly duration: ValueStream<number>;
   readonly buffering: ValueStream<boolean>;
   readonly buffer: ValueStream<number>;
-  readonly log: ValueStream<string>;
   /** Bytes of media received, as they arrive. */
   readonly bytes: ValueStream<number>;
 }
@@ -34,10 +29,8 @@ export interface EnginePort {
   readonly stream: EngineStreams;
   /** The element the picture is drawn in; the video view mounts it. */
   readonly element: HTMLVideoElement;
-  play(): Promise<void>;
-  pause(): Promise<void>;
+  pause(): void;
   playOrPause(): Promise<void>;
-  stop(): Promise<void>;
   seek(milliseconds: number): Promise<void>;
   setRate(rate: number): Promise<void>;
 }
@@ -58,9 +51,6 @@ export interface SessionControls {
   readonly state: SessionState;
   /** `error`: the message shown when nothing could be played. */
   readonly session: { readonly error: string | null };
-  startPlay(media: SelectedMedia): Promise<void>;
-  recordPosition(options?: { type?: string }): void;
-  startRecordPosition(options?: { position?: number }): Promise<void>;
   seekTo(milliseconds: number): Promise<void>;
   setRate(rate: number): void;
   toggleAudio(index: number): Promise<void>;

@@ -19,15 +19,13 @@ class Stream<T> implements ValueStream<T> {
 function setup(startPosition = 0) {
   const stream = {
     playing: new Stream<boolean>(),
-    completed: new Stream<boolean>(),
     position: new Stream<number>(),
     duration: new Stream<number>(),
     buffering: new Stream<boolean>(),
     buffer: new Stream<number>(),
-    log: new Stream<string>(),
     bytes: new Stream<number>(),
   };
-  const state = { playing: false, position: 0, duration: 0, rate: 1, buffer: 0 };
+  const state = { position: 0, duration: 0, rate: 1 };
   const engine = { state, stream } as unknown as EnginePort;
   const sessionState = { position: startPosition } as SessionState;
   const draws: DrawnProgress[] = [];
