@@ -19,9 +19,9 @@ async function streamIds(page: Page) {
 
 const kinds = (list: Report[]) => list.map((r) => r.kind);
 
-async function reportsUntil(demo: Parameters<typeof reports>[0], count: number): Promise<Report[]> {
-  await expect.poll(async () => (await reports(demo)).length, { timeout: 25_000 }).toBeGreaterThanOrEqual(count);
-  return reports(demo);
+async function reportsUntil(demo: Parameters<typeof reports>[0], page: Page, count: number): Promise<Report[]> {
+  await expect.poll(async () => (await reports(demo, page)).length, { timeout: 25_000 }).toBeGreaterThanOrEqual(count);
+  return reports(demo, page);
 }
 
 /** Seeks the element close to its end, as a drag of the progress bar would. */
@@ -30,7 +30,6 @@ const nearEnd = (page: Page) => page.locator('video').evaluate((v: HTMLVideoElem
 test.describe('a playing movie and its reports', () => {
   test('started from 0: no start report, a progress report after 15 s, and a stop report on leaving', async ({ page, demo }) => {
     await openPlayer(page, { id: '2006', type: 'Movie' });
-    const opened = Date.now();
     const ids = await streamIds(page);
     expect(ids.MediaSourceId).toMatch(/^[0-9a-f]{32}$/);
     await playsPast(page, 2);
@@ -40,15 +39,16 @@ test.describe('a playing movie and its reports', () => {
       'playing',
       expect.stringContaining('/emby/Items/2006/Images/primary'),
     ]);
-    const first = await reportsUntil(demo, 1);
-    // The report timer starts with the screen, which opened before the wait above began.
-    expect(Date.now() - opened).toBeGreaterThanOrEqual(14_000);
+    // Seconds into playback the server has heard nothing yet: no start report for a start at 0.
+    expect(await videoTime(page)).toBeLessThan(10);
+    expect(await reports(demo, page)).toEqual([]);
+    const first = await reportsUntil(demo, page, 1);
     expect(kinds(first)).toEqual(['progress']);
     expect(first[0].body).toMatchObject({ ItemId: '2006', ...ids, PlayMethod: 'DirectStream', EventName: 'timeupdate' });
     expect(first[0].body.PositionTicks as number).toBeGreaterThan(5 * 10_000_000);
 
     await page.goBack();
-    const all = await reportsUntil(demo, 2);
+    const all = await reportsUntil(demo, page, 2);
     expect(kinds(all)).toEqual(['progress', 'stop']);
     expect(all[1].body).toMatchObject({ ItemId: '2006', ...ids, EventName: 'pause' });
     expect(all[1].body.PositionTicks as number).toBeGreaterThanOrEqual(first[0].body.PositionTicks as number);
@@ -57,14 +57,14 @@ test.describe('a playing movie and its reports', () => {
   test('resumed at 10 minutes: opens at 600 s, one start report of 6,000,000,000 ticks; leaving while paused still reports the stop', async ({ page, demo }) => {
     await openPlayer(page, { id: '2006', type: 'Movie', position: 600_000 });
     await expect.poll(() => videoTime(page)).toBeGreaterThanOrEqual(600);
-    const [start] = await reportsUntil(demo, 1);
+    const [start] = await reportsUntil(demo, page, 1);
     expect(start).toEqual({ kind: 'start', body: expect.objectContaining({ ItemId: '2006', PositionTicks: 6_000_000_000, EventName: null, ...(await streamIds(page)) }) });
     await playsPast(page, 601);
     await page.locator('video').evaluate((v: HTMLVideoElement) => v.pause());
     const paused = await videoTime(page);
 
     await page.goBack();
-    const all = await reportsUntil(demo, 2);
+    const all = await reportsUntil(demo, page, 2);
     expect(kinds(all)).toEqual(['start', 'stop']);
     expect(all[1].body.PositionTicks as number).toBeCloseTo(paused * 10_000_000, -6);
   });
@@ -78,7 +78,7 @@ test.describe('episodes and the end of the media', () => {
     const episode = /\/videos\/(\d+)\//.exec(new URL(await currentSrc(page)).pathname)![1];
     expect(episode).not.toBe('3001');
     await page.goBack();
-    const [stop] = await reportsUntil(demo, 1);
+    const [stop] = await reportsUntil(demo, page, 1);
     expect(stop).toMatchObject({ kind: 'stop', body: { ItemId: episode } });
   });
 
@@ -93,7 +93,7 @@ test.describe('episodes and the end of the media', () => {
     expect(after.MediaSourceId).not.toBe(before.MediaSourceId);
     expect(after.PlaySessionId).not.toBe(before.PlaySessionId);
 
-    const all = await reportsUntil(demo, 2);
+    const all = await reportsUntil(demo, page, 2);
     expect(all.slice(0, 2)).toEqual([
       { kind: 'stop', body: expect.objectContaining({ ItemId: '3201', ...before }) },
       { kind: 'start', body: expect.objectContaining({ ItemId: '3202', ...after, PositionTicks: 0 }) },
@@ -105,7 +105,7 @@ test.describe('episodes and the end of the media', () => {
     await playsPast(page, 0.5);
     await nearEnd(page);
     await expect(page.getByTestId('toast')).toHaveText('没有下一集了');
-    const all = await reportsUntil(demo, 1);
+    const all = await reportsUntil(demo, page, 1);
     expect(all[0]).toMatchObject({ kind: 'stop', body: { ItemId: '2003' } });
   });
 });
@@ -134,7 +134,7 @@ test.describe('what this browser decodes', () => {
     expect(logged.some((r) => /\/emby\/videos\/2004\/hls1\/main\/\d+\.ts$/.test(r.path))).toBe(true);
 
     await page.goBack();
-    const [stop] = await reportsUntil(demo, 1);
+    const [stop] = await reportsUntil(demo, page, 1);
     expect(stop).toMatchObject({ kind: 'stop', body: { ItemId: '2004', PlayMethod: 'Transcode' } });
   });
 });

@@ -69,10 +69,18 @@ const REPORT_KINDS: Record<string, Report['kind']> = {
   '/emby/Sessions/Playing/Stopped': 'stop',
 };
 
-/** The playback reports the demo server received, in order, with their bodies. */
-export async function reports(demo: DemoFixture): Promise<Report[]> {
+/** The device id of the page's app, which its requests carry in their authorization value. */
+const deviceIdOf = (page: Page) => page.evaluate(() => JSON.parse(localStorage.getItem('lumora.deviceId') ?? '""') as string);
+
+/**
+ * The playback reports the demo server received (from this page's app, when given), in order, with their
+ * bodies. The server is shared by a worker's tests: a page closed by the test before may still have a
+ * report under way.
+ */
+export async function reports(demo: DemoFixture, page?: Page): Promise<Report[]> {
+  const device = page ? await deviceIdOf(page) : null;
   const logged = (await demo.requests()) as (DemoRequest & { body?: unknown })[];
   return logged
-    .filter((r) => r.method === 'POST' && REPORT_KINDS[r.path])
+    .filter((r) => r.method === 'POST' && REPORT_KINDS[r.path] && (device === null || (r.headers['x-emby-authorization'] ?? '').includes(`DeviceId=${device},`)))
     .map((r) => ({ kind: REPORT_KINDS[r.path], body: (typeof r.body === 'string' ? JSON.parse(r.body) : r.body) as Record<string, unknown> }));
 }

@@ -106,6 +106,8 @@ describe('ControlsService', () => {
     expect(episode).not.toBe('3001');
     expect(engine.opened[0].url).toContain(`/emby/videos/${episode}/stream.mp4?`);
     await ops().startRecordPosition();
+    // A duration told again (a growing stream, a re-open) starts the same play session only once.
+    await ops().startRecordPosition();
     expect(await reportBodies()).toEqual([expect.objectContaining({ path: '/emby/Sessions/Playing', ItemId: episode, PositionTicks: 0 })]);
   });
 

@@ -97,6 +97,8 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
   let bufferWaiters: (() => void)[] = [];
   let opened = false;
   let stopSent = false;
+  // One start report per play session: the duration may be told again (a stream that grows, a re-open).
+  let startSentFor: string | null = null;
   engine.stream.buffer.listen(() => {
     buffered = true;
     const waiting = bufferWaiters;
@@ -129,7 +131,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
     const openTarget = async (target: PlaybackTarget, itemId: string, source: PlaybackSource, headers: Record<string, string>, startSeconds?: number) => {
       const streams = sourceStreams(source.MediaStreams);
       buffered = false;
-      opened = true;
+      opened = false;
       set({
         session: {
           playMethod: target.playMethod,
@@ -145,6 +147,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
         audio: audioSources(streams),
         subtitles: subtitleSources(repo.site, itemId, source.Id, streams),
       });
+      opened = true;
     };
 
     const readInfo = (id: string): Promise<PlaybackInfo> => client.fetchQuery(getPlaybackInfoProvider(deps.playRepository(), id));
@@ -172,11 +175,11 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       const position = engine.state.position;
       const wasPlaying = engine.state.playing;
       get().recordPosition({ type: 'stop' });
-      set({ state: get().state.copyWith({ playSessionId: info.PlaySessionId }) });
+      // The new session starts where the old one was; its start report follows once its duration is known.
+      set({ state: get().state.copyWith({ playSessionId: info.PlaySessionId, position: Math.round(position * 1000) }) });
       await openTarget(target, state.currentMediaId, source, SWITCH_HEADERS, position);
       if (choice.audioStreamIndex !== undefined) set({ session: { ...get().session, audioStreamIndex: choice.audioStreamIndex } });
       if (wasPlaying) await engine.play();
-      void get().startRecordPosition({ position: position * 1000 });
     };
 
     const switchEpisode = async (direction: 'forwards' | 'backwards') => {
@@ -265,6 +268,9 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       },
 
       async startRecordPosition({ position = 0 } = {}) {
+        const session = get().state.playSessionId;
+        if (session !== null && session === startSentFor) return;
+        startSentFor = session;
         stopSent = false;
         await deps.playRepository().positionStart(reportInput(ticksOfMs(position))).catch(() => {});
       },

@@ -67,6 +67,8 @@ export class LumoraEngine {
   private subtitleTrack: EngineTrack = withPseudoTracks([])[1];
   private openCount = 0;
   private disposed = false;
+  /** Waits of an opening or a seek, settled when the media they wait for is unloaded. */
+  private readonly waits = new Set<() => void>();
 
   constructor(readonly configuration: EngineConfiguration) {
     this.video = document.createElement('video');
@@ -171,10 +173,11 @@ export class LumoraEngine {
     const target = Math.max(0, Math.round(seconds * 10_000) / 10_000);
     if (this.video.readyState === 0) return;
     performance.mark('lumora:seek');
+    const generation = this.openCount;
     const seeked = this.waitFor('seeked');
     this.video.currentTime = target;
     await seeked;
-    this.stream.position.emit(this.video.currentTime);
+    if (generation === this.openCount) this.stream.position.emit(this.video.currentTime);
   }
 
   setRate(rate: number): void {
@@ -245,6 +248,7 @@ export class LumoraEngine {
   }
 
   private unload(): void {
+    for (const settle of [...this.waits]) settle();
     this.textSubtitles.hide();
     this.ass?.destroy();
     this.ass = null;
@@ -264,18 +268,23 @@ export class LumoraEngine {
 
   private waitFor(event: 'loadedmetadata' | 'seeked'): Promise<void> {
     return new Promise((resolve, reject) => {
-      const done = () => {
+      const stop = () => {
         this.video.removeEventListener(event, done);
         this.video.removeEventListener('error', failed);
+        this.waits.delete(done);
+      };
+      const done = () => {
+        stop();
         resolve();
       };
       const failed = () => {
-        this.video.removeEventListener(event, done);
-        this.video.removeEventListener('error', failed);
+        stop();
         reject(new Error(this.video.error?.message || `media error ${this.video.error?.code ?? ''}`.trim()));
       };
       this.video.addEventListener(event, done);
       this.video.addEventListener('error', failed);
+      // Unloading settles it: whoever waited checks whether its media is still the open one.
+      this.waits.add(done);
     });
   }
 
