@@ -41,7 +41,10 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     // Its ESM imports name directories without extensions, which Node's loader refuses; let Vite resolve them.
     server: { deps: { inline: ['@material/material-color-utilities'] } },
-    testTimeout: 20_000,
-    hookTimeout: 30_000,
+    // Limits for a hung test, not for a slow one: a loaded machine can take many seconds to load a lazy module.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
+    // expect.poll waits on its condition until shortly before the test's time limit, not a load-dependent second.
+    expect: { poll: { timeout: 50_000 } },
   },
 });

@@ -144,9 +144,17 @@ test.describe('played and favourite buttons', () => {
 
   test('a failed favourite request puts the heart back as the server has it', async ({ page, app, demo }) => {
     await openMediaPage(page, app.url, '/details/2003');
-    await demo.fault({ pattern: '/FavoriteItems/2003', status: 500, delayMs: 800, times: 1 });
+    await demo.fault({ pattern: '/FavoriteItems/2003', status: 500, times: 1 });
+    // The request waits until the heart has been seen filled, however slowly the page draws.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/FavoriteItems\/2003$/, async (route) => {
+      await held;
+      await route.continue();
+    });
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
+    release();
     await expect(page.getByRole('button', { name: '收藏', exact: true })).toHaveAttribute('aria-pressed', 'false');
     await expect(toast(page, '收藏成功')).toHaveCount(0);
     expect((await serverUserData(demo.url, '2003')).IsFavorite).toBe(false);

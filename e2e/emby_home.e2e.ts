@@ -128,9 +128,11 @@ test.describe('media server home', () => {
       await openDemoSite(page);
       await showsAllRows(page);
       await servers.stopDemo();
+      // The toast is brief: watch for it from the reload on, not after the rows have been checked.
+      const toastShown = expect(page.getByText('连接错误，请检查网络设置')).toBeVisible();
       await page.reload();
       await showsAllRows(page);
-      await expect(page.getByText('连接错误，请检查网络设置')).toBeVisible();
+      await toastShown;
       expect(errors).toEqual([]);
     } finally {
       await context.close();

@@ -69,11 +69,14 @@ async function pullWithTouch(page: Page) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Two-finger scrolling up past the top, which arrives as wheel events. */
+/**
+ * Two-finger scrolling up past the top, which arrives as a burst of wheel events. They are sent in one task: sent
+ * one by one from here, a loaded machine spaces them wider than the pause that ends a burst.
+ */
 async function pullWithTrackpad(page: Page) {
-  const box = (await page.getByTestId('server-list-scroll').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  for (let i = 0; i < 8; i++) await page.mouse.wheel(0, -30);
+  await page.getByTestId('server-list-scroll').evaluate((list) => {
+    for (let i = 0; i < 8; i++) list.dispatchEvent(new WheelEvent('wheel', { deltaY: -30, bubbles: true, cancelable: true }));
+  });
 }
 
 test.beforeEach(async ({ demo }) => {

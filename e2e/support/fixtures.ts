@@ -50,7 +50,7 @@ async function hook(baseUrl: string, method: string, path: string, body?: unknow
   return response;
 }
 
-export const test = base.extend<object, { demo: DemoFixture; app: AppFixture; demoOptions: Pick<DemoServerOptions, 'hostile'> }>({
+export const test = base.extend<{ freshDemo: void }, { demo: DemoFixture; app: AppFixture; demoOptions: Pick<DemoServerOptions, 'hostile'> }>({
   // `test.use({ demoOptions: { hostile: true } })` gives a file's workers a demo server with that library.
   demoOptions: [{}, { scope: 'worker', option: true }],
   // page.goto('/mine') works as well as page.goto(`${app.url}/mine`).
@@ -71,6 +71,15 @@ export const test = base.extend<object, { demo: DemoFixture; app: AppFixture; de
       await server.close();
     },
     { scope: 'worker' },
+  ],
+  // The demo server lives as long as the worker, which runs tests of many files in turn: each test starts from the
+  // server's own state, so a quick-link mode, fault or user data a test set never reaches the next one.
+  freshDemo: [
+    async ({ demo }, use) => {
+      await demo.reset();
+      await use();
+    },
+    { auto: true },
   ],
   app: [
     async ({ demo }, use) => {

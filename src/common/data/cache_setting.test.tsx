@@ -91,7 +91,7 @@ describe('CacheSetting', () => {
     const storage = new MemoryCacheStorage().fill(IMAGE_CACHE_NAME, [10]);
     renderLayer();
     const answer = settingOver(storage).clearAllCache();
-    fireEvent.click(await screen.findByRole('button', { name: button }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: button }));
     expect(await answer).toBe(true);
     expect(screen.queryByText('该操作将清除图片缓存数据，是否继续')).toBeNull();
     if (!kept) {
@@ -107,7 +107,7 @@ describe('CacheSetting', () => {
     storage.delete = () => Promise.reject(new Error('磁盘不可写'));
     renderLayer();
     const answer = settingOver(storage).clearAllCache();
-    fireEvent.click(await screen.findByRole('button', { name: '继续' }, { timeout: 5000 }));
+    fireEvent.click(await screen.findByRole('button', { name: '继续' }));
     await answer;
     await waitForToast('磁盘不可写');
     expect(useOverlayStore.getState().entries).toEqual([]);
