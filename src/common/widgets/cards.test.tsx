@@ -13,6 +13,8 @@ import { CustomDropdown } from './custom_dropdown';
 import { ListCardsH } from './list_cards_h';
 import { MediaCardH } from './media_card_h';
 import { MediaCardV } from './media_card_v';
+import { MediaStreamCard } from './media_stream_card';
+import { MediaStream } from '@/features/emby/domain/media_stream';
 import { NetworkImgLayer } from './network_img_layer';
 
 afterEach(cleanup);
@@ -111,5 +113,20 @@ describe('CustomDropdown', () => {
     expect(chosen).toEqual([1]);
     expect(screen.getByRole('combobox').textContent).toBe('English');
     expect(screen.queryByRole('listbox')).toBeNull();
+  });
+});
+
+describe('MediaStreamCard', () => {
+  it('shows a subtitle delivery address with its access token masked and the other lines as they are', () => {
+    const stream = MediaStream.create({
+      Type: 'Subtitle',
+      Codec: 'webvtt',
+      DeliveryUrl: '/Videos/7/7/Subtitles/2/0/Stream.vtt?api_key=3f9c0d5e71ab&Static=true',
+    });
+    const { container } = show(<MediaStreamCard stream={stream} />);
+    const lines = [...container.querySelectorAll('p')].map((p) => p.textContent);
+    expect(lines).toContain('Delivery Url: /Videos/7/7/Subtitles/2/0/Stream.vtt?api_key=***&Static=true');
+    expect(lines).toContain('Codec: webvtt');
+    expect(container.textContent).not.toContain('3f9c0d5e71ab');
   });
 });

@@ -6,6 +6,7 @@ import ImageOutlined from '@mui/icons-material/ImageOutlined';
 import SubtitlesOutlined from '@mui/icons-material/SubtitlesOutlined';
 import VideocamOutlined from '@mui/icons-material/VideocamOutlined';
 import type { MediaStream } from '@/features/emby/domain/media_stream';
+import { maskSecrets } from '@/helper/http/mask_secrets';
 import { streamLines } from './stream_lines';
 
 export const typeIcons: Readonly<Record<string, typeof HelpOutline>> = {
@@ -15,7 +16,10 @@ export const typeIcons: Readonly<Record<string, typeof HelpOutline>> = {
   EmbeddedImage: ImageOutlined,
 };
 
-/** Every technical line of one stream, under the icon of its kind. */
+/**
+ * Every technical line of one stream, under the icon of its kind. An external subtitle's delivery address
+ * carries the access token (`api_key=…`), so every line is shown with credentials masked.
+ */
 export function MediaStreamCard({ stream }: { readonly stream: MediaStream }) {
   const Icon = typeIcons[stream.Type ?? ''] ?? HelpOutline;
   return (
@@ -24,7 +28,7 @@ export function MediaStreamCard({ stream }: { readonly stream: MediaStream }) {
       <Box sx={{ height: 6 }} />
       {streamLines(stream).map((line, i) => (
         <Typography key={i} sx={{ fontSize: 11, fontWeight: 700, color: 'text.primary', wordBreak: 'break-all', lineHeight: 1.45 }}>
-          {line}
+          {maskSecrets(line)}
         </Typography>
       ))}
     </Box>

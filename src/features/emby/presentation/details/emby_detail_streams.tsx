@@ -6,7 +6,6 @@ import { maskSecrets } from '@/helper/http/mask_secrets';
 import { formatFileSize } from '../../application/media_format';
 import type { Item } from '../../domain/item';
 import type { MediaSource } from '../../domain/media_source';
-import type { MediaStream } from '../../domain/media_stream';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -15,11 +14,6 @@ export function addedDate(date: MicroDate | null): string {
   if (!date) return '';
   const d = date.toDate();
   return `${d.getFullYear()}/${d.getMonth() + 1}/${d.getDate()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-
-/** A subtitle's delivery address carries the access token (`api_key`); the page shows it without. */
-export function withoutSecrets(stream: MediaStream): MediaStream {
-  return stream.DeliveryUrl ? { ...stream, DeliveryUrl: maskSecrets(stream.DeliveryUrl) } : stream;
 }
 
 function SourceInfo({ source, added }: { readonly source: MediaSource; readonly added: string }) {
@@ -38,7 +32,7 @@ function SourceInfo({ source, added }: { readonly source: MediaSource; readonly 
         <Box sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', scrollbarWidth: 'none', pr: '12px' }}>
           {streams.map((stream, index) => (
             <Box key={index} sx={{ ml: '12px', flexShrink: 0 }}>
-              <MediaStreamCard stream={withoutSecrets(stream)} />
+              <MediaStreamCard stream={stream} />
             </Box>
           ))}
         </Box>
