@@ -64,11 +64,14 @@ test.describe('player screen', () => {
 
     await page.waitForTimeout(5_500); // past the hide delay: nothing has hidden them without a tap
     await expect(controls(page)).toHaveAttribute('data-shown', 'true');
+    const pauseBox = (await page.getByRole('button', { name: '暂停' }).boundingBox())!;
     await tapPicture(page);
     await expect(controls(page)).toHaveAttribute('data-shown', 'false');
     await expect(lockWrap(page)).toHaveAttribute('data-shown', 'false');
-    await tapPicture(page);
+    // Where the hidden pause button sits, a tap brings the controls back instead of pausing.
+    await page.mouse.click(pauseBox.x + pauseBox.width / 2, pauseBox.y + pauseBox.height / 2);
     await expect(controls(page)).toHaveAttribute('data-shown', 'true');
+    expect(await video(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
     await expect(lockWrap(page)).toHaveAttribute('data-shown', 'true');
     await expect(controls(page)).toHaveAttribute('data-shown', 'false', { timeout: 8_000 });
     await expect(lockWrap(page)).toHaveAttribute('data-shown', 'false');
