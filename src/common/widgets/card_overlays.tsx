@@ -50,7 +50,7 @@ export function WatchProgress({ item, inset = false }: { readonly item: Item; re
         bgcolor: 'rgba(158, 158, 158, 0.5)',
       }}
     >
-      <Box sx={{ width: `${value}%`, height: '100%', bgcolor: 'primary.main', borderRadius: 'inherit' }} />
+      <Box sx={{ height: '100%', bgcolor: 'primary.main', borderRadius: 'inherit' }} style={{ width: `${value}%` }} />
     </Box>
   );
 }

@@ -50,12 +50,13 @@ export function CardStrip<T>({ items, cardWidth, gap, renderCard, itemKey, label
           '&::-webkit-scrollbar': { display: 'none' },
         }}
       >
-        <Box sx={{ position: 'relative', height: '100%', width: virtualizer.getTotalSize() }}>
+        <Box sx={{ position: 'relative', height: '100%' }} style={{ width: virtualizer.getTotalSize() }}>
           {virtualizer.getVirtualItems().map((cell) => (
             <Box
               key={cell.key}
               role="listitem"
-              sx={{ position: 'absolute', top: 0, left: 0, width: cardWidth, transform: `translateX(${cell.start}px)` }}
+              sx={{ position: 'absolute', top: 0, left: 0, width: cardWidth }}
+              style={{ transform: `translateX(${cell.start}px)` }}
             >
               {renderCard(items[cell.index], cell.index)}
             </Box>

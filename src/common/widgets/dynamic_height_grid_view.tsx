@@ -94,13 +94,16 @@ export function SliverDynamicHeightGridView({
   });
   const rows = virtualizer.getVirtualItems();
   return (
-    <Box ref={ref} role="grid" aria-rowcount={rowCount} sx={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - spacing) }}>
+    // Positions and the total height go in inline styles: as class rules they would add a style rule per row.
+    <Box ref={ref} role="grid" aria-rowcount={rowCount} sx={{ position: 'relative' }} style={{ height: Math.max(0, virtualizer.getTotalSize() - spacing) }}>
       {rows.map((row) => (
         <Box
           key={row.key}
           data-index={row.index}
           ref={virtualizer.measureElement}
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, transform: `translateY(${row.start - scrollMargin}px)`, pb: `${spacing}px` }}
+          // Each row lays out and paints on its own; a new row does not relayout the others.
+          sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${spacing}px`, contain: 'layout paint style' }}
+          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
           <GridRow cells={gridRow(row.index, itemCount, crossAxisCount)} width={width} spacing={spacing} builder={builder} />
         </Box>

@@ -1,9 +1,10 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { keyframes, type Theme } from '@mui/material/styles';
 
+// A moving transform runs on the compositor: a grid full of placeholders costs no paint per frame.
 const sweep = keyframes`
-  from { background-position: 100% 0; }
-  to { background-position: -100% 0; }
+  from { transform: translateX(-100%); }
+  to { transform: translateX(100%); }
 `;
 
 export interface ShimmerColors {
@@ -46,12 +47,22 @@ export function Shimmer({ width, height, radius = 12, colors = cardShimmer, stil
             width,
             height,
             flexShrink: 0,
+            position: 'relative',
+            overflow: 'hidden',
             borderRadius: `${radius}px`,
             opacity: softened ? 0.14 : 1,
-            background: still ? base : `linear-gradient(90deg, ${base} 0%, ${base} 30%, ${highlight} 50%, ${base} 70%, ${base} 100%)`,
-            backgroundSize: '200% 100%',
-            animation: still ? 'none' : `${sweep} 1.5s linear infinite`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+            background: base,
+            '&::after': still
+              ? undefined
+              : {
+                  content: '""',
+                  position: 'absolute',
+                  inset: 0,
+                  background: `linear-gradient(90deg, transparent 0%, ${highlight} 50%, transparent 100%)`,
+                  animation: `${sweep} 1.5s linear infinite`,
+                  willChange: 'transform',
+                },
+            '@media (prefers-reduced-motion: reduce)': { '&::after': { animation: 'none', opacity: 0 } },
           };
         },
         ...(Array.isArray(sx) ? sx : [sx]),
