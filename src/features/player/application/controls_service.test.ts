@@ -187,5 +187,9 @@ describe('ControlsService', () => {
     expect(engine.opened[1].url).toMatch(/\/emby\/videos\/2002\/master\.m3u8\?.*AudioStreamIndex=2/);
     expect(engine.opened[1].options.start).toBe(8);
     expect(ops().session).toMatchObject({ playMethod: 'Transcode', audioStreamIndex: 2 });
+    // Back to the first track, the file's default: the server offers the file itself again.
+    await ops().toggleAudio(0);
+    expect(engine.opened[2].url).toMatch(/\/emby\/videos\/2002\/stream\.mp4\?/);
+    expect(ops().session).toMatchObject({ playMethod: 'DirectStream', audioStreamIndex: 1 });
   });
 });

@@ -48,11 +48,19 @@ export interface SessionInfo {
   readonly streams: SourceStreams;
   /** The server stream index of the audio that plays, when known. */
   readonly audioStreamIndex: number | null;
+  /** The source's own default audio stream: the one the file plays by itself. */
+  readonly defaultAudioStreamIndex: number | null;
   /** Shown in place of the picture when the media cannot be played. */
   readonly error: string | null;
 }
 
-const EMPTY_SESSION: SessionInfo = { playMethod: 'DirectStream', streams: { audio: [], subtitle: [] }, audioStreamIndex: null, error: null };
+const EMPTY_SESSION: SessionInfo = {
+  playMethod: 'DirectStream',
+  streams: { audio: [], subtitle: [] },
+  audioStreamIndex: null,
+  defaultAudioStreamIndex: null,
+  error: null,
+};
 
 export interface ControlsService {
   readonly state: ControlsState;
@@ -132,13 +140,9 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       const streams = sourceStreams(source.MediaStreams);
       buffered = false;
       opened = false;
+      const defaultAudio = source.DefaultAudioStreamIndex ?? streams.audio[0]?.index ?? null;
       set({
-        session: {
-          playMethod: target.playMethod,
-          streams,
-          audioStreamIndex: source.DefaultAudioStreamIndex ?? streams.audio[0]?.index ?? null,
-          error: null,
-        },
+        session: { playMethod: target.playMethod, streams, audioStreamIndex: defaultAudio, defaultAudioStreamIndex: defaultAudio, error: null },
       });
       const repo = deps.playRepository();
       await engine.open(target.url, {
@@ -300,10 +304,10 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
         }
         try {
           if (engine.setAudioTrack(entry)) return;
-          if (!stream || stream.index === get().session.audioStreamIndex) return;
-          const { playMethod } = get().session;
-          // Back to the file's own default track: the file itself may play again.
-          await reopenWith({ audioStreamIndex: stream.index, direct: playMethod === 'DirectStream' && index === 0 });
+          const { audioStreamIndex, defaultAudioStreamIndex } = get().session;
+          if (!stream || stream.index === audioStreamIndex) return;
+          // Back to the file's own default track: the server may offer the file itself again.
+          await reopenWith({ audioStreamIndex: stream.index, direct: stream.index === defaultAudioStreamIndex });
         } catch (error) {
           logFailure('audio choice', error);
         }
