@@ -118,6 +118,26 @@ test.describe('media server home', () => {
     expect(paths.some((p) => /^GET .*\/Items\/Resume$/.test(p))).toBe(true);
   });
 
+  test('a pull refreshes the resume row, then the libraries, then every latest row, and not the carousel', async ({ page, demo }) => {
+    await demo.reset();
+    await openDemoSite(page);
+    await showsAllRows(page);
+    await demo.clearRequests();
+    const box = (await page.getByTestId('recommendations').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 120);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 420, { steps: 12 });
+    await page.mouse.up();
+    const order = async () => sectionRequests(await demo.requests());
+    await expect.poll(async () => (await order()).filter((p) => p.endsWith('/Latest')).length).toBe(2);
+    expect(await order()).toEqual([
+      '/emby/Users/{id}/Items/Resume',
+      '/emby/Users/{id}/Views',
+      '/emby/Users/{id}/Items/Latest',
+      '/emby/Users/{id}/Items/Latest',
+    ]);
+  });
+
   test('with the server stopped the stored rows still show, with the HTTP layer\'s message', async ({ browser }) => {
     const servers = await startOwnServers();
     const context = await browser.newContext({ baseURL: servers.appUrl });

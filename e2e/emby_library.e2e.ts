@@ -139,6 +139,15 @@ test.describe('library grid', () => {
   });
 });
 
+test('a recent card\'s play button opens the player straight away', async ({ page, demo }) => {
+  await demo.reset();
+  await openMovies(page);
+  await page.getByRole('tab', { name: '最近' }).click();
+  const play = panel(page, '最近').getByRole('button', { name: /^播放 / }).first();
+  await play.click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/player');
+});
+
 test.describe('favourites', () => {
   test('the favourites tab, the favourites screen and its arrow show only favourites', async ({ page, demo }) => {
     await demo.reset();
