@@ -1,21 +1,9 @@
+// First, so that the view starts loading before the store's code below is evaluated.
+import { loadView } from '@/app/view_loader';
 import { openServices } from '@/app/open_services';
 import { provideServices } from '@/app/services';
 import { LocalStoragePreferences } from '@/helper/preferences';
 
-// The view (React, MUI, the screens) is asked for first and loads while the store opens. No preload hint in
-// index.html: the browser would then compile the view before this entry runs, and the store would open later.
-let view: Promise<typeof import('@/app/app_view')> | undefined;
-const loadView = () =>
-  (view ??= import('@/app/app_view').then(
-    (module) => {
-      performance.mark('lumora:evaluated');
-      return module;
-    },
-    (error: unknown) => {
-      view = undefined; // asked again on "重试"
-      throw error;
-    },
-  ));
 let starting = false;
 
 /** Opens every service the screens read synchronously, then renders; a failure shows the start-up error page. */
