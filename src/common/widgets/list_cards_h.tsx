@@ -6,6 +6,7 @@ import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Item } from '@/features/emby/domain/item';
 import { MediaCardV } from './media_card_v';
 import { TitledStrip } from './strip_title';
+import { touchTarget } from './touch_target';
 
 export interface ListCardsHProps {
   readonly title: string;
@@ -25,7 +26,7 @@ export function libraryLocation(parentId: string, title: string): string {
 function MoreArrow({ title, onTap, shown }: { title: string; onTap: () => void; shown: boolean }) {
   if (!shown) return <Box sx={{ width: 28, height: 28 }} />;
   return (
-    <IconButton aria-label={`${title} 全部`} onClick={onTap} sx={{ p: '6px', color: 'text.primary' }}>
+    <IconButton aria-label={`${title} 全部`} onClick={onTap} sx={[touchTarget, { p: '6px', color: 'text.primary' }]}>
       <ArrowForwardIos sx={{ fontSize: 13 }} />
     </IconButton>
   );

@@ -1,0 +1,14 @@
+import { expect, test } from './support/fixtures';
+import { openDemoSite } from './support/open_site';
+
+test('a strip\'s small "全部" arrow takes a tap anywhere in the 44 px around it', async ({ page }) => {
+  await openDemoSite(page);
+  const arrow = page.getByRole('button', { name: '电影 全部' });
+  await arrow.scrollIntoViewIfNeeded();
+  const box = (await arrow.boundingBox())!;
+  expect(box.height).toBeLessThan(44);
+  // 20 px below the arrow's centre: outside the drawn button, inside the tap area.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/library');
+  expect(new URL(page.url()).searchParams.get('title')).toBe('电影');
+});
