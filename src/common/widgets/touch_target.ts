@@ -1,11 +1,12 @@
-import type { SxProps, Theme } from '@mui/material/styles';
+import type { SystemStyleObject } from '@mui/system';
+import type { Theme } from '@mui/material/styles';
 
 /**
  * Grows a small control's tap area to at least 44 × 44 px around its centre without changing how it looks
  * or how it is laid out: the area is an invisible pseudo-element, and taps on it reach the control. It lies
  * above the neighbours it overlaps (the cards under a strip's title), which would otherwise take those taps.
  */
-export const touchTarget: SxProps<Theme> = {
+export const touchTarget: SystemStyleObject<Theme> = {
   position: 'relative',
   '&::after': {
     content: '""',
