@@ -59,6 +59,19 @@ test.describe('tracks', () => {
     })).toEqual({ size: '40px', weight: '700', color: 'rgb(255, 255, 0)', height: '56px' });
   });
 
+  test('a picture subtitle comes burned into the server transcode', async ({ page, demo }) => {
+    await openPlayer(page, { id: '2003', type: 'Movie', subtitleIndex: 1 });
+    await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+    await playsPast(page, 1);
+    const logged = (await demo.requests()) as { path: string; query: [string, string][]; body?: Record<string, unknown> }[];
+    const asked = logged.filter((r) => r.path === '/emby/Items/2003/PlaybackInfo').map((r) => r.body ?? {});
+    expect(asked[1]).toMatchObject({ SubtitleStreamIndex: 3, EnableDirectPlay: false });
+    const segments = logged.filter((r) => /\/videos\/2003\/hls1\/main\/\d+\.ts$/.test(r.path));
+    expect(segments.length).toBeGreaterThan(0);
+    expect(segments.every((r) => new URLSearchParams(r.query).get('SubtitleStreamIndex') === '3')).toBe(true);
+    await expect(page.getByTestId('ass-subtitles')).toHaveCount(0);
+  });
+
   test('the ASS track is drawn by its own renderer over the picture', async ({ page }) => {
     await openPlayer(page, { id: '2003', type: 'Movie', subtitleIndex: 0 });
     const canvas = page.getByTestId('ass-subtitles');

@@ -71,7 +71,13 @@ function movieFile(m: MovieSeed, media: MediaCatalog) {
         transcodes: [{ audioStreamIndex: 1, dir: 'hevc_ac3', bandwidth: 160_000, codecs: H264_AAC }],
       });
     case 'ass':
-      return media.file('clip_main.mp4', { subtitles: [{ file: 'subs_zh.ass', language: 'chi', title: '简体中文（特效）' }] });
+      return media.file('clip_main.mp4', {
+        subtitles: [
+          { file: 'subs_zh.ass', language: 'chi', title: '简体中文（特效）' },
+          { language: 'chi', title: '简体中文（图形）' },
+        ],
+        transcodes: [{ audioStreamIndex: 1, subtitleStreamIndex: 3, dir: 'misty_harbor_burned', bandwidth: 160_000, codecs: H264_AAC }],
+      });
     case 'episode':
       return media.file('clip_episode.mp4');
     case 'long':

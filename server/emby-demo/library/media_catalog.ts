@@ -80,7 +80,8 @@ function toStream(s: ProbeStream, audioTitles: string[]): StreamInfo {
 }
 
 export interface SubtitleFile {
-  file: string;
+  /** The text file; none for a picture subtitle (PGS) kept inside the media file. */
+  file?: string;
   language: string;
   title: string;
 }
@@ -103,18 +104,19 @@ export class MediaCatalog {
     let index = streams.length;
     for (const sub of opts.subtitles ?? []) {
       const displayLanguage = LANGUAGE_NAMES[sub.language] ?? sub.language;
-      const ass = sub.file.endsWith('.ass');
+      const ass = sub.file?.endsWith('.ass') ?? false;
+      const picture = sub.file === undefined;
       streams.push({
-        Codec: ass ? 'ass' : 'webvtt',
+        Codec: picture ? 'PGSSUB' : ass ? 'ass' : 'webvtt',
         Type: 'Subtitle',
         Index: index++,
         Language: sub.language,
         DisplayLanguage: displayLanguage,
         Title: sub.title,
-        DisplayTitle: `${displayLanguage} (${ass ? 'ASS' : 'WEBVTT'})`,
+        DisplayTitle: `${displayLanguage} (${picture ? 'PGSSUB' : ass ? 'ASS' : 'WEBVTT'})`,
         IsDefault: false,
         IsForced: false,
-        IsExternal: true,
+        IsExternal: !picture,
         file: sub.file,
       });
     }

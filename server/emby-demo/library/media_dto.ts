@@ -30,14 +30,17 @@ export function streamDto(s: StreamInfo, itemId: string, sourceId: string, token
     AspectRatio: s.AspectRatio,
     Index: s.Index,
     IsExternal: s.IsExternal ?? false,
-    IsTextSubtitleStream: s.Type === 'Subtitle',
-    SupportsExternalStream: s.Type === 'Subtitle',
+    IsTextSubtitleStream: s.Type === 'Subtitle' && s.Codec !== 'PGSSUB',
+    SupportsExternalStream: s.Type === 'Subtitle' && s.Codec !== 'PGSSUB',
     Protocol: 'File',
     PixelFormat: s.PixelFormat,
     Level: s.Level,
     IsAnamorphic: s.Type === 'Video' ? false : undefined,
   };
-  if (s.Type === 'Subtitle') {
+  if (s.Type === 'Subtitle' && !s.file) {
+    // Inside the file and a picture: a browser gets it only burned into the server's transcode.
+    dto.DeliveryMethod = 'Encode';
+  } else if (s.Type === 'Subtitle') {
     const key = token ? `?api_key=${encodeURIComponent(token)}` : '';
     dto.DeliveryMethod = 'External';
     dto.DeliveryUrl = `/Videos/${itemId}/${sourceId}/Subtitles/${s.Index}/0/Stream.${s.Codec === 'ass' ? 'ass' : 'vtt'}${key}`;

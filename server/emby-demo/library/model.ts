@@ -42,7 +42,7 @@ export interface StreamInfo {
   IsDefault: boolean;
   IsForced?: boolean;
   IsExternal?: boolean;
-  /** External subtitle file under assets/media. */
+  /** External subtitle file under assets/media; none for a picture subtitle inside the file. */
   file?: string;
 }
 
@@ -50,6 +50,8 @@ export interface StreamInfo {
 export interface PremadeTranscode {
   /** The audio stream (server index) it carries. */
   audioStreamIndex: number;
+  /** The subtitle stream burned into its picture, if any. */
+  subtitleStreamIndex?: number;
   dir: string;
   /** For the master playlist. */
   bandwidth: number;

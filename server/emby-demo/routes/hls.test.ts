@@ -90,6 +90,17 @@ describe('transcoding for what a player cannot decode', () => {
     expect(segments[3].equals(committed(dir, 3))).toBe(true);
   });
 
+  it('burns a picture subtitle into the transcode asked for with SubtitleStreamIndex', async () => {
+    const body = { DeviceProfile: BROWSER_PROFILE, SubtitleStreamIndex: 3, EnableDirectPlay: false, EnableDirectStream: false };
+    const [source] = (await info('2003', body)).MediaSources;
+    expect(source.TranscodingUrl).toMatch(/SubtitleStreamIndex=3&SubtitleMethod=Encode/);
+    const segments = await segmentsOf(source.TranscodingUrl!);
+    expect(segments[1].equals(committed('misty_harbor_burned', 1))).toBe(true);
+    // Asked without that subtitle the film has no transcode of its own to offer.
+    const [plain] = (await info('2003', { DeviceProfile: BROWSER_PROFILE, EnableDirectPlay: false, EnableDirectStream: false })).MediaSources;
+    expect(plain.TranscodingUrl).toBeUndefined();
+  });
+
   it('says NoCompatibleStream when neither the file nor a transcode suits the profile', async () => {
     const answer = await info('2003', { DeviceProfile: { DirectPlayProfiles: [], TranscodingProfiles: [] } });
     expect(answer.ErrorCode).toBe('NoCompatibleStream');

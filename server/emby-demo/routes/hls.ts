@@ -11,10 +11,14 @@ import { itemOr404 } from './items';
 const HLS_DIR = join(MEDIA_DIR, 'hls');
 const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
 
-/** The transcode of `source` that carries the audio stream `audioIndex` (its first one when none is asked for). */
-export function transcodeFor(source: SourceDef, audioIndex: number | undefined): PremadeTranscode | undefined {
-  const transcodes = source.media.transcodes ?? [];
-  return audioIndex === undefined ? transcodes[0] : transcodes.find((t) => t.audioStreamIndex === audioIndex);
+/**
+ * The transcode of `source` with the audio stream `audioIndex` (its first one when none is asked for) and,
+ * when `subtitleIndex` names a picture subtitle, that subtitle burned in.
+ */
+export function transcodeFor(source: SourceDef, audioIndex: number | undefined, subtitleIndex?: number): PremadeTranscode | undefined {
+  const burned = source.media.streams.some((s) => s.Type === 'Subtitle' && s.Index === subtitleIndex && !s.file) ? subtitleIndex : undefined;
+  const candidates = (source.media.transcodes ?? []).filter((t) => t.subtitleStreamIndex === burned);
+  return audioIndex === undefined ? candidates[0] : candidates.find((t) => t.audioStreamIndex === audioIndex);
 }
 
 function transcodeOf(app: DemoApp, ctx: RequestContext) {
@@ -22,7 +26,7 @@ function transcodeOf(app: DemoApp, ctx: RequestContext) {
   const wanted = ctx.query.str('MediaSourceId');
   const source = wanted ? item.sources?.find((s) => s.Id === wanted) : item.sources?.[0];
   if (!source) throw new HttpError(404, 'Media source not found');
-  const transcode = transcodeFor(source, ctx.query.int('AudioStreamIndex'));
+  const transcode = transcodeFor(source, ctx.query.int('AudioStreamIndex'), ctx.query.int('SubtitleStreamIndex'));
   if (!transcode) throw new HttpError(400, 'This media source cannot be transcoded with these settings');
   return transcode;
 }

@@ -18,6 +18,7 @@ interface PlaybackRequest {
   profile: unknown;
   direct: boolean;
   audioIndex?: number;
+  subtitleIndex?: number;
   mediaSourceId?: string;
 }
 
@@ -29,6 +30,7 @@ async function readPlaybackRequest(ctx: RequestContext): Promise<PlaybackRequest
     profile: body.DeviceProfile,
     direct: body.EnableDirectPlay !== false && body.EnableDirectStream !== false,
     audioIndex: number('AudioStreamIndex') ?? undefined,
+    subtitleIndex: number('SubtitleStreamIndex') ?? undefined,
     mediaSourceId: (typeof body.MediaSourceId === 'string' && body.MediaSourceId) || ctx.query.str('MediaSourceId') || undefined,
   };
 }
@@ -54,10 +56,11 @@ function playbackInfo(app: DemoApp) {
       }
       dto.SupportsDirectPlay = false;
       dto.SupportsDirectStream = false;
-      const transcode = transcodeFor(s, audioIndex);
+      const transcode = transcodeFor(s, audioIndex, request.subtitleIndex);
       if (transcode && transcodeAccepted(request.profile)) {
         playable++;
-        const params = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', SegmentContainer: 'ts' };
+        const params: Record<string, string> = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', SegmentContainer: 'ts' };
+        if (transcode.subtitleStreamIndex !== undefined) Object.assign(params, { SubtitleStreamIndex: String(transcode.subtitleStreamIndex), SubtitleMethod: 'Encode' });
         dto.TranscodingUrl = `/videos/${item.Id}/master.m3u8?${new URLSearchParams(params)}`;
         dto.TranscodingSubProtocol = 'hls';
         dto.TranscodingContainer = 'ts';

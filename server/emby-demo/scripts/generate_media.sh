@@ -129,6 +129,9 @@ Dialogue: 0,0:00:10.00,0:00:19.00,Default,,0,0,0,,{\c&H00FF80&}她最后一次�
 Dialogue: 0,0:00:20.00,0:00:29.00,Default,,0,0,0,,这只是一个演示片段。
 ASS
 
+# A picture subtitle track cannot reach a browser as text: the server burns it into its transcode.
+hls misty_harbor_burned -i clip_main.mp4 -map 0:v -map 0:a -vf "ass=subs_zh.ass" -c:v libx264 -preset veryslow -profile:v high -pix_fmt yuv420p -b:v 110k -g 48 -c:a copy
+
 # The manifest: what ffprobe says of each clip, so the server needs no ffprobe at run time.
 {
   printf '{\n'
