@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { columnWidth, gridRow, gridRows } from './grid_rows';
@@ -24,6 +24,14 @@ function GridRow({ cells, width, spacing, builder }: { cells: (number | null)[];
     </Box>
   );
 }
+
+/**
+ * One row of the lazily built grid, rebuilt only when its own arguments change: scrolling re-renders the
+ * grid every frame, and the rows already in view must not be built again each time.
+ */
+const LazyRow = memo(function LazyRow({ row, count, columns, width, spacing, builder }: { row: number; count: number; columns: number; width: number; spacing: number; builder: DynamicHeightGridViewProps['builder'] }) {
+  return <GridRow cells={gridRow(row, count, columns)} width={width} spacing={spacing} builder={builder} />;
+});
 
 /** A grid whose rows are as tall as their tallest card; every row is built (short lists). */
 export function DynamicHeightGridView({ itemCount, crossAxisCount, builder, spacing = 12 }: DynamicHeightGridViewProps) {
@@ -105,7 +113,7 @@ export function SliverDynamicHeightGridView({
           sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${spacing}px`, contain: 'layout paint style' }}
           style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
         >
-          <GridRow cells={gridRow(row.index, itemCount, crossAxisCount)} width={width} spacing={spacing} builder={builder} />
+          <LazyRow row={row.index} count={itemCount} columns={crossAxisCount} width={width} spacing={spacing} builder={builder} />
         </Box>
       ))}
     </Box>
