@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { openMediaPage, pathOf, serverUserData } from './support/media_pages';
+import { holdRequests } from './support/held_requests';
 import { openDemoSite } from './support/open_site';
 
 const scroller = (page: Page) => page.getByTestId('details-scroll');
@@ -115,10 +116,11 @@ test.describe('media details', () => {
 test.describe('played and favourite buttons', () => {
   test('the heart fills before the answer, then 收藏成功 and the server has it', async ({ page, app, demo }) => {
     await openMediaPage(page, app.url, '/details/2003');
-    await demo.fault({ pattern: '/FavoriteItems/2003', delayMs: 1500, times: 1 });
+    const release = await holdRequests(page, /\/FavoriteItems\/2003$/);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
     await expect(toast(page, '收藏成功')).toHaveCount(0);
+    release();
     await expect(toast(page, '收藏成功')).toBeVisible();
     expect((await serverUserData(demo.url, '2003')).IsFavorite).toBe(true);
 
@@ -145,13 +147,7 @@ test.describe('played and favourite buttons', () => {
   test('a failed favourite request puts the heart back as the server has it', async ({ page, app, demo }) => {
     await openMediaPage(page, app.url, '/details/2003');
     await demo.fault({ pattern: '/FavoriteItems/2003', status: 500, times: 1 });
-    // The request waits until the heart has been seen filled, however slowly the page draws.
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/FavoriteItems\/2003$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdRequests(page, /\/FavoriteItems\/2003$/);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');
     release();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './support/fixtures';
+import { holdRequests } from './support/held_requests';
 
 const SERVER_NAME = 'Lumora 演示服务器';
 const ADDRESS_NEEDS_SCHEME = '请输入以 http:// 或 https:// 开头的完整地址';
@@ -179,11 +180,13 @@ test.describe('adding, editing and deleting', () => {
 
   test('pressing Enter again while the site is being added adds it once', async ({ page, app, demo }) => {
     await openHome(page, app.url);
-    await demo.fault({ pattern: 'AuthenticateByName', delayMs: 600 });
+    const release = await holdRequests(page, /\/AuthenticateByName$/);
     await demo.clearRequests();
     const form = await fillAddForm(page, demo.url, 'guest', 'guest');
     const password = form.getByLabel('密码', { exact: true });
+    // All three presses land while the first sign-in is still under way.
     for (let i = 0; i < 3; i++) await password.press('Enter');
+    release();
 
     await expect(toast(page, '添加成功')).toBeVisible();
     await expect(form).toHaveCount(0);
