@@ -7,7 +7,14 @@ let loading: Promise<HlsClass> | undefined;
 
 /** hls.js is a chunk of its own, fetched the first time an HLS address is opened. */
 export function loadHls(): Promise<HlsClass> {
-  loading ??= import('hls.js').then((module) => module.default);
+  // A failed fetch (offline for a moment) is tried again by the next HLS opening.
+  loading ??= import('hls.js').then(
+    (module) => module.default,
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
