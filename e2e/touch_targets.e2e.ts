@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { openMediaPage } from './support/media_pages';
 import { openDemoSite } from './support/open_site';
 
 test('a strip\'s small "全部" arrow takes a tap anywhere in the 44 px around it', async ({ page }) => {
@@ -11,4 +12,14 @@ test('a strip\'s small "全部" arrow takes a tap anywhere in the 44 px around i
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20);
   await expect.poll(() => new URL(page.url()).pathname).toBe('/library');
   expect(new URL(page.url()).searchParams.get('title')).toBe('电影');
+});
+
+test('a track dropdown opens on a tap just under it, where its 44 px tap area reaches', async ({ page, app }) => {
+  await openMediaPage(page, app.url, '/details/2002');
+  const subtitles = page.getByRole('combobox', { name: '字幕:' });
+  await subtitles.scrollIntoViewIfNeeded();
+  const box = (await subtitles.boundingBox())!;
+  expect(box.height).toBeLessThan(44);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 20);
+  await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['中文 (WEBVTT)简体中文', 'English (WEBVTT)English']);
 });

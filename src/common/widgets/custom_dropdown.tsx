@@ -6,6 +6,7 @@ import Typography from '@mui/material/Typography';
 import { showAttachedMenu } from '@/app/overlay/overlay_store';
 import type { Select as Choice } from '@/common/domain/select';
 import { StyleString } from './style_string';
+import { touchTarget } from './touch_target';
 
 export interface CustomDropdownProps {
   readonly label: string;
@@ -107,26 +108,29 @@ export function CustomDropdown({ label, choices, onChanged, maxWidth }: CustomDr
         aria-disabled={enabled ? undefined : true}
         onClick={(event) => openList(event.currentTarget)}
         onKeyDown={onKeyDown}
-        sx={(theme) => ({
-          height: 26,
-          maxWidth,
-          minWidth: 0,
-          px: '12px',
-          display: 'flex',
-          alignItems: 'center',
-          overflow: 'hidden',
-          whiteSpace: 'nowrap',
-          textOverflow: 'ellipsis',
-          fontSize: 12,
-          color: theme.m3.onSurface,
-          borderRadius: `${StyleString.mdRadius}px`,
-          bgcolor: enabled ? theme.m3.surfaceContainer : 'transparent',
-          cursor: enabled ? 'pointer' : 'default',
-          outline: 'none',
-          '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.m3.primary}` },
-        })}
+        sx={[
+          enabled && touchTarget,
+          (theme) => ({
+            height: 26,
+            maxWidth,
+            minWidth: 0,
+            px: '12px',
+            display: 'flex',
+            alignItems: 'center',
+            fontSize: 12,
+            color: theme.m3.onSurface,
+            borderRadius: `${StyleString.mdRadius}px`,
+            bgcolor: enabled ? theme.m3.surfaceContainer : 'transparent',
+            cursor: enabled ? 'pointer' : 'default',
+            outline: 'none',
+            '&:focus-visible': { boxShadow: `0 0 0 2px ${theme.m3.primary}` },
+          }),
+        ]}
       >
-        {current?.label ?? ''}
+        {/* The ellipsis is clipped here, not on the combobox, so that its tap area is not clipped with it. */}
+        <Box component="span" sx={{ minWidth: 0, overflow: 'hidden', whiteSpace: 'nowrap', textOverflow: 'ellipsis' }}>
+          {current?.label ?? ''}
+        </Box>
       </Box>
     </Box>
   );
