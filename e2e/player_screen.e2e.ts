@@ -202,7 +202,7 @@ test.describe('player screen', () => {
     await openPlayer(page, FILM);
     await page.getByRole('button', { name: '返回' }).first().click();
     await expect.poll(() => pathOf(page)).toBe('/emby');
-    await expect.poll(async () => (await reports(demo)).filter((r) => r.kind === 'stop').map((r) => r.body.ItemId)).toEqual([FILM]);
+    await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop').map((r) => r.body.ItemId)).toEqual([FILM]);
     await expect(page.locator('[data-testid="player"]')).toHaveCount(0);
   });
 
@@ -215,7 +215,7 @@ test.describe('player screen', () => {
     await expect(list.getByRole('listitem')).toHaveCount(12);
     await list.getByRole('button', { name: /^5\. / }).click();
     await expect(player.getByText(/^S1E5 - /)).toBeVisible();
-    const startOf5 = async () => (await reports(demo)).find((r) => r.kind === 'start' && r.body.ItemId === '3205');
+    const startOf5 = async () => (await reports(demo, page)).find((r) => r.kind === 'start' && r.body.ItemId === '3205');
     await expect.poll(startOf5).toBeTruthy();
     const start = (await startOf5())!;
     expect(start.body.PlaySessionId).toBeTruthy();

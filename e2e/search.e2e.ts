@@ -49,7 +49,8 @@ test.describe('search', () => {
 
   test('a failed search says so; the next text searches again', async ({ page, demo }) => {
     await openSearch(page);
-    await demo.fault({ pattern: '/Items', status: 500, times: 1 });
+    // The search's own path only: "/Items" is also in every picture address, and a picture still loading took the fault.
+    await demo.fault({ pattern: '/\\/Users\\/[^/]+\\/Items$/', status: 500, times: 1 });
     await field(page).fill('river');
     await expect(page.getByRole('alert').getByText('搜索失败')).toBeVisible();
     await field(page).fill('Night');
