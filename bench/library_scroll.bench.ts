@@ -89,7 +89,8 @@ export default async function libraryScrollBench(): Promise<void> {
     const page = await context.newPage();
     await page.addInitScript({ content: `(${WATCH_SERVER_LIST})()` });
     await page.goto(app.url);
-    await page.waitForFunction('window.__listShown !== undefined');
+    // A function, not a string: the app's CSP refuses eval in the page.
+    await page.waitForFunction(() => (window as unknown as { __listShown?: number }).__listShown !== undefined);
     const startup = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((e) => e.name.endsWith('.js') && e.startTime < window.__listShown)
       .map((e) => new URL(e.name).pathname.slice(1))`)) as string[];
