@@ -133,6 +133,9 @@ export function browserDecodeProbe(): DecodeProbe {
     mse,
     decodes: async (type, kind) => {
       if (!navigator.mediaCapabilities || !type.includes('codecs')) return false;
+      // Only an uncertain answer is worth asking again: a type the element rejects outright is one the
+      // browser cannot even parse, and asking Media Capabilities about it only fills the console.
+      if (video.canPlayType(type) === '') return false;
       const info = await navigator.mediaCapabilities.decodingInfo(
         kind === 'video'
           ? { type: 'file', video: { contentType: type, width: 1920, height: 1080, bitrate: 8_000_000, framerate: 24 } }
