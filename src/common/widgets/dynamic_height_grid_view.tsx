@@ -99,6 +99,9 @@ export function SliverDynamicHeightGridView({
     scrollMargin,
     // The gap above every row but the first belongs to its row.
     paddingStart: 0,
+    // Rows are built in React's own task after the scroll event, not synchronously inside the frame that
+    // dispatched it: otherwise building new rows adds to that frame's style, layout and paint in one long task.
+    useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
   return (

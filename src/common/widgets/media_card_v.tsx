@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { push } from '@/router/navigation';
@@ -14,7 +15,7 @@ export interface ItemCardProps {
 }
 
 /** A portrait poster with the name and year under it; a tap opens the details. */
-export function MediaCardV({ item, width, height }: ItemCardProps) {
+export const MediaCardV = memo(function MediaCardV({ item, width, height }: ItemCardProps) {
   return (
     <CardFrame width={width} label={item.Name ?? undefined} onTap={() => void push(`/details/${item.Id ?? ''}`)} onLongPress={selectionClick}>
       <Box sx={{ position: 'relative', width, height }}>
@@ -34,4 +35,4 @@ export function MediaCardV({ item, width, height }: ItemCardProps) {
       </Typography>
     </CardFrame>
   );
-}
+});

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import { getPortionAuto } from '@/helper/screen_metrics';
 import { Shimmer } from './shimmer';
 
 /** A portrait card while it loads: the picture block, then the two caption bars. */
-export function MediaCardVSkeleton({ width, height }: { readonly width: number; readonly height: number }) {
+export const MediaCardVSkeleton = memo(function MediaCardVSkeleton({ width, height }: { readonly width: number; readonly height: number }) {
   return (
     <Box data-testid="card-skeleton" sx={{ width, flexShrink: 0 }}>
       <Shimmer width={width} height={height} />
@@ -11,7 +12,7 @@ export function MediaCardVSkeleton({ width, height }: { readonly width: number; 
       <Shimmer width={width * 0.4} height={10} sx={{ mt: '5px' }} />
     </Box>
   );
-}
+});
 
 function SkeletonRow({ titleWidth, width, height }: { titleWidth: number; width: number; height: number }) {
   return (

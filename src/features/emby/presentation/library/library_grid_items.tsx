@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
@@ -18,11 +18,16 @@ export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boo
   return 8;
 }
 
-/** One cell: it watches the page it falls on, so a page is asked for when its first cell is built. */
-function GridCell({ shared, source, index, width }: { shared: ItemQuery; source: GridSource; index: number; width: number }) {
+/**
+ * One cell: it watches the page it falls on, so a page is asked for when its first cell is built. A page
+ * answer turns a screenful of skeletons into cards at once; they are built in a deferred, interruptible
+ * render so that work is split into short tasks instead of one long one while scrolling.
+ */
+const GridCell = memo(function GridCell({ shared, source, index, width }: { shared: ItemQuery; source: GridSource; index: number; width: number }) {
   const page = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, pageOf(index))));
+  const data = useDeferredValue(page.data);
   const height = width / 0.68;
-  if (page.isPending) return <MediaCardVSkeleton width={width} height={height} />;
+  if (page.isPending || (!page.isError && !data)) return <MediaCardVSkeleton width={width} height={height} />;
   if (page.isError) {
     return (
       <Box sx={{ width, height, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
@@ -30,21 +35,27 @@ function GridCell({ shared, source, index, width }: { shared: ItemQuery; source:
       </Box>
     );
   }
-  const item = page.data.Items?.[positionInPage(index)];
+  const item = data?.Items?.[positionInPage(index)];
   if (!item) return null;
   return <MediaCardV item={item} width={width} height={height} />;
-}
+});
 
 export interface LibraryGridItemsProps extends GridSource {
   readonly scrollRef: RefObject<HTMLElement | null>;
 }
 
 /** The paged item grid of a library, genre or filter: as many cells as the first page counts (8 while unknown). */
-export function LibraryGridItems({ scrollRef, ...source }: LibraryGridItemsProps) {
+export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: LibraryGridItemsProps) {
   const shared = useEmbyLibraryQuery((n) => n.state);
+  const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters }), [parentId, genreIds, filters]);
   const first = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, 0)));
   const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
   const columns = libraryColumns(useScreenBreakpoints());
+  // A stable builder keeps the grid's memoised rows from being built again when this view re-renders.
+  const builder = useCallback(
+    (index: number, width: number) => <GridCell shared={shared} source={source} index={index} width={width} />,
+    [shared, source],
+  );
   return (
     <Box sx={{ px: '12px' }} data-testid="library-grid" data-count={first.data ? count : undefined}>
       <SliverDynamicHeightGridView
@@ -54,7 +65,7 @@ export function LibraryGridItems({ scrollRef, ...source }: LibraryGridItemsProps
         itemCount={count}
         crossAxisCount={columns}
         estimateRowHeight={(w) => w / 0.68 + 44}
-        builder={(index, width) => <GridCell shared={shared} source={source} index={index} width={width} />}
+        builder={builder}
       />
     </Box>
   );
