@@ -4,12 +4,9 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startAppServer } from '../server/app/index';
-import { startDemoServer } from '../server/emby-demo/index';
 import { appBuild } from './app_build';
 import { printFigures } from './report';
+import { startAppRig } from './app_rig';
 
 const GENERATED = 10_000;
 const PAGE_SIZE = 30;
@@ -78,17 +75,13 @@ const WATCH_LONG_TASKS = `() => {
 
 export default async function libraryScrollBench(): Promise<void> {
   const dist = appBuild();
-  const demo = await startDemoServer({ port: 0, testHooks: true, items: GENERATED });
-  const app = await startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: demo.url } });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-  });
+  const rig = await startAppRig({ demo: { testHooks: true, items: GENERATED } });
+  const { browser } = rig;
   try {
     const context = await browser.newContext({ viewport: { width: 411, height: 891 }, deviceScaleFactor: 2.625, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.addInitScript({ content: `(${WATCH_SERVER_LIST})()` });
-    await page.goto(app.url);
+    await page.goto(rig.appUrl);
     // A function, not a string: the app's CSP refuses eval in the page.
     await page.waitForFunction(() => (window as unknown as { __listShown?: number }).__listShown !== undefined);
     const startup = (await page.evaluate(`performance.getEntriesByType('resource')
@@ -96,12 +89,12 @@ export default async function libraryScrollBench(): Promise<void> {
       .map((e) => new URL(e.name).pathname.slice(1))`)) as string[];
     const chunks = homeChunks(dist, startup);
     await page.getByText('Lumora 演示服务器', { exact: true }).click();
-    await page.waitForURL(`${app.url}/emby`);
+    await page.waitForURL(`${rig.appUrl}/emby`);
     await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
     const count = page.getByRole('tabpanel', { name: '全部' }).getByTestId('item-count');
     await count.filter({ hasNotText: /^0 项$/ }).waitFor();
     const total = Number.parseInt((await count.innerText()).trim(), 10);
-    await fetch(`${demo.url}/__test/requests`, { method: 'DELETE' });
+    await fetch(`${rig.demoUrl}/__test/requests`, { method: 'DELETE' });
 
     await page.evaluate(`(${WATCH_LONG_TASKS})()`);
     const { maxNodes } = (await page.evaluate(`(${SCROLL_TO_END})()`)) as { maxNodes: number; steps: number };
@@ -111,7 +104,7 @@ export default async function libraryScrollBench(): Promise<void> {
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
 
-    const log = (await (await fetch(`${demo.url}/__test/requests`)).json()) as { path: string; query: [string, string][] }[];
+    const log = (await (await fetch(`${rig.demoUrl}/__test/requests`)).json()) as { path: string; query: [string, string][] }[];
     const starts = log
       .filter((r) => /\/Users\/[^/]+\/Items$/.test(r.path) && r.query.some(([k, v]) => k === 'Limit' && v === String(PAGE_SIZE)))
       .map((r) => r.query.find(([k]) => k === 'StartIndex')?.[1]);
@@ -128,8 +121,6 @@ export default async function libraryScrollBench(): Promise<void> {
       { label: 'JS loaded to show the home (gzip)', value: chunks.initial + chunks.extra, unit: 'KB' },
     ]);
   } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
+    await rig.close();
   }
 }

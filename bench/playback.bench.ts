@@ -1,12 +1,9 @@
 // Playback on loopback in headless Chromium against the demo server, through the session control: from
 // `startPlay` to the first decoded frame, and from the engine's seek to the frame at the new place, for a
 // direct-play film and for the HLS transcode of the HEVC film (which also loads hls.js on its first open).
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startAppServer } from '../server/app/index';
-import { startDemoServer } from '../server/emby-demo/index';
-import { appBuild } from './app_build';
+import type { Browser, Page } from 'playwright-core';
 import { median, printFigures, type Figure } from './report';
+import { startAppRig } from './app_rig';
 
 const ROUNDS = 5;
 const SEEKS_PER_ROUND = 3;
@@ -81,17 +78,15 @@ async function round(browser: Browser, appUrl: string, id: string): Promise<{ fi
 }
 
 export default async function playbackBench(): Promise<void> {
-  const dist = appBuild();
-  const demo = await startDemoServer({ port: 0 });
-  const app = await startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: demo.url } });
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined, args: ['--autoplay-policy=no-user-gesture-required'] });
+  const rig = await startAppRig({ chromiumArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  const { browser } = rig;
   const figures: Figure[] = [];
   try {
     for (const item of ITEMS) {
       const first: number[] = [];
       const seeks: number[] = [];
       for (let i = 0; i < ROUNDS; i++) {
-        const result = await round(browser, app.url, item.id);
+        const result = await round(browser, rig.appUrl, item.id);
         if (result.firstFrame !== null) first.push(result.firstFrame);
         seeks.push(...result.seeks);
       }
@@ -101,9 +96,7 @@ export default async function playbackBench(): Promise<void> {
       );
     }
   } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
+    await rig.close();
   }
   printFigures(figures);
 }

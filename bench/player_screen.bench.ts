@@ -1,10 +1,8 @@
 // Through the player screen in headless Chromium against the demo server: from the tap on a details page's
 // play button to the first frame of the film, and from a tap on the progress bar to the frame at the new place.
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startAppServer } from '../server/app/index';
-import { appBuild } from './app_build';
+import type { Browser, Page } from 'playwright-core';
 import { median, printFigures } from './report';
+import { startAppRig } from './app_rig';
 
 const ROUNDS = 5;
 const SEEKS_PER_ROUND = 4;
@@ -85,16 +83,11 @@ async function round(browser: Browser, appUrl: string): Promise<{ first: number;
 }
 
 export default async function playerScreenBench(): Promise<void> {
-  const dist = appBuild();
-  const demo = await import('../server/emby-demo/index').then((module) => module.startDemoServer({ port: 0 }));
-  const app = await startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: demo.url } });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-  });
+  const rig = await startAppRig();
+  const { browser } = rig;
   try {
     const rounds: { first: number; seeks: number[] }[] = [];
-    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, app.url));
+    for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, rig.appUrl));
     const firsts = rounds.map((r) => r.first);
     const seeks = rounds.flatMap((r) => r.seeks);
     printFigures([
@@ -116,8 +109,6 @@ export default async function playerScreenBench(): Promise<void> {
       },
     ]);
   } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
+    await rig.close();
   }
 }

@@ -3,11 +3,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { findChromium } from '../scripts/find_chromium.mjs';
-import { startAppServer } from '../server/app/index';
+import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { appBuild } from './app_build';
 import { median, printFigures, type Figure } from './report';
+import { startAppRig } from './app_rig';
 
 const ROUNDS = 7;
 const KB = 1024;
@@ -164,17 +163,13 @@ export default async function startupBench(): Promise<void> {
   const dist = appBuild();
   writeFileSync(join(dist, 'floor.html'), FLOOR_PAGE);
   // With the demo server the first screen also makes its quick-link request, as on a real first start.
-  const demo = await import('../server/emby-demo/index').then((module) => module.startDemoServer({ port: 0 }));
-  const app = await startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: demo.url } });
-  const browser = await chromium.launch({
-    executablePath: findChromium() ?? undefined,
-    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'],
-  });
+  const rig = await startAppRig();
+  const { browser } = rig;
   try {
     const floor: Load[] = [];
     const cold: Load[] = [];
     const warm: Load[] = [];
-    const installed = await installedProfile(browser, `${app.url}/`);
+    const installed = await installedProfile(browser, `${rig.appUrl}/`);
     // Interleaved, so a slower stretch of the machine weighs on all three alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [into, goal] of [
@@ -183,12 +178,12 @@ export default async function startupBench(): Promise<void> {
       ] as const) {
         const context = await newContext(browser);
         try {
-          into.push(await load(context, `${app.url}/${goal === 'floor' ? 'floor.html' : ''}`, goal));
+          into.push(await load(context, `${rig.appUrl}/${goal === 'floor' ? 'floor.html' : ''}`, goal));
         } finally {
           await context.close();
         }
       }
-      warm.push(await load(installed, `${app.url}/`, 'warm'));
+      warm.push(await load(installed, `${rig.appUrl}/`, 'warm'));
     }
     await installed.close();
 
@@ -218,8 +213,6 @@ export default async function startupBench(): Promise<void> {
     ]);
     console.log(`  warm: network requests before the card shows: ${warmNetwork.join(', ') || 'none'}`);
   } finally {
-    await browser.close();
-    await app.close();
-    await demo.close();
+    await rig.close();
   }
 }
