@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { serviceWorkerPlugin } from './scripts/pwa/service_worker_plugin.ts';
+import { firstFramePlugin } from './scripts/first_frame/first_frame_plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -27,7 +28,7 @@ function devRuntimeConfig(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(), devRuntimeConfig()],
+  plugins: [react(), serviceWorkerPlugin(), firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))), devRuntimeConfig()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),

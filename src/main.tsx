@@ -1,6 +1,8 @@
-// First, so that the view starts loading before the store's code below is evaluated.
+// The entry only starts things: the view and the services are separate chunks, asked for together as soon as
+// this tiny module runs, so neither waits for the other's code to be fetched or evaluated.
+import { drawFirstFrame } from '@/app/first_frame/draw_first_frame';
 import { loadView } from '@/app/view_loader';
-import { openServices } from '@/app/open_services';
+import { loadServices } from '@/app/services_loader';
 import { provideServices } from '@/app/services';
 import { LocalStoragePreferences } from '@/helper/preferences';
 
@@ -13,7 +15,7 @@ async function start(): Promise<void> {
   const viewReady = loadView();
   try {
     const preferences = LocalStoragePreferences.open();
-    const servicesReady = openServices(preferences);
+    const servicesReady = loadServices(preferences);
     servicesReady.catch(() => undefined); // reported below
     const loaded = await viewReady;
     loaded.prepareFirstFrame(preferences);
@@ -39,4 +41,5 @@ async function showStartupError(error: unknown): Promise<void> {
   }
 }
 
+drawFirstFrame();
 void start();

@@ -1,9 +1,10 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import CssBaseline from '@mui/material/CssBaseline';
 import { dropStalePlaybackInfo } from '@/features/emby/application/stale_playback_info';
 import { RootNavigator } from '@/router/root_navigator';
 import { appStartupProvider } from './app_startup';
+import { releaseFirstFrame } from './first_frame/draw_first_frame';
 import { DeferredOverlayLayer } from './overlay/deferred_overlay_layer';
 import { ToastLayer } from './overlay/toast_layer';
 import { queryClient } from './query_client';
@@ -14,6 +15,8 @@ function ThemedApp() {
   const theme = useAppTheme();
   useQuery(appStartupProvider());
   useEffect(() => dropStalePlaybackInfo(queryClient), []);
+  // A frame drawn before the code loaded has just been replaced by this render: its styles go too.
+  useLayoutEffect(releaseFirstFrame, []);
   return (
     <AppThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { readAppSetting } from '@/common/data/app_setting';
 import type { Preferences } from '@/helper/preferences';
+import { watchServerListFirstFrame } from '@/features/home/application/server_list_first_frame';
 import { startNavigation } from '@/router/navigation';
 import { App } from './app';
 import { prepareTheme } from './theme/use_app_theme';
@@ -16,6 +17,7 @@ export function prepareFirstFrame(preferences: Preferences): void {
 /** Mounts the app; the services must have been provided. */
 export function renderApp(): void {
   startNavigation();
+  watchServerListFirstFrame();
   rootView().render(<App />);
 }
 

@@ -4,6 +4,8 @@ import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import StorageRounded from '@mui/icons-material/StorageRounded';
+import { useLayoutEffect } from 'react';
+import { releaseFirstFrame } from './first_frame/draw_first_frame';
 import { themesFor } from './theme/use_app_theme';
 
 const themes = themesFor(0);
@@ -12,6 +14,7 @@ const themes = themesFor(0);
 export function StartupError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
   const detail = error instanceof Error ? error.message : String(error);
+  useLayoutEffect(releaseFirstFrame, []);
   return (
     <ThemeProvider theme={dark ? themes.dark : themes.light}>
       <CssBaseline />

@@ -23,6 +23,7 @@ export class MirroredBox<T extends Entity> implements Box<T> {
   /** Bumped by every local write of an id, so a reload from another tab's change never undoes a newer one. */
   private readonly versions = new Map<number, number>();
   private readonly unreadable: Set<number>;
+  private readonly watchers = new Set<() => void>();
 
   constructor(
     private readonly codec: EntityCodec<T>,
@@ -102,6 +103,12 @@ export class MirroredBox<T extends Entity> implements Box<T> {
     const ids = this.unreadableIds().filter((id) => !this.objects.has(id));
     await this.queue.run(`remove unreadable ${this.codec.entity} records`, () => this.db.records(this.codec.table).bulkDelete([...ids]));
     for (const id of ids) this.unreadable.delete(id);
+    this.changed();
+  }
+
+  watch(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
   }
 
   /** Another tab changed object `id`: once our own pending writes are on disk, take it as the disk holds it. */
@@ -175,11 +182,17 @@ export class MirroredBox<T extends Entity> implements Box<T> {
       if (!ids) index.set(value, (ids = new Set()));
       ids.add(object.id);
     }
+    this.changed();
   }
 
   private forget(object: T): void {
     this.unindex(object);
     this.objects.delete(object.id);
+    this.changed();
+  }
+
+  private changed(): void {
+    for (const watcher of this.watchers) watcher();
   }
 
   private unindex(object: T): void {

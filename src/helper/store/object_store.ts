@@ -57,6 +57,8 @@ export interface Box<T extends Entity> {
   unreadableIds(): readonly number[];
   /** Deletes the unreadable records, once the user has agreed to lose them. */
   removeUnreadable(): Promise<void>;
+  /** Calls `watcher` after each change of the objects held (this tab's writes, taken-back writes, other tabs'); returns the unwatch. */
+  watch(watcher: () => void): () => void;
 }
 
 /** The object store opened at start-up; one box per entity, the same box on every call. */

@@ -5,7 +5,7 @@ import { Site } from '@/common/domain/site';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { loadedHttpClient, loadHttpClient } from '@/helper/http/http_client_loader';
 import type { SiteRepository } from './site_repository';
-import { sitesMatching } from './site_search';
+import { sitesMatching, sitesMatchingNow } from './site_search';
 
 let cached: SiteRepository | undefined;
 let repositoryModule: typeof import('./site_repository') | undefined;
@@ -54,11 +54,15 @@ export const updateEmbySiteProvider = async (site: Site): Promise<void> => (awai
 
 export const removeEmbySiteProvider = async (site: Site): Promise<void> => (await loadSiteRepository()).removeEmbySite(site);
 
-/** The sites matching a search text, read from the store alone; disposed as soon as nothing watches it. */
+/**
+ * The sites matching a search text, read from the store alone; disposed as soon as nothing watches it. The
+ * store's in-memory mirror answers at once, so the list's very first frame already shows them.
+ */
 export const finaAllByTextProvider = (text: string) =>
   queryOptions({
     queryKey: siteKeys.byText(text),
     queryFn: () => sitesMatching(storeProvider().box(Site), text),
+    initialData: () => sitesMatchingNow(storeProvider().box(Site), text),
     gcTime: 0,
   });
 

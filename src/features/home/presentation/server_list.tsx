@@ -4,6 +4,7 @@ import type { Site } from '@/common/domain/site';
 import { useHomeData, useHomeSearchQueryNotifier, useHomeServerNotifierStore, useOpenEditDialog } from './home_scope_context';
 import { SiteCard } from './site_card';
 import { openSite } from '../application/open_site';
+import { useServerListFirstFrame } from '../application/server_list_first_frame';
 
 /** The stored sites matching the search text. */
 export function ServerList() {
@@ -12,6 +13,7 @@ export function ServerList() {
   const notifier = useHomeServerNotifierStore();
   const openEditDialog = useOpenEditDialog();
   const result = useQuery(data.siteListOptions(query));
+  useServerListFirstFrame(result.data, query === '');
 
   if (result.isError && !result.isFetching) {
     return (

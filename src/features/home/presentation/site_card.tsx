@@ -2,6 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { Site } from '@/common/domain/site';
+import { siteTitle } from '../application/site_title';
 import { SiteMenu } from './site_menu';
 
 interface SiteCardProps {
@@ -11,11 +12,6 @@ interface SiteCardProps {
   readonly onDelete: (site: Site) => void;
 }
 
-/** The title of a site in the list: its remark, else the server's name. */
-export function siteTitle(site: Site): string {
-  if (site.remake) return site.remake;
-  return site.serverName ?? site.host ?? '';
-}
 
 // Built from the pieces the first screen already loads rather than MUI's list and card rows.
 const Row = styled('li')(({ theme }) => ({

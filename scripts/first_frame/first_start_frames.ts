@@ -1,0 +1,8 @@
+/** The empty server list as a first start draws it, per kind of pointer (made by make_first_start_frames.ts). */
+export interface FirstStartFrame {
+  readonly finePointer: boolean;
+  readonly html: string;
+  readonly css: string;
+}
+
+export const FIRST_START_FRAMES_FILE = 'src/app/first_frame/first_start_frames.json';

@@ -1,0 +1,100 @@
+import { currentConditions, hasFinePointer, isFirstStart, readFirstFrame, sameConditions } from './first_frame_record';
+
+const STYLE_ID = 'lumora-first-frame-style';
+/** The build's own frame of the empty server list, one per kind of pointer (see the first-frame build plugin). */
+const FIRST_START_FRAME = 'template[data-first-start-frame]';
+
+/** Addresses whose first screen is the server list. */
+const STARTS_WITH_LIST = new Set(['/', '/home']);
+
+/** Taps on the frame, by their target's place under the root, for the app to receive once it has drawn. */
+let taps: number[][] = [];
+let focused: number[] | null = null;
+
+function placeOf(root: HTMLElement, target: EventTarget | null): number[] | null {
+  const path: number[] = [];
+  for (let node = target instanceof Element ? target : null; node && node !== root; node = node.parentElement) {
+    if (!node.parentElement) return null;
+    path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
+  }
+  return path;
+}
+
+function elementAt(root: HTMLElement, path: readonly number[]): HTMLElement | null {
+  let node: Element | undefined = root;
+  for (const index of path) node = node?.children[index];
+  return node instanceof HTMLElement ? node : null;
+}
+
+/** The frame looks like the app but does nothing yet: a tap waits for the app, and nothing can be typed into it. */
+function holdInput(root: HTMLElement): void {
+  for (const field of Array.from(root.querySelectorAll('input, textarea'))) field.setAttribute('readonly', '');
+  root.addEventListener('click', (event) => {
+    const place = placeOf(root, event.target);
+    if (place && root.dataset.firstFrame !== undefined) taps.push(place);
+  });
+  root.addEventListener('focusin', (event) => {
+    if (root.dataset.firstFrame !== undefined) focused = placeOf(root, event.target);
+  });
+}
+
+function paint(root: HTMLElement, css: string, markup: DocumentFragment | string, kind: string, themeColor?: string | null): void {
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = css;
+  document.head.appendChild(style);
+  if (typeof markup === 'string') root.innerHTML = markup;
+  else root.replaceChildren(markup);
+  root.dataset.firstFrame = kind;
+  holdInput(root);
+  if (themeColor) document.querySelector('meta[name="theme-color"]')?.setAttribute('content', themeColor);
+}
+
+/**
+ * Draws, before the app's code has loaded, the frame the app is about to draw: the server list as it was last
+ * drawn under the same conditions, or on a first start the empty list the build ships. The app's first render
+ * replaces it in one commit. Anything unexpected leaves the launch screen, as if there were no frame.
+ */
+export function drawFirstFrame(): void {
+  try {
+    const root = document.getElementById('root');
+    // The dev server's modules change under one address: a kept frame could be any earlier version.
+    if (import.meta.env.DEV || !root || !STARTS_WITH_LIST.has(location.pathname)) return;
+    const now = currentConditions();
+    const kept = readFirstFrame();
+    if (kept) {
+      if (sameConditions(kept, now)) paint(root, kept.css, kept.html, 'kept', kept.themeColor);
+      return;
+    }
+    // A first start draws the empty list, as the build drew it for this kind of pointer.
+    if (!isFirstStart() || now.theme.some((value) => value !== null)) return;
+    const fine = String(hasFinePointer());
+    const shipped = [...document.querySelectorAll<HTMLTemplateElement>(FIRST_START_FRAME)].find(
+      (template) => template.dataset.finePointer === fine,
+    );
+    if (!shipped) return;
+    const content = shipped.content.cloneNode(true) as DocumentFragment;
+    const style = content.querySelector('style');
+    style?.remove();
+    paint(root, style?.textContent ?? '', content, 'first-start');
+  } catch {
+    /* storage or media queries unavailable: the app draws as usual */
+  }
+}
+
+/** Called once the app's first render is in the document: its own styles have taken over. */
+export function releaseFirstFrame(): void {
+  const root = document.getElementById('root');
+  document.getElementById(STYLE_ID)?.remove();
+  if (!root || root.dataset.firstFrame === undefined) return;
+  delete root.dataset.firstFrame;
+  const [held, focus] = [taps, focused];
+  taps = [];
+  focused = null;
+  if (held.length === 0 && !focus) return;
+  // After this commit's effects, so that the app's handlers are in place: the same place holds the same control.
+  setTimeout(() => {
+    if (focus) elementAt(root, focus)?.focus();
+    for (const place of held) elementAt(root, place)?.click();
+  }, 0);
+}

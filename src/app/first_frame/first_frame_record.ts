@@ -1,0 +1,98 @@
+// The server list as last drawn, kept so that the next start can show it before the app's code has run.
+// Kept in localStorage because only a synchronous read can draw it in the page's first frame.
+
+export const FIRST_FRAME_KEY = 'lumora.firstFrame';
+/** Kept in place of a dropped frame, so that "no value at all" still means that the app never started here. */
+const NO_FRAME = 'none';
+/** Written by the first start that talks to a server (see the device identity). */
+const DEVICE_ID_KEY = 'lumora.deviceId';
+/** The preferences the first frame's look depends on (theme mode and colour). */
+const THEME_KEYS = ['lumora.themeMode', 'lumora.customColor'] as const;
+/** Media features the first frame reads in script, not only in its CSS. */
+const FRAME_MEDIA = ['(prefers-color-scheme: dark)', '(any-pointer: fine)'] as const;
+/** MUI's breakpoints: a layout may differ from one width class to the next. */
+const BREAKPOINTS = [600, 900, 1200, 1536] as const;
+
+/** What must be the same for a kept frame to be the one the app is about to draw. */
+export interface FrameConditions {
+  /** The entry script's address: another build may draw another frame. */
+  readonly build: string;
+  readonly widthClass: number;
+  readonly media: readonly boolean[];
+  readonly theme: readonly (string | null)[];
+}
+
+export interface FirstFrameRecord extends FrameConditions {
+  /** What the list showed (see the server list's fingerprint); a store change that alters it drops the record. */
+  readonly fingerprint: string;
+  readonly html: string;
+  readonly css: string;
+  readonly themeColor: string | null;
+}
+
+export function currentBuild(): string {
+  return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? '';
+}
+
+export function currentConditions(): FrameConditions {
+  return {
+    build: currentBuild(),
+    widthClass: BREAKPOINTS.filter((edge) => window.innerWidth >= edge).length,
+    media: FRAME_MEDIA.map((query) => window.matchMedia(query).matches),
+    theme: THEME_KEYS.map((key) => localStorage.getItem(key)),
+  };
+}
+
+export function sameConditions(a: FrameConditions, b: FrameConditions): boolean {
+  const same = (x: readonly unknown[], y: readonly unknown[]) => x.length === y.length && x.every((value, i) => value === y[i]);
+  return a.build === b.build && a.widthClass === b.widthClass && same(a.media, b.media) && same(a.theme, b.theme);
+}
+
+/** Whether the pointer the shipped first-start frames were drawn for is the one at hand. */
+export const hasFinePointer = (): boolean => window.matchMedia(FRAME_MEDIA[1]).matches;
+
+/** The kept record, or null when there is none or it is not one of ours. */
+export function readFirstFrame(): FirstFrameRecord | null {
+  const raw = localStorage.getItem(FIRST_FRAME_KEY);
+  if (raw === null || raw === NO_FRAME) return null;
+  try {
+    const value = JSON.parse(raw) as Partial<FirstFrameRecord> | null;
+    const strings = [value?.build, value?.fingerprint, value?.html, value?.css];
+    if (!value || strings.some((text) => typeof text !== 'string')) return null;
+    if (typeof value.widthClass !== 'number' || !Array.isArray(value.media) || !Array.isArray(value.theme)) return null;
+    return value as FirstFrameRecord;
+  } catch {
+    return null;
+  }
+}
+
+export function writeFirstFrame(record: FirstFrameRecord): void {
+  try {
+    localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify(record));
+  } catch {
+    forgetFirstFrame(); // full storage: better no frame than an old one
+  }
+}
+
+export function forgetFirstFrame(): void {
+  try {
+    localStorage.setItem(FIRST_FRAME_KEY, NO_FRAME);
+  } catch {
+    /* storage unavailable or full */
+    try {
+      localStorage.removeItem(FIRST_FRAME_KEY);
+    } catch {
+      /* nothing is kept either */
+    }
+  }
+}
+
+/** Notes that the app has started here, so that a later start without a frame is not taken for the first. */
+export function markStarted(): void {
+  if (localStorage.getItem(FIRST_FRAME_KEY) === null) forgetFirstFrame();
+}
+
+/** Whether the app has never started in this profile: its store then holds no site yet. */
+export function isFirstStart(): boolean {
+  return localStorage.getItem(FIRST_FRAME_KEY) === null && localStorage.getItem(DEVICE_ID_KEY) === null;
+}

@@ -1,0 +1,59 @@
+import { useEffect } from 'react';
+import { whenIdle } from '@/app/idle_loading';
+import { captureFirstFrame, forgetFirstFrameUnless } from '@/app/first_frame/capture_first_frame';
+import { markStarted } from '@/app/first_frame/first_frame_record';
+import { useOverlayStore } from '@/app/overlay/overlay_store';
+import { useToastStore } from '@/app/overlay/toast_store';
+import { storeProvider } from '@/app/services';
+import { Site } from '@/common/domain/site';
+import type { Box } from '@/helper/store';
+import { sitesMatchingNow } from '../data/site_search';
+import { siteTitle } from './site_title';
+
+/** What the list's first frame shows of the store: each card's texts and menu, and the unreadable-sites notice. */
+export function serverListFingerprint(sites: readonly Site[], unreadable: number): string {
+  return JSON.stringify([unreadable, sites.map((site) => [siteTitle(site), site.username ?? '', site.password !== null])]);
+}
+
+const storedFingerprint = (box: Box<Site>) => serverListFingerprint(sitesMatchingNow(box, ''), box.unreadableIds().length);
+
+/** The server list alone on screen, as a start draws it: no dialog, menu or toast over it. */
+function atRest(): boolean {
+  return (
+    (location.pathname === '/' || location.pathname === '/home') &&
+    useOverlayStore.getState().entries.length === 0 &&
+    useToastStore.getState().current === null
+  );
+}
+
+/**
+ * A change of the stored sites made anywhere (another screen, a sync, another tab) drops a kept first frame that
+ * no longer shows them; the list keeps a new one when it next draws. Watched for the whole run.
+ */
+export function watchServerListFirstFrame(box: Box<Site> = storeProvider().box(Site)): () => void {
+  let pending = false;
+  markStarted();
+  forgetFirstFrameUnless(storedFingerprint(box));
+  return box.watch(() => {
+    if (pending) return; // one check for a burst of writes (a sync stores many)
+    pending = true;
+    queueMicrotask(() => {
+      pending = false;
+      forgetFirstFrameUnless(storedFingerprint(box));
+    });
+  });
+}
+
+/** Keeps the list as the next start's first frame once it shows every stored site, unfiltered, at rest. */
+export function useServerListFirstFrame(sites: readonly Site[] | undefined, unfiltered: boolean): void {
+  useEffect(() => {
+    if (!sites || !unfiltered) return;
+    let live = true;
+    void whenIdle().then(() => {
+      if (live && atRest()) captureFirstFrame(() => serverListFingerprint(sites, storeProvider().box(Site).unreadableIds().length));
+    });
+    return () => {
+      live = false;
+    };
+  }, [sites, unfiltered]);
+}
