@@ -1,5 +1,8 @@
 // Start-up breakdown of the server list, cold (empty profile) and warm (same profile, service worker active, a
 // stored site), beside a static floor page served by the same app server, so each time reads as a multiple of it.
+// The screen counts as shown when it is in the page, whether the entry drew it from the kept list (or the build's
+// empty one) before the app's code loaded or the app drew it: e2e/first_frame.e2e.ts shows both are one picture.
+// The app's own first render is reported beside it.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -23,6 +26,10 @@ interface Load {
   readonly config: number | null;
   readonly rendered: number;
   readonly visible: number;
+  /** The app's own first render, which replaces a frame drawn before its code loaded. */
+  readonly appRendered: number | null;
+  /** What drew the first screen: a frame the entry drew (kept, first-start) or the app itself. */
+  readonly drawnBy: string;
   /** Same-origin JS files requested before the screen showed (paths). */
   readonly scripts: string[];
   /** Requests that reached the network before the screen showed (paths). */
@@ -46,6 +53,7 @@ const WATCH = `(goal) => {
     if (!reached()) return;
     observer.disconnect();
     marks.rendered = performance.now();
+    marks.drawnBy = document.getElementById('root')?.dataset.firstFrame ?? 'app';
     requestAnimationFrame(() => (marks.visible = performance.now()));
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
@@ -77,14 +85,17 @@ async function load(context: BrowserContext, url: string, goal: Goal): Promise<L
       .catch(async (error: unknown) => {
         throw new Error(`the ${goal} load of ${url} did not show: ${String(error)} ${await page.content().catch(() => '')}`.slice(0, 2000));
       });
+    if (goal !== 'floor') await page.waitForFunction(() => performance.getEntriesByName('lumora:rendered').length > 0, undefined, { timeout: 15_000 });
     const timing = await page.evaluate(() => {
-      const bench = (window as unknown as { __bench: { rendered: number; visible: number } }).__bench;
+      const bench = (window as unknown as { __bench: { rendered: number; visible: number; drawnBy?: string } }).__bench;
       const marks: Record<string, number> = Object.fromEntries(
         performance.getEntriesByType('mark').map((entry) => [entry.name, entry.startTime]),
       );
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const appRendered = marks['lumora:rendered'] ?? null;
+      // The scripts the app needed to draw itself (the frame drawn before them needs only the entry).
       const before = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-        (entry) => entry.startTime < bench.visible && entry.name.startsWith(location.origin),
+        (entry) => entry.startTime < Math.max(bench.visible, appRendered ?? 0) && entry.name.startsWith(location.origin),
       );
       const scripts = before.filter((entry) => /\.m?js$/.test(new URL(entry.name).pathname));
       return {
@@ -96,6 +107,8 @@ async function load(context: BrowserContext, url: string, goal: Goal): Promise<L
         config: marks['lumora:config'] ?? null,
         rendered: bench.rendered,
         visible: bench.visible,
+        appRendered,
+        drawnBy: bench.drawnBy ?? 'app',
         scripts: scripts.map((entry) => new URL(entry.name).pathname),
       };
     });
@@ -143,8 +156,9 @@ function breakdown(name: string, loads: readonly Load[], floor: number | null): 
     stage('JS evaluated', (l) => l.evaluated),
     stage('store open', (l) => l.store),
     stage('runtime configuration', (l) => l.config),
-    stage('first render', (l) => l.rendered),
+    stage('first screen in the document', (l) => l.rendered),
     stage('first screen visible', (l) => l.visible),
+    stage("app's own first render", (l) => l.appRendered),
   ];
 }
 
@@ -204,7 +218,7 @@ export default async function startupBench(): Promise<void> {
       ratio('cold first screen ÷ floor', cold, floorMs),
       ratio('warm stored-site card ÷ floor', warm, floorMs),
       {
-        label: 'start-up JS (gzip), fetched before the list shows',
+        label: "start-up JS (gzip), fetched before the app's first render",
         value: startupJs,
         unit: 'KB',
         budget: 175,
@@ -212,6 +226,8 @@ export default async function startupBench(): Promise<void> {
       },
     ]);
     console.log(`  warm: network requests before the card shows: ${warmNetwork.join(', ') || 'none'}`);
+    const drawers = (loads: readonly Load[]) => [...new Set(loads.map((l) => l.drawnBy))].map((by) => `${by} × ${loads.filter((l) => l.drawnBy === by).length}`).join(', ');
+    console.log(`  first screen drawn by: cold ${drawers(cold)}; warm ${drawers(warm)} (kept/first-start: the frame the entry draws before the app's code loads)`);
   } finally {
     await rig.close();
   }

@@ -1,8 +1,8 @@
-// The entry only starts things: the view and the services are separate chunks, asked for together as soon as
-// this tiny module runs, so neither waits for the other's code to be fetched or evaluated.
-import { drawFirstFrame } from '@/app/first_frame/draw_first_frame';
+// First of all: the frame the app is about to draw, painted before any other start-up code is evaluated.
+import '@/app/first_frame/draw_first_frame';
+// Then, so that the view starts loading before the store's code below is evaluated.
 import { loadView } from '@/app/view_loader';
-import { loadServices } from '@/app/services_loader';
+import { openServices } from '@/app/open_services';
 import { provideServices } from '@/app/services';
 import { LocalStoragePreferences } from '@/helper/preferences';
 
@@ -15,7 +15,7 @@ async function start(): Promise<void> {
   const viewReady = loadView();
   try {
     const preferences = LocalStoragePreferences.open();
-    const servicesReady = loadServices(preferences);
+    const servicesReady = openServices(preferences);
     servicesReady.catch(() => undefined); // reported below
     const loaded = await viewReady;
     loaded.prepareFirstFrame(preferences);
@@ -41,5 +41,4 @@ async function showStartupError(error: unknown): Promise<void> {
   }
 }
 
-drawFirstFrame();
 void start();

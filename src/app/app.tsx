@@ -15,8 +15,11 @@ function ThemedApp() {
   const theme = useAppTheme();
   useQuery(appStartupProvider());
   useEffect(() => dropStalePlaybackInfo(queryClient), []);
-  // A frame drawn before the code loaded has just been replaced by this render: its styles go too.
-  useLayoutEffect(releaseFirstFrame, []);
+  useLayoutEffect(() => {
+    performance.mark('lumora:rendered');
+    // A frame drawn before the code loaded has just been replaced by this render: its styles go too.
+    releaseFirstFrame();
+  }, []);
   return (
     <AppThemeProvider theme={theme}>
       <CssBaseline />

@@ -31,15 +31,20 @@ function pageStyles(classes: ReadonlySet<string>): string {
     .join('\n');
 }
 
+/** Marks what a start never draws in its first frame (it comes with a later answer): left out of the kept frame. */
+export const NOT_IN_FIRST_FRAME = { 'data-not-in-first-frame': '' } as const;
+
 /**
  * Keeps what the root shows now as the next start's first frame, with `fingerprint` naming the data it shows.
- * Only the app's own markup is kept (never a kept frame still on screen), without a keyboard focus ring.
+ * Only the app's own markup is kept (never a kept frame still on screen), without a keyboard focus ring and
+ * without what a start draws only later. Nothing is kept while something is still loading.
  */
 export function captureFirstFrame(fingerprint: () => string): void {
   if (import.meta.env.DEV) return; // the dev server's modules change without a new build id
   const root = document.getElementById('root');
-  if (!root || root.dataset.firstFrame !== undefined) return;
+  if (!root || root.dataset.firstFrame !== undefined || root.querySelector('[role="progressbar"]')) return;
   const copy = root.cloneNode(true) as HTMLElement;
+  for (const element of Array.from(copy.querySelectorAll('[data-not-in-first-frame]'))) element.remove();
   for (const element of Array.from(copy.querySelectorAll('.Mui-focusVisible'))) element.classList.remove('Mui-focusVisible');
   const classes = new Set<string>();
   for (const element of Array.from(copy.querySelectorAll('[class]'))) element.classList.forEach((name) => classes.add(name));

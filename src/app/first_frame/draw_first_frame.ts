@@ -51,11 +51,11 @@ function paint(root: HTMLElement, css: string, markup: DocumentFragment | string
 }
 
 /**
- * Draws, before the app's code has loaded, the frame the app is about to draw: the server list as it was last
+ * Draws (as this module is evaluated, first of the entry's), before the app's code has loaded, the frame the app is about to draw: the server list as it was last
  * drawn under the same conditions, or on a first start the empty list the build ships. The app's first render
  * replaces it in one commit. Anything unexpected leaves the launch screen, as if there were no frame.
  */
-export function drawFirstFrame(): void {
+function drawFirstFrame(): void {
   try {
     const root = document.getElementById('root');
     // The dev server's modules change under one address: a kept frame could be any earlier version.
@@ -98,3 +98,5 @@ export function releaseFirstFrame(): void {
     for (const place of held) elementAt(root, place)?.click();
   }, 0);
 }
+
+drawFirstFrame();

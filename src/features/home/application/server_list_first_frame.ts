@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { whenIdle } from '@/app/idle_loading';
 import { captureFirstFrame, forgetFirstFrameUnless } from '@/app/first_frame/capture_first_frame';
-import { markStarted } from '@/app/first_frame/first_frame_record';
+import { forgetFirstFrame, markStarted } from '@/app/first_frame/first_frame_record';
 import { useOverlayStore } from '@/app/overlay/overlay_store';
 import { useToastStore } from '@/app/overlay/toast_store';
 import { storeProvider } from '@/app/services';
@@ -47,10 +47,15 @@ export function watchServerListFirstFrame(box: Box<Site> = storeProvider().box(S
 /** Keeps the list as the next start's first frame once it shows every stored site, unfiltered, at rest. */
 export function useServerListFirstFrame(sites: readonly Site[] | undefined, unfiltered: boolean): void {
   useEffect(() => {
-    if (!sites || !unfiltered) return;
+    // Not under the dev server, whose modules change without a new build (the entry draws no kept frame there).
+    if (import.meta.env.DEV || !sites || !unfiltered) return;
     let live = true;
     void whenIdle().then(() => {
-      if (live && atRest()) captureFirstFrame(() => serverListFingerprint(sites, storeProvider().box(Site).unreadableIds().length));
+      if (!live || !atRest()) return;
+      const unreadable = storeProvider().box(Site).unreadableIds().length;
+      // Its notice arrives with code of its own, after the first frame: a start never draws it at once.
+      if (unreadable > 0) forgetFirstFrame();
+      else captureFirstFrame(() => serverListFingerprint(sites, unreadable));
     });
     return () => {
       live = false;

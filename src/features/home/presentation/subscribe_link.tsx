@@ -1,5 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useStore } from 'zustand';
+import { NOT_IN_FIRST_FRAME } from '@/app/first_frame/capture_first_frame';
 import { useHomeServerNotifierStore } from './home_scope_context';
 
 /** Only web addresses are offered: the page address comes from outside the app. */
@@ -28,7 +29,7 @@ export function SubscribeLink() {
   const href = safeWebAddress(subscribeUrl);
   if (!href) return null;
   return (
-    <Link href={href} target="_blank" rel="noopener noreferrer">
+    <Link href={href} target="_blank" rel="noopener noreferrer" {...NOT_IN_FIRST_FRAME}>
       如何获取订阅?
     </Link>
   );
