@@ -8,10 +8,11 @@ import { openDemoSite } from './support/open_site';
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 
-/** React has replaced the launch picture that index.html shows until the app renders. */
+/** React has replaced the launch picture that index.html shows until the app renders (or a frame drawn in its place). */
 async function expectAppRendered(page: Page) {
   await expect(page.locator('#root')).not.toBeEmpty();
   await expect(page.locator('#lumora-launch')).toHaveCount(0);
+  await expect(page.locator('#root[data-first-frame]')).toHaveCount(0);
 }
 
 async function waitForServiceWorkerControl(page: Page) {
