@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ReactNode } from 'react';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { ThemeProvider } from '@mui/material/styles';
 import { createAppTheme } from '@/app/theme/mui_theme';
@@ -16,6 +16,7 @@ import { MediaCardV } from './media_card_v';
 import { MediaStreamCard } from './media_stream_card';
 import { MediaStream } from '@/features/emby/domain/media_stream';
 import { NetworkImgLayer } from './network_img_layer';
+import { ScrollSpeedContext, type ScrollSpeed } from './scroll_speed';
 
 afterEach(cleanup);
 
@@ -44,6 +45,19 @@ describe('NetworkImgLayer', () => {
     expect(img.getAttribute('src')).toBe(`${images.primary}&maxWidth=100`);
     fireEvent.error(img);
     expect(screen.getByTestId('img-error')).toBeTruthy();
+  });
+
+  it('in a flung view asks for its picture only once the view is slow again', () => {
+    let slow: (() => void) | undefined;
+    const flung: ScrollSpeed = { fast: true, whenSlow: (run) => ((slow = run), () => (slow = undefined)) };
+    const { container } = show(
+      <ScrollSpeedContext.Provider value={flung}>
+        <NetworkImgLayer src={images.primary} width={100} height={150} />
+      </ScrollSpeedContext.Provider>,
+    );
+    expect(container.querySelector('img')).toBeNull();
+    act(() => slow?.());
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(`${images.primary}&maxWidth=100`);
   });
 });
 

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { columnWidth, gridRow, gridRows } from './grid_rows';
+import { ScrollSpeedContext, useScrollSpeed } from './scroll_speed';
 import { useElementWidth } from './use_element_width';
 
 export interface DynamicHeightGridViewProps {
@@ -104,21 +105,24 @@ export function SliverDynamicHeightGridView({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  const speed = useScrollSpeed(scrollRef);
   return (
     // Positions and the total height go in inline styles: as class rules they would add a style rule per row.
     <Box ref={ref} role="grid" aria-rowcount={rowCount} sx={{ position: 'relative' }} style={{ height: Math.max(0, virtualizer.getTotalSize() - spacing) }}>
-      {rows.map((row) => (
-        <Box
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          // Each row lays out and paints on its own; a new row does not relayout the others.
-          sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${spacing}px`, contain: 'layout paint style' }}
-          style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
-        >
-          <LazyRow row={row.index} count={itemCount} columns={crossAxisCount} width={width} spacing={spacing} builder={builder} />
-        </Box>
-      ))}
+      <ScrollSpeedContext.Provider value={speed}>
+        {rows.map((row) => (
+          <Box
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            // Each row lays out and paints on its own; a new row does not relayout the others.
+            sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${spacing}px`, contain: 'layout paint style' }}
+            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+          >
+            <LazyRow row={row.index} count={itemCount} columns={crossAxisCount} width={width} spacing={spacing} builder={builder} />
+          </Box>
+        ))}
+      </ScrollSpeedContext.Provider>
     </Box>
   );
 }

@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import MovieOutlined from '@mui/icons-material/MovieOutlined';
 import PersonOutline from '@mui/icons-material/PersonOutlineOutlined';
 import { ScreenHelper } from '@/helper/screen_metrics';
+import { useStartWhenSlow } from './scroll_speed';
 import { Shimmer } from './shimmer';
 import { sizedImageUrl } from './sized_image_url';
 
@@ -58,6 +59,8 @@ type Phase = 'loading' | 'loaded' | 'error';
 
 function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerProps & { src: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
+  // A picture flung past is never asked for: it would only be downloaded and kept by the browser.
+  const started = useStartWhenSlow();
   if (phase === 'error') return <ImgErrorView width={width} height={height} type={type} />;
   const url = sizedImageUrl(src, width, height, ScreenHelper.getInstance().pixelRatio);
   return (
@@ -66,31 +69,35 @@ function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerPr
         width={width}
         height={height}
         radius={placeholderRadius(type)}
+        // Hidden under the loaded picture, it stops sweeping.
+        still={phase === 'loaded'}
         sx={{ position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms`, ...(phase === 'loaded' && { opacity: 0 }) }}
       />
-      <Box
-        component="img"
-        src={url}
-        alt={alt}
-        crossOrigin="anonymous"
-        loading="lazy"
-        decoding="async"
-        draggable={false}
-        onLoad={() => setPhase('loaded')}
-        onError={() => setPhase('error')}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width,
-          height,
-          objectFit: 'cover',
-          borderRadius: `${pictureRadius(type)}px`,
-          opacity: phase === 'loaded' ? 1 : 0,
-          transition: `opacity ${FADE_MS}ms ease-in`,
-          display: 'block',
-          userSelect: 'none',
-        }}
-      />
+      {started && (
+        <Box
+          component="img"
+          src={url}
+          alt={alt}
+          crossOrigin="anonymous"
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onLoad={() => setPhase('loaded')}
+          onError={() => setPhase('error')}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width,
+            height,
+            objectFit: 'cover',
+            borderRadius: `${pictureRadius(type)}px`,
+            opacity: phase === 'loaded' ? 1 : 0,
+            transition: `opacity ${FADE_MS}ms ease-in`,
+            display: 'block',
+            userSelect: 'none',
+          }}
+        />
+      )}
     </Box>
   );
 }

@@ -1,5 +1,6 @@
 import Box, { type BoxProps } from '@mui/material/Box';
 import { keyframes, type Theme } from '@mui/material/styles';
+import { useStartWhenSlow } from './scroll_speed';
 
 // A moving transform runs on the compositor: a grid full of placeholders costs no paint per frame.
 const sweep = keyframes`
@@ -35,6 +36,8 @@ export interface ShimmerProps extends Omit<BoxProps, 'color'> {
  * the page at a low opacity: a pulse of the surface, not a dark slab.
  */
 export function Shimmer({ width, height, radius = 12, colors = cardShimmer, still = false, sx, ...rest }: ShimmerProps) {
+  // A placeholder flung past stays still: nobody sees its sweep, and every running one costs each frame.
+  const sweeps = useStartWhenSlow() && !still;
   return (
     <Box
       aria-hidden
@@ -52,7 +55,7 @@ export function Shimmer({ width, height, radius = 12, colors = cardShimmer, stil
             borderRadius: `${radius}px`,
             opacity: softened ? 0.14 : 1,
             background: base,
-            '&::after': still
+            '&::after': !sweeps
               ? undefined
               : {
                   content: '""',
