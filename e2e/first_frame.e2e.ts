@@ -49,18 +49,36 @@ for (const device of [
   });
 }
 
-test('a later start shows the stored sites before the code loads; the app draws the same picture, and a tap on the frame reaches it', async ({ browser, app, demo }) => {
+const keptFrame = (page: Page) => page.evaluate(() => localStorage.getItem('lumora.firstFrame') ?? '');
+
+for (const theme of [
+  { name: 'light', mode: null },
+  { name: 'dark', mode: '1' },
+]) {
+  test(`a later start in the ${theme.name} theme shows the stored sites before the code loads, as the app then draws them`, async ({ browser, app, demo }) => {
+    await demo.quickLink(1);
+    const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });
+    try {
+      if (theme.mode) await context.addInitScript((mode) => localStorage.setItem('lumora.themeMode', mode), theme.mode);
+      await page.goto('/');
+      await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
+      // Kept once the list is at rest.
+      await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+
+      const { frame, app: drawn } = await frameThenApp(page, 'kept');
+      expect(drawn.equals(frame)).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+}
+
+test('a tap on the drawn frame reaches the app once it has drawn', async ({ browser, app, demo }) => {
   await demo.quickLink(1);
   const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });
   try {
     await page.goto('/');
-    await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
-    // Kept once the list is at rest.
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumora.firstFrame') ?? '')).toContain('Lumora 演示服务器');
-
-    const { frame, app: drawn } = await frameThenApp(page, 'kept');
-    expect(drawn.equals(frame)).toBe(true);
-
+    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
     const release = await holdRequests(page, VIEW_CHUNK);
     await page.goto('/');
     await expect(page.locator('#root[data-first-frame="kept"]')).toBeAttached();
@@ -73,12 +91,35 @@ test('a later start shows the stored sites before the code loads; the app draws 
   }
 });
 
+test('the link a quick-link answer adds later is no part of the kept frame', async ({ browser, app, demo }) => {
+  await demo.quickLink(1);
+  const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: false });
+  try {
+    await page.goto('/');
+    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+    // The answer that removes the quick-link site also brings the link: the list kept after it is drawn with it.
+    await demo.quickLink(2, `${demo.url}/subscribe-help`);
+    await page.getByRole('button', { name: '刷新' }).click();
+    await expect(page.getByRole('link', { name: '如何获取订阅?' })).toBeVisible();
+    await expect.poll(() => keptFrame(page)).not.toContain('Lumora 演示服务器');
+    expect(await keptFrame(page)).not.toContain('如何获取订阅');
+
+    const releaseAnswer = await holdRequests(page, /quickLinkInfo/);
+    const { frame, app: drawn } = await frameThenApp(page, 'kept');
+    expect(drawn.equals(frame)).toBe(true);
+    releaseAnswer();
+    await expect(page.getByRole('link', { name: '如何获取订阅?' })).toBeVisible();
+  } finally {
+    await context.close();
+  }
+});
+
 test('a frame kept under another theme is not drawn', async ({ browser, app, demo }) => {
   await demo.quickLink(1);
   const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });
   try {
     await page.goto('/');
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('lumora.firstFrame') ?? '')).toContain('Lumora 演示服务器');
+    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
     await page.evaluate(() => localStorage.setItem('lumora.themeMode', '1'));
     const release = await holdRequests(page, VIEW_CHUNK);
     await page.goto('/');
