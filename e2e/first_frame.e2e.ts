@@ -73,6 +73,28 @@ for (const theme of [
   });
 }
 
+test('a tablet turned either way up gets the frame kept for that way', async ({ browser, app, demo }) => {
+  await demo.quickLink(1);
+  const { context, page } = await freshPage(browser, app.url, { width: 800, height: 1280, touch: true });
+  const framesKept = () => page.evaluate(() => (JSON.parse(localStorage.getItem('lumora.firstFrame') ?? '[]') as unknown[]).length);
+  try {
+    await page.goto('/');
+    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/');
+    await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
+    await expect.poll(framesKept).toBe(2);
+
+    for (const size of [{ width: 800, height: 1280 }, { width: 1280, height: 800 }]) {
+      await page.setViewportSize(size);
+      const { frame, app: drawn } = await frameThenApp(page, 'kept');
+      expect(drawn.equals(frame)).toBe(true);
+    }
+  } finally {
+    await context.close();
+  }
+});
+
 test('a tap on the drawn frame reaches the app once it has drawn', async ({ browser, app, demo }) => {
   await demo.quickLink(1);
   const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });

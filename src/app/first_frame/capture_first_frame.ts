@@ -1,4 +1,4 @@
-import { currentConditions, forgetFirstFrame, readFirstFrame, writeFirstFrame } from './first_frame_record';
+import { currentConditions, writeFirstFrame } from './first_frame_record';
 
 const CLASS_TOKEN = /\.(-?[_a-zA-Z][\w-]*)/g;
 
@@ -57,8 +57,3 @@ export function captureFirstFrame(fingerprint: () => string): void {
   });
 }
 
-/** Drops the kept frame when the data it shows has changed (in this tab or another). */
-export function forgetFirstFrameUnless(fingerprint: string): void {
-  const kept = readFirstFrame();
-  if (kept && kept.fingerprint !== fingerprint) forgetFirstFrame();
-}

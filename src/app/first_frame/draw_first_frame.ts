@@ -1,4 +1,4 @@
-import { currentConditions, hasFinePointer, isFirstStart, readFirstFrame, sameConditions } from './first_frame_record';
+import { currentConditions, hasFinePointer, isFirstStart, readFirstFrames, sameConditions } from './first_frame_record';
 
 const STYLE_ID = 'lumora-first-frame-style';
 /** The build's own frame of the empty server list, one per kind of pointer (see the first-frame build plugin). */
@@ -61,9 +61,10 @@ function drawFirstFrame(): void {
     // The dev server's modules change under one address: a kept frame could be any earlier version.
     if (import.meta.env.DEV || !root || !STARTS_WITH_LIST.has(location.pathname)) return;
     const now = currentConditions();
-    const kept = readFirstFrame();
-    if (kept) {
-      if (sameConditions(kept, now)) paint(root, kept.css, kept.html, 'kept', kept.themeColor);
+    const kept = readFirstFrames();
+    if (kept.length > 0) {
+      const same = kept.find((frame) => sameConditions(frame, now));
+      if (same) paint(root, same.css, same.html, 'kept', same.themeColor);
       return;
     }
     // A first start draws the empty list, as the build drew it for this kind of pointer.

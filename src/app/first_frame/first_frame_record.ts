@@ -51,27 +51,50 @@ export function sameConditions(a: FrameConditions, b: FrameConditions): boolean 
 /** Whether the pointer the shipped first-start frames were drawn for is the one at hand. */
 export const hasFinePointer = (): boolean => window.matchMedia(FRAME_MEDIA[1]).matches;
 
-/** The kept record, or null when there is none or it is not one of ours. */
-export function readFirstFrame(): FirstFrameRecord | null {
+/** Frames kept at most: one per set of conditions (a tablet turned, a pointer attached…). */
+const MAX_FRAMES = 3;
+
+function isRecord(value: Partial<FirstFrameRecord> | null): value is FirstFrameRecord {
+  const strings = [value?.build, value?.fingerprint, value?.html, value?.css];
+  if (!value || strings.some((text) => typeof text !== 'string')) return false;
+  return typeof value.widthClass === 'number' && Array.isArray(value.media) && Array.isArray(value.theme);
+}
+
+/** The kept frames, newest first; anything not one of ours counts as none. */
+export function readFirstFrames(): FirstFrameRecord[] {
   const raw = localStorage.getItem(FIRST_FRAME_KEY);
-  if (raw === null || raw === NO_FRAME) return null;
+  if (raw === null || raw === NO_FRAME) return [];
   try {
-    const value = JSON.parse(raw) as Partial<FirstFrameRecord> | null;
-    const strings = [value?.build, value?.fingerprint, value?.html, value?.css];
-    if (!value || strings.some((text) => typeof text !== 'string')) return null;
-    if (typeof value.widthClass !== 'number' || !Array.isArray(value.media) || !Array.isArray(value.theme)) return null;
-    return value as FirstFrameRecord;
+    const value = JSON.parse(raw) as unknown;
+    const list = (Array.isArray(value) ? value : [value]) as (Partial<FirstFrameRecord> | null)[];
+    return list.filter(isRecord);
   } catch {
-    return null;
+    return [];
   }
 }
 
-export function writeFirstFrame(record: FirstFrameRecord): void {
+function writeFrames(frames: readonly FirstFrameRecord[]): void {
+  if (frames.length === 0) return forgetFirstFrame();
   try {
-    localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify(record));
+    localStorage.setItem(FIRST_FRAME_KEY, JSON.stringify(frames));
   } catch {
     forgetFirstFrame(); // full storage: better no frame than an old one
   }
+}
+
+/** Keeps `record` in place of the frame kept under the same conditions; the others stay while they show the same data. */
+export function writeFirstFrame(record: FirstFrameRecord): void {
+  const others = readFirstFrames().filter(
+    (frame) => !sameConditions(frame, record) && frame.build === record.build && frame.fingerprint === record.fingerprint,
+  );
+  writeFrames([record, ...others].slice(0, MAX_FRAMES));
+}
+
+/** Drops the kept frames that do not show the data named by `fingerprint`. */
+export function keepFramesShowing(fingerprint: string): void {
+  const frames = readFirstFrames();
+  const kept = frames.filter((frame) => frame.fingerprint === fingerprint);
+  if (kept.length !== frames.length) writeFrames(kept);
 }
 
 export function forgetFirstFrame(): void {

@@ -1,28 +1,14 @@
+// @vitest-environment jsdom
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { openStore, type Box } from '@/helper/store';
-import { FIRST_FRAME_KEY, readFirstFrame } from '@/app/first_frame/first_frame_record';
+import { FIRST_FRAME_KEY, readFirstFrames } from '@/app/first_frame/first_frame_record';
 import { serverListFingerprint, watchServerListFirstFrame } from './server_list_first_frame';
 
 let box: Box<Site>;
 let stop: () => void = () => undefined;
-
-/** localStorage as the page has it. */
-function memoryStorage(): Storage {
-  const values = new Map<string, string>();
-  return {
-    getItem: (key) => values.get(key) ?? null,
-    setItem: (key, value) => void values.set(key, String(value)),
-    removeItem: (key) => void values.delete(key),
-    clear: () => values.clear(),
-    key: (index) => [...values.keys()][index] ?? null,
-    get length() {
-      return values.size;
-    },
-  };
-}
 
 const keep = (fingerprint: string) =>
   localStorage.setItem(
@@ -32,14 +18,11 @@ const keep = (fingerprint: string) =>
 const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  vi.stubGlobal('localStorage', memoryStorage());
+  localStorage.clear();
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
   box = (await openStore({ name: `first-frame-${Math.random()}`, cipher: aesGcmCipher(key) })).box(Site);
 });
-afterEach(() => {
-  stop();
-  vi.unstubAllGlobals();
-});
+afterEach(() => stop());
 
 it('keeps the frame through changes the list does not show, and drops it on one it does', async () => {
   const id = box.put(new Site({ scheme: 'http', host: 'media.example', port: 8096, serverName: '家里', username: 'demo', password: null }));
@@ -48,11 +31,11 @@ it('keeps the frame through changes the list does not show, and drops it on one 
 
   box.put(box.get(id)!.copyWith({ accessToken: 'a-new-token', userId: 'u1' })); // a sign-in
   await settled();
-  expect(readFirstFrame()?.fingerprint).toBe(serverListFingerprint(box.getAll(), 0));
+  expect(readFirstFrames().map((frame) => frame.fingerprint)).toEqual([serverListFingerprint(box.getAll(), 0)]);
 
   box.put(box.get(id)!.copyWith({ remake: '客厅' })); // renamed elsewhere (a sync, another tab)
   await settled();
-  expect(readFirstFrame()).toBeNull();
+  expect(readFirstFrames()).toEqual([]);
   expect(localStorage.getItem(FIRST_FRAME_KEY)).not.toBeNull(); // still marks that the app has started here
 });
 
@@ -60,5 +43,5 @@ it('drops a frame that no longer matches the store when the app starts', async (
   keep(serverListFingerprint([], 0));
   box.put(new Site({ scheme: 'http', host: 'media.example', port: 8096, username: 'demo', password: 'pw' }));
   stop = watchServerListFirstFrame(box);
-  expect(readFirstFrame()).toBeNull();
+  expect(readFirstFrames()).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { whenIdle } from '@/app/idle_loading';
-import { captureFirstFrame, forgetFirstFrameUnless } from '@/app/first_frame/capture_first_frame';
-import { forgetFirstFrame, markStarted } from '@/app/first_frame/first_frame_record';
+import { captureFirstFrame } from '@/app/first_frame/capture_first_frame';
+import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/app/first_frame/first_frame_record';
 import { useOverlayStore } from '@/app/overlay/overlay_store';
 import { useToastStore } from '@/app/overlay/toast_store';
 import { storeProvider } from '@/app/services';
@@ -33,13 +33,13 @@ function atRest(): boolean {
 export function watchServerListFirstFrame(box: Box<Site> = storeProvider().box(Site)): () => void {
   let pending = false;
   markStarted();
-  forgetFirstFrameUnless(storedFingerprint(box));
+  keepFramesShowing(storedFingerprint(box));
   return box.watch(() => {
     if (pending) return; // one check for a burst of writes (a sync stores many)
     pending = true;
     queueMicrotask(() => {
       pending = false;
-      forgetFirstFrameUnless(storedFingerprint(box));
+      keepFramesShowing(storedFingerprint(box));
     });
   });
 }
