@@ -34,7 +34,8 @@ export default defineConfig({
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
-  build: { outDir: 'dist', sourcemap: true },
+  // Every browser the app runs in (Android's Chrome and WebView) knows modulepreload: no polyfill in the entry.
+  build: { outDir: 'dist', sourcemap: true, modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
