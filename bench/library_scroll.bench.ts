@@ -1,5 +1,5 @@
 // The library grid on the demo server's 10,000-item library, in headless Chromium at phone size: scrolling
-// the "全部" tab from top to end, the pages asked for, the DOM size, the JS heap and the longest task.
+// the "全部" tab from top to end, the pages and pictures asked for, the DOM size, the JS heap, the longest task and frame.
 // Also the JS the media server home needs beyond the server list's start-up files (gzip).
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -71,7 +71,28 @@ const WATCH_LONG_TASKS = `() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longest = Math.max(window.__longest, entry.duration);
   }).observe({ type: 'longtask', buffered: false });
+  // The longest frame, split by kind of work; a collection pause counts in the script it stops.
+  window.__frame = null;
+  new PerformanceObserver((list) => {
+    for (const f of list.getEntries()) {
+      if (window.__frame && window.__frame.duration >= f.duration) continue;
+      const end = f.startTime + f.duration;
+      window.__frame = {
+        duration: f.duration,
+        scripts: f.scripts.reduce((sum, s) => sum + s.duration, 0),
+        styleLayout: f.styleAndLayoutStart > 0 ? end - f.styleAndLayoutStart : 0,
+        rendering: f.renderStart > 0 ? end - f.renderStart : 0,
+      };
+    }
+  }).observe({ type: 'long-animation-frame', buffered: false });
 }`;
+
+interface FrameWork {
+  readonly duration: number;
+  readonly scripts: number;
+  readonly styleLayout: number;
+  readonly rendering: number;
+}
 
 export default async function libraryScrollBench(): Promise<void> {
   const dist = appBuild();
@@ -99,6 +120,7 @@ export default async function libraryScrollBench(): Promise<void> {
     await page.evaluate(`(${WATCH_LONG_TASKS})()`);
     const { maxNodes } = (await page.evaluate(`(${SCROLL_TO_END})()`)) as { maxNodes: number; steps: number };
     const longest = (await page.evaluate('window.__longest')) as number;
+    const frame = (await page.evaluate('window.__frame')) as FrameWork | null;
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -109,6 +131,8 @@ export default async function libraryScrollBench(): Promise<void> {
       .filter((r) => /\/Users\/[^/]+\/Items$/.test(r.path) && r.query.some(([k, v]) => k === 'Limit' && v === String(PAGE_SIZE)))
       .map((r) => r.query.find(([k]) => k === 'StartIndex')?.[1]);
     const pages = Math.ceil(total / PAGE_SIZE);
+    const pictures = log.filter((r) => /\/Items\/[^/]+\/Images\//.test(r.path)).length;
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
 
     printFigures([
       { label: `library size`, value: total, unit: 'items', digits: 0 },
@@ -116,6 +140,16 @@ export default async function libraryScrollBench(): Promise<void> {
       { label: 'largest DOM node count while scrolling', value: maxNodes, unit: 'nodes', digits: 0, budget: 1500 },
       { label: 'JS heap after scrolling (after GC)', value: heap.usedSize / (1024 * 1024), unit: 'MB', budget: 60 },
       { label: 'longest task while scrolling', value: longest, unit: 'ms', digits: 0, budget: 50, note: longest === 0 ? '(no task reached 50 ms)' : '' },
+      {
+        label: 'longest frame while scrolling',
+        value: frame?.duration ?? 0,
+        unit: 'ms',
+        digits: 0,
+        note: frame
+          ? `scripts ${ms(frame.scripts)}, rendering ${ms(frame.rendering)} (style and layout ${ms(frame.styleLayout)})`
+          : '(no frame reached 50 ms)',
+      },
+      { label: 'pictures asked for while scrolling', value: pictures, unit: 'pictures', digits: 0, note: 'a flung grid asks for none until it slows' },
       { label: "JS the server list loaded before it showed (gzip)", value: chunks.initial, unit: 'KB', budget: 200 },
       { label: "home's chunks beyond it (gzip)", value: chunks.extra, unit: 'KB', budget: 100 },
       { label: 'JS loaded to show the home (gzip)', value: chunks.initial + chunks.extra, unit: 'KB' },

@@ -14,19 +14,32 @@ export interface ScrollSpeed {
 
 /** Faster than this many viewport heights a second is a fling: the content on screen is gone in a moment. */
 const FAST_SCREENS_PER_SECOND = 2;
-/** No scroll event for this long: the view stopped. */
+/**
+ * A jump of more than this part of the viewport between two scroll events is a fling too, however long the
+ * frame took: on a busy device the frames slow down, not the content flying past.
+ */
+const FAST_JUMP = 1 / 8;
+/** No scroll event for this long, and none in the frame after it: the view stopped. */
 const SETTLE_MS = 100;
+/**
+ * The speed is taken over at least this long: scroll events also come a millisecond apart, as when a grid
+ * corrects its position for a row just measured, and one such step says nothing of the fling around it.
+ */
+const SPEED_WINDOW_MS = 50;
 
 interface Clock {
   now(): number;
   setTimeout(run: () => void, ms: number): unknown;
   clearTimeout(handle: unknown): void;
+  /** Runs `run` in the next frame, after that frame's scroll events. */
+  nextFrame(run: () => void): void;
 }
 
 const realClock: Clock = {
   now: () => performance.now(),
   setTimeout: (run, ms) => window.setTimeout(run, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
+  nextFrame: (run) => void requestAnimationFrame(run),
 };
 
 /** Follows `element`'s vertical scroll with one passive listener; `dispose` removes it. */
@@ -34,6 +47,8 @@ export function followScrollSpeed(element: HTMLElement, clock: Clock = realClock
   let fast = false;
   let lastTop = element.scrollTop;
   let lastTime = clock.now();
+  let windowTop = lastTop;
+  let windowStart = lastTime;
   let settle: unknown;
   const waiting = new Set<() => void>();
 
@@ -45,20 +60,35 @@ export function followScrollSpeed(element: HTMLElement, clock: Clock = realClock
     waiting.clear();
     for (const run of runs) run();
   };
+  // A timer can fall between two frames of a fling whose frames are slow: the frame after it tells.
+  const settleUnlessScrolled = () => {
+    const scrolledAt = lastTime;
+    clock.nextFrame(() => {
+      if (fast && lastTime === scrolledAt) becomeSlow();
+    });
+  };
+  const fling = () => {
+    fast = true;
+    clock.clearTimeout(settle);
+    settle = clock.setTimeout(settleUnlessScrolled, SETTLE_MS);
+  };
   const onScroll = () => {
     const now = clock.now();
     const top = element.scrollTop;
-    const elapsed = now - lastTime;
-    const speed = elapsed > 0 ? (Math.abs(top - lastTop) / elapsed) * 1000 : Infinity;
+    const height = element.clientHeight;
+    const jump = Math.abs(top - lastTop);
     lastTop = top;
     lastTime = now;
-    if (speed <= FAST_SCREENS_PER_SECOND * element.clientHeight) {
-      if (fast) becomeSlow();
-      return;
+    const elapsed = now - windowStart;
+    const measured = elapsed >= SPEED_WINDOW_MS;
+    const speed = measured ? (Math.abs(top - windowTop) / elapsed) * 1000 : 0;
+    if (measured) {
+      windowTop = top;
+      windowStart = now;
     }
-    fast = true;
-    clock.clearTimeout(settle);
-    settle = clock.setTimeout(becomeSlow, SETTLE_MS);
+    if (jump > FAST_JUMP * height || speed > FAST_SCREENS_PER_SECOND * height) fling();
+    else if (!measured && fast) fling();
+    else if (fast) becomeSlow();
   };
   element.addEventListener('scroll', onScroll, { passive: true });
 
