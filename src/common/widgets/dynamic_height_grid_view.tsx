@@ -14,15 +14,17 @@ export interface DynamicHeightGridViewProps {
   readonly spacing?: number;
 }
 
+// The grid's own boxes are plain elements with inline styles: they are built and rebuilt while scrolling,
+// and a styled box works its style out again on every render.
 function GridRow({ cells, width, spacing, builder }: { cells: (number | null)[]; width: number; spacing: number; builder: DynamicHeightGridViewProps['builder'] }) {
   return (
-    <Box role="row" sx={{ display: 'flex', alignItems: 'flex-start', gap: `${spacing}px` }}>
+    <div role="row" style={{ display: 'flex', alignItems: 'flex-start', gap: spacing }}>
       {cells.map((index, k) => (
-        <Box key={index ?? `empty${k}`} role={index == null ? 'presentation' : 'gridcell'} sx={{ width, flexShrink: 0, minWidth: 0 }}>
+        <div key={index ?? `empty${k}`} role={index == null ? 'presentation' : 'gridcell'} style={{ width, flexShrink: 0, minWidth: 0 }}>
           {index == null ? null : builder(index, width)}
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
@@ -107,22 +109,29 @@ export function SliverDynamicHeightGridView({
   const rows = virtualizer.getVirtualItems();
   const speed = useScrollSpeed(scrollRef);
   return (
-    // Positions and the total height go in inline styles: as class rules they would add a style rule per row.
-    <Box ref={ref} role="grid" aria-rowcount={rowCount} sx={{ position: 'relative' }} style={{ height: Math.max(0, virtualizer.getTotalSize() - spacing) }}>
+    // Re-rendered every frame of a scroll: plain elements, positions and sizes in inline styles.
+    <div ref={ref} role="grid" aria-rowcount={rowCount} style={{ position: 'relative', height: Math.max(0, virtualizer.getTotalSize() - spacing) }}>
       <ScrollSpeedContext.Provider value={speed}>
         {rows.map((row) => (
-          <Box
+          <div
             key={row.key}
             data-index={row.index}
             ref={virtualizer.measureElement}
-            // Each row lays out and paints on its own; a new row does not relayout the others.
-            sx={{ position: 'absolute', top: 0, left: 0, right: 0, pb: `${spacing}px`, contain: 'layout paint style' }}
-            style={{ transform: `translateY(${row.start - scrollMargin}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              right: 0,
+              paddingBottom: spacing,
+              // Each row lays out and paints on its own; a new row does not relayout the others.
+              contain: 'layout paint style',
+              transform: `translateY(${row.start - scrollMargin}px)`,
+            }}
           >
             <LazyRow row={row.index} count={itemCount} columns={crossAxisCount} width={width} spacing={spacing} builder={builder} />
-          </Box>
+          </div>
         ))}
       </ScrollSpeedContext.Provider>
-    </Box>
+    </div>
   );
 }
