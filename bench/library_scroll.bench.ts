@@ -26,7 +26,7 @@ function staticGraph(dist: string, entry: string): Set<string> {
 }
 
 /**
- * gzip KB of the JS the server list loaded before it showed (`startup`, paths in the build) and of the chunks the
+ * gzip KB of the JS the server list loaded before the app first rendered it (`startup`, paths in the build) and of the chunks the
  * home's route needs beyond those.
  */
 function homeChunks(dist: string, startup: readonly string[]): { extra: number; initial: number } {
@@ -38,15 +38,6 @@ function homeChunks(dist: string, startup: readonly string[]): { extra: number; 
   return { extra: extra.reduce((sum, file) => sum + size(file), 0), initial: startup.reduce((sum, file) => sum + size(file), 0) };
 }
 
-/** Marks when the server list is in the document, to tell its scripts from the ones preloaded after it. */
-const WATCH_SERVER_LIST = `() => {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector('#root [aria-label="站点列表"]')) return;
-    observer.disconnect();
-    window.__listShown = performance.now();
-  });
-  observer.observe(document, { subtree: true, childList: true });
-}`;
 
 /** Scrolls the grid's own scroller to its end; samples the DOM size on the way. */
 const SCROLL_TO_END = `async () => {
@@ -101,12 +92,12 @@ export default async function libraryScrollBench(): Promise<void> {
   try {
     const context = await browser.newContext({ viewport: { width: 411, height: 891 }, deviceScaleFactor: 2.625, locale: 'zh-CN' });
     const page = await context.newPage();
-    await page.addInitScript({ content: `(${WATCH_SERVER_LIST})()` });
     await page.goto(rig.appUrl);
+    // The app's own first render of the server list (a frame drawn before its code loaded needs only the entry).
     // A function, not a string: the app's CSP refuses eval in the page.
-    await page.waitForFunction(() => (window as unknown as { __listShown?: number }).__listShown !== undefined);
+    await page.waitForFunction(() => performance.getEntriesByName('lumora:rendered').length > 0);
     const startup = (await page.evaluate(`performance.getEntriesByType('resource')
-      .filter((e) => e.name.endsWith('.js') && e.startTime < window.__listShown)
+      .filter((e) => e.name.endsWith('.js') && e.startTime < performance.getEntriesByName('lumora:rendered')[0].startTime)
       .map((e) => new URL(e.name).pathname.slice(1))`)) as string[];
     const chunks = homeChunks(dist, startup);
     await page.getByText('Lumora 演示服务器', { exact: true }).click();
@@ -150,7 +141,7 @@ export default async function libraryScrollBench(): Promise<void> {
           : '(no frame reached 50 ms)',
       },
       { label: 'pictures asked for while scrolling', value: pictures, unit: 'pictures', digits: 0, note: 'a flung grid asks for none until it slows' },
-      { label: "JS the server list loaded before it showed (gzip)", value: chunks.initial, unit: 'KB', budget: 200 },
+      { label: "JS the server list loaded before the app's first render (gzip)", value: chunks.initial, unit: 'KB', budget: 200 },
       { label: "home's chunks beyond it (gzip)", value: chunks.extra, unit: 'KB', budget: 100 },
       { label: 'JS loaded to show the home (gzip)', value: chunks.initial + chunks.extra, unit: 'KB' },
     ]);
