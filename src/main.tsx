@@ -1,44 +1,11 @@
-// First of all: the frame the app is about to draw, painted before any other start-up code is evaluated.
+// The entry only draws the frame the app is about to draw, then loads the rest of start-up as a chunk of its own:
+// evaluating that code (the store's library among it) in this task would hold back the frame's first paint.
 import '@/app/first_frame/draw_first_frame';
-// Then, so that the view starts loading before the store's code below is evaluated.
-import { loadView } from '@/app/view_loader';
-import { openServices } from '@/app/open_services';
-import { provideServices } from '@/app/services';
-import { LocalStoragePreferences } from '@/helper/preferences';
 
-let starting = false;
-
-/** Opens every service the screens read synchronously, then renders; a failure shows the start-up error page. */
-async function start(): Promise<void> {
-  if (starting) return; // a second tap on "重试" while the first attempt runs
-  starting = true;
-  const viewReady = loadView();
-  try {
-    const preferences = LocalStoragePreferences.open();
-    const servicesReady = openServices(preferences);
-    servicesReady.catch(() => undefined); // reported below
-    const loaded = await viewReady;
-    loaded.prepareFirstFrame(preferences);
-    provideServices(await servicesReady);
-    loaded.renderApp();
-  } catch (error) {
-    console.error('start-up failed', error);
-    await showStartupError(error);
-  } finally {
-    starting = false;
-  }
-}
-
-/** Should even the failure page fail to load, a line of text still says what happened. */
-async function showStartupError(error: unknown): Promise<void> {
-  try {
-    await (await loadView()).renderStartupError(error, () => void start());
-  } catch {
-    const line = document.createElement('p');
-    line.setAttribute('role', 'alert');
-    line.textContent = '无法启动 Lumora，请刷新页面重试。';
-    document.getElementById('root')!.replaceChildren(line);
-  }
-}
-
-void start();
+void import('@/app/start').catch((error: unknown) => {
+  console.error('start-up failed', error);
+  const line = document.createElement('p');
+  line.setAttribute('role', 'alert');
+  line.textContent = '无法启动 Lumora，请刷新页面重试。';
+  document.getElementById('root')!.replaceChildren(line);
+});
