@@ -5,12 +5,17 @@ import { holdRequests } from './support/held_requests';
 // A frame drawn before the app's code has loaded must be the very picture the app then draws: no jump, no flash.
 
 const VIEW_CHUNK = /\/assets\/app_view-[^/]+\.js$/;
+const QUICK_LINK = /\/api\/vossUser\/quickLinkInfo\//;
 const siteList = (page: Page) => page.getByRole('list', { name: '站点列表' });
 const frameKind = (page: Page) => page.locator('#root').getAttribute('data-first-frame');
 const picture = (page: Page) => page.screenshot({ animations: 'disabled', caret: 'hide' });
 
-/** The frame shown while the view's code is held, then the app's own first frame once it has replaced it. */
+/**
+ * The frame shown while the view's code is held, then the app's own first frame once it has replaced it. The
+ * quick-link answer (which may add a site) is held until both are taken, however slowly the page draws.
+ */
 async function frameThenApp(page: Page, kind: string): Promise<{ frame: Buffer; app: Buffer }> {
+  const releaseAnswer = await holdRequests(page, QUICK_LINK);
   const release = await holdRequests(page, VIEW_CHUNK);
   await page.goto('/');
   await expect(page.locator(`#root[data-first-frame="${kind}"]`)).toBeAttached();
@@ -18,7 +23,9 @@ async function frameThenApp(page: Page, kind: string): Promise<{ frame: Buffer; 
   const frame = await picture(page);
   release();
   await expect(page.locator('#root:not([data-first-frame])')).toBeAttached();
-  return { frame, app: await picture(page) };
+  const app = await picture(page);
+  releaseAnswer();
+  return { frame, app };
 }
 
 async function freshPage(browser: Browser, baseURL: string, options: { width: number; height: number; touch: boolean }) {
@@ -126,10 +133,8 @@ test('the link a quick-link answer adds later is no part of the kept frame', asy
     await expect.poll(() => keptFrame(page)).not.toContain('Lumora 演示服务器');
     expect(await keptFrame(page)).not.toContain('如何获取订阅');
 
-    const releaseAnswer = await holdRequests(page, /quickLinkInfo/);
     const { frame, app: drawn } = await frameThenApp(page, 'kept');
     expect(drawn.equals(frame)).toBe(true);
-    releaseAnswer();
     await expect(page.getByRole('link', { name: '如何获取订阅?' })).toBeVisible();
   } finally {
     await context.close();
