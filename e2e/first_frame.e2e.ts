@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { holdRequests } from './support/held_requests';
 
@@ -28,31 +28,21 @@ async function frameThenApp(page: Page, kind: string): Promise<{ frame: Buffer; 
   return { frame, app };
 }
 
-async function freshPage(browser: Browser, baseURL: string, options: { width: number; height: number; touch: boolean }) {
-  const context = await browser.newContext({
-    baseURL,
-    locale: 'zh-CN',
-    viewport: { width: options.width, height: options.height },
-    hasTouch: options.touch,
-    isMobile: options.touch,
-    serviceWorkers: 'block', // the held request must go through the page, not a worker's cache
-  });
-  return { context, page: await context.newPage() };
-}
+// A touch phone unless a test says otherwise; the held requests must go through the page, not a worker's cache.
+test.use({ serviceWorkers: 'block', hasTouch: true, isMobile: true });
+const MOUSE = { hasTouch: false, isMobile: false };
 
 for (const device of [
-  { name: 'phone with a touch screen', width: 411, height: 891, touch: true },
-  { name: 'phone with a mouse', width: 411, height: 891, touch: false },
-  { name: 'tablet', width: 1280, height: 800, touch: true },
+  { name: 'phone with a touch screen', use: {} },
+  { name: 'phone with a mouse', use: MOUSE },
+  { name: 'tablet', use: { viewport: { width: 1280, height: 800 } } },
 ]) {
-  test(`a first start on a ${device.name} shows the empty list the build ships, exactly as the app then draws it`, async ({ browser, app }) => {
-    const { context, page } = await freshPage(browser, app.url, device);
-    try {
+  test.describe(device.name, () => {
+    test.use(device.use);
+    test(`a first start on a ${device.name} shows the empty list the build ships, exactly as the app then draws it`, async ({ page }) => {
       const { frame, app: drawn } = await frameThenApp(page, 'first-start');
       expect(drawn.equals(frame), 'the shipped frame differs from the app: run `npm run first-frame`').toBe(true);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
 
@@ -62,29 +52,24 @@ for (const theme of [
   { name: 'light', mode: null },
   { name: 'dark', mode: '1' },
 ]) {
-  test(`a later start in the ${theme.name} theme shows the stored sites before the code loads, as the app then draws them`, async ({ browser, app, demo }) => {
+  test(`a later start in the ${theme.name} theme shows the stored sites before the code loads, as the app then draws them`, async ({ context, page, demo }) => {
     await demo.quickLink(1);
-    const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });
-    try {
-      if (theme.mode) await context.addInitScript((mode) => localStorage.setItem('lumora.themeMode', mode), theme.mode);
-      await page.goto('/');
-      await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
-      // Kept once the list is at rest.
-      await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+    if (theme.mode) await context.addInitScript((mode) => localStorage.setItem('lumora.themeMode', mode), theme.mode);
+    await page.goto('/');
+    await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
+    // Kept once the list is at rest.
+    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
 
-      const { frame, app: drawn } = await frameThenApp(page, 'kept');
-      expect(drawn.equals(frame)).toBe(true);
-    } finally {
-      await context.close();
-    }
+    const { frame, app: drawn } = await frameThenApp(page, 'kept');
+    expect(drawn.equals(frame)).toBe(true);
   });
 }
 
-test('a tablet turned either way up gets the frame kept for that way', async ({ browser, app, demo }) => {
-  await demo.quickLink(1);
-  const { context, page } = await freshPage(browser, app.url, { width: 800, height: 1280, touch: true });
-  const framesKept = () => page.evaluate(() => (JSON.parse(localStorage.getItem('lumora.firstFrame') ?? '[]') as unknown[]).length);
-  try {
+test.describe('a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+  test('a tablet turned either way up gets the frame kept for that way', async ({ page, demo }) => {
+    await demo.quickLink(1);
+    const framesKept = () => page.evaluate(() => (JSON.parse(localStorage.getItem('lumora.firstFrame') ?? '[]') as unknown[]).length);
     await page.goto('/');
     await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -97,33 +82,26 @@ test('a tablet turned either way up gets the frame kept for that way', async ({ 
       const { frame, app: drawn } = await frameThenApp(page, 'kept');
       expect(drawn.equals(frame)).toBe(true);
     }
-  } finally {
-    await context.close();
-  }
+  });
 });
 
-test('a tap on the drawn frame reaches the app once it has drawn', async ({ browser, app, demo }) => {
+test('a tap on the drawn frame reaches the app once it has drawn', async ({ page, demo }) => {
   await demo.quickLink(1);
-  const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });
-  try {
-    await page.goto('/');
-    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
-    const release = await holdRequests(page, VIEW_CHUNK);
-    await page.goto('/');
-    await expect(page.locator('#root[data-first-frame="kept"]')).toBeAttached();
-    await siteList(page).getByRole('button', { name: /Lumora 演示服务器/ }).click();
-    expect(await frameKind(page)).toBe('kept'); // the tap landed on the frame
-    release();
-    await expect(page).toHaveURL(/\/emby$/);
-  } finally {
-    await context.close();
-  }
+  await page.goto('/');
+  await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+  const release = await holdRequests(page, VIEW_CHUNK);
+  await page.goto('/');
+  await expect(page.locator('#root[data-first-frame="kept"]')).toBeAttached();
+  await siteList(page).getByRole('button', { name: /Lumora 演示服务器/ }).click();
+  expect(await frameKind(page)).toBe('kept'); // the tap landed on the frame
+  release();
+  await expect(page).toHaveURL(/\/emby$/);
 });
 
-test('the link a quick-link answer adds later is no part of the kept frame', async ({ browser, app, demo }) => {
-  await demo.quickLink(1);
-  const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: false });
-  try {
+test.describe('with a mouse', () => {
+  test.use(MOUSE);
+  test('the link a quick-link answer adds later is no part of the kept frame', async ({ page, demo }) => {
+    await demo.quickLink(1);
     await page.goto('/');
     await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
     // The answer that removes the quick-link site also brings the link: the list kept after it is drawn with it.
@@ -136,25 +114,18 @@ test('the link a quick-link answer adds later is no part of the kept frame', asy
     const { frame, app: drawn } = await frameThenApp(page, 'kept');
     expect(drawn.equals(frame)).toBe(true);
     await expect(page.getByRole('link', { name: '如何获取订阅?' })).toBeVisible();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
-test('a frame kept under another theme is not drawn', async ({ browser, app, demo }) => {
+test('a frame kept under another theme is not drawn', async ({ page, demo }) => {
   await demo.quickLink(1);
-  const { context, page } = await freshPage(browser, app.url, { width: 411, height: 891, touch: true });
-  try {
-    await page.goto('/');
-    await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
-    await page.evaluate(() => localStorage.setItem('lumora.themeMode', '1'));
-    const release = await holdRequests(page, VIEW_CHUNK);
-    await page.goto('/');
-    await expect(page.locator('#lumora-launch')).toBeVisible();
-    expect(await frameKind(page)).toBeNull();
-    release();
-    await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
-  } finally {
-    await context.close();
-  }
+  await page.goto('/');
+  await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+  await page.evaluate(() => localStorage.setItem('lumora.themeMode', '1'));
+  const release = await holdRequests(page, VIEW_CHUNK);
+  await page.goto('/');
+  await expect(page.locator('#lumora-launch')).toBeVisible();
+  expect(await frameKind(page)).toBeNull();
+  release();
+  await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
 });

@@ -51,9 +51,9 @@ function paint(root: HTMLElement, css: string, markup: DocumentFragment | string
 }
 
 /**
- * Draws (as this module is evaluated, first of the entry's), before the app's code has loaded, the frame the app is about to draw: the server list as it was last
- * drawn under the same conditions, or on a first start the empty list the build ships. The app's first render
- * replaces it in one commit. Anything unexpected leaves the launch screen, as if there were no frame.
+ * Draws, as the entry is evaluated and before the app's code has loaded, the frame the app is about to draw: the
+ * server list as it was last drawn under the same conditions, or on a first start the empty list the build ships.
+ * The app's first render replaces it in one commit. Anything unexpected leaves the launch screen.
  */
 function drawFirstFrame(): void {
   try {
@@ -69,7 +69,7 @@ function drawFirstFrame(): void {
     }
     // A first start draws the empty list, as the build drew it for this kind of pointer.
     if (!isFirstStart() || now.theme.some((value) => value !== null)) return;
-    const fine = String(hasFinePointer());
+    const fine = String(hasFinePointer(now));
     const shipped = [...document.querySelectorAll<HTMLTemplateElement>(FIRST_START_FRAME)].find(
       (template) => template.dataset.finePointer === fine,
     );

@@ -48,8 +48,8 @@ export function sameConditions(a: FrameConditions, b: FrameConditions): boolean 
   return a.build === b.build && a.widthClass === b.widthClass && same(a.media, b.media) && same(a.theme, b.theme);
 }
 
-/** Whether the pointer the shipped first-start frames were drawn for is the one at hand. */
-export const hasFinePointer = (): boolean => window.matchMedia(FRAME_MEDIA[1]).matches;
+/** Whether `conditions` have a fine pointer (a mouse or trackpad): the shipped first-start frames differ by it. */
+export const hasFinePointer = (conditions: FrameConditions): boolean => conditions.media[1];
 
 /** Frames kept at most: one per set of conditions (a tablet turned, a pointer attached…). */
 const MAX_FRAMES = 3;
