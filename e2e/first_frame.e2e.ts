@@ -98,6 +98,17 @@ test('a tap on the drawn frame reaches the app once it has drawn', async ({ page
   await expect(page).toHaveURL(/\/emby$/);
 });
 
+test('a tap on the icon of a drawn button reaches that button once the app has drawn', async ({ page }) => {
+  const release = await holdRequests(page, VIEW_CHUNK);
+  await page.goto('/');
+  await expect(page.locator('#root[data-first-frame="first-start"]')).toBeAttached();
+  // The button's centre is its icon, an SVG element.
+  await page.getByRole('button', { name: '添加连接' }).locator('svg').click();
+  expect(await frameKind(page)).toBe('first-start');
+  release();
+  await expect(page.getByRole('dialog', { name: '添加连接' }).getByRole('textbox', { name: '服务器地址' })).toBeVisible();
+});
+
 test.describe('with a mouse', () => {
   test.use(MOUSE);
   test('the link a quick-link answer adds later is no part of the kept frame', async ({ page, demo }) => {

@@ -11,9 +11,16 @@ const STARTS_WITH_LIST = new Set(['/', '/home']);
 let taps: number[][] = [];
 let focused: number[] | null = null;
 
+/** The nearest HTML element at or above a target: a tap on a button's icon lands on its SVG, which has no `click()`. */
+function htmlElementOf(target: EventTarget | null): HTMLElement | null {
+  let node = target instanceof Element ? target : null;
+  while (node && !(node instanceof HTMLElement)) node = node.parentElement;
+  return node;
+}
+
 function placeOf(root: HTMLElement, target: EventTarget | null): number[] | null {
   const path: number[] = [];
-  for (let node = target instanceof Element ? target : null; node && node !== root; node = node.parentElement) {
+  for (let node: Element | null = htmlElementOf(target); node && node !== root; node = node.parentElement) {
     if (!node.parentElement) return null;
     path.unshift(Array.prototype.indexOf.call(node.parentElement.children, node));
   }
