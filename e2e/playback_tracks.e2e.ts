@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, type DemoFixture } from './support/fixtures';
 import { openPlayer, playsPast } from './support/playback';
 
 /** The loudest frequency of the video's sound, through an analyser between the element and the speakers. */
@@ -22,6 +22,16 @@ function dominantFrequency(page: Page): Promise<number> {
   });
 }
 
+/** The playback-information bodies the app sent for an item, and the query of every HLS segment it fetched. */
+async function transcodeAsked(demo: DemoFixture, id: string): Promise<{ asked: Record<string, unknown>[]; segments: URLSearchParams[] }> {
+  const logged = (await demo.requests()) as { path: string; query: [string, string][]; body?: Record<string, unknown> }[];
+  const segment = new RegExp(`/videos/${id}/hls1/main/\\d+\\.ts$`);
+  return {
+    asked: logged.filter((r) => r.path === `/emby/Items/${id}/PlaybackInfo`).map((r) => r.body ?? {}),
+    segments: logged.filter((r) => segment.test(r.path)).map((r) => new URLSearchParams(r.query)),
+  };
+}
+
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
   await demo.clearRequests();
@@ -32,13 +42,11 @@ test.describe('tracks', () => {
     await openPlayer(page, { id: '2002', type: 'Movie', audioIndex: 1 });
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
     await playsPast(page, 2);
-    const logged = (await demo.requests()) as { path: string; query: [string, string][]; body?: Record<string, unknown> }[];
-    const asked = logged.filter((r) => r.path === '/emby/Items/2002/PlaybackInfo').map((r) => r.body ?? {});
+    const { asked, segments } = await transcodeAsked(demo, '2002');
     expect(asked).toHaveLength(2);
     expect(asked[1]).toMatchObject({ AudioStreamIndex: 2, EnableDirectPlay: false, EnableDirectStream: false });
-    const segments = logged.filter((r) => /\/videos\/2002\/hls1\/main\/\d+\.ts$/.test(r.path));
     expect(segments.length).toBeGreaterThan(0);
-    expect(segments.every((r) => new URLSearchParams(r.query).get('AudioStreamIndex') === '2')).toBe(true);
+    expect(segments.every((query) => query.get('AudioStreamIndex') === '2')).toBe(true);
     // What is heard: the English track is a 550 Hz tone, the Mandarin one 330 Hz.
     await page.mouse.click(200, 400);
     expect(await dominantFrequency(page)).toBeCloseTo(550, -2);
@@ -63,12 +71,10 @@ test.describe('tracks', () => {
     await openPlayer(page, { id: '2003', type: 'Movie', subtitleIndex: 1 });
     await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
     await playsPast(page, 1);
-    const logged = (await demo.requests()) as { path: string; query: [string, string][]; body?: Record<string, unknown> }[];
-    const asked = logged.filter((r) => r.path === '/emby/Items/2003/PlaybackInfo').map((r) => r.body ?? {});
+    const { asked, segments } = await transcodeAsked(demo, '2003');
     expect(asked[1]).toMatchObject({ SubtitleStreamIndex: 3, EnableDirectPlay: false });
-    const segments = logged.filter((r) => /\/videos\/2003\/hls1\/main\/\d+\.ts$/.test(r.path));
     expect(segments.length).toBeGreaterThan(0);
-    expect(segments.every((r) => new URLSearchParams(r.query).get('SubtitleStreamIndex') === '3')).toBe(true);
+    expect(segments.every((query) => query.get('SubtitleStreamIndex') === '3')).toBe(true);
     await expect(page.getByTestId('ass-subtitles')).toHaveCount(0);
   });
 

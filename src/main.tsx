@@ -1,11 +1,9 @@
 // The entry only draws the frame the app is about to draw, then loads the rest of start-up as a chunk of its own:
 // evaluating that code (the store's library among it) in this task would hold back the frame's first paint.
 import '@/app/first_frame/draw_first_frame';
+import { showStartupFailureLine } from '@/app/startup_failure_line';
 
 void import('@/app/start').catch((error: unknown) => {
   console.error('start-up failed', error);
-  const line = document.createElement('p');
-  line.setAttribute('role', 'alert');
-  line.textContent = '无法启动 Lumora，请刷新页面重试。';
-  document.getElementById('root')!.replaceChildren(line);
+  showStartupFailureLine();
 });

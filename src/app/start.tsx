@@ -4,6 +4,7 @@ import { loadView } from '@/app/view_loader';
 import { openServices } from '@/app/open_services';
 import { provideServices } from '@/app/services';
 import { LocalStoragePreferences } from '@/helper/preferences';
+import { showStartupFailureLine } from '@/app/startup_failure_line';
 
 let starting = false;
 
@@ -33,10 +34,7 @@ async function showStartupError(error: unknown): Promise<void> {
   try {
     await (await loadView()).renderStartupError(error, () => void start());
   } catch {
-    const line = document.createElement('p');
-    line.setAttribute('role', 'alert');
-    line.textContent = '无法启动 Lumora，请刷新页面重试。';
-    document.getElementById('root')!.replaceChildren(line);
+    showStartupFailureLine();
   }
 }
 

@@ -56,4 +56,3 @@ export function captureFirstFrame(fingerprint: () => string): void {
     themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
   });
 }
-

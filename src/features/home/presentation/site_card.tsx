@@ -12,7 +12,6 @@ interface SiteCardProps {
   readonly onDelete: (site: Site) => void;
 }
 
-
 // Built from the pieces the first screen already loads rather than MUI's list and card rows.
 const Row = styled('li')(({ theme }) => ({
   listStyle: 'none',
