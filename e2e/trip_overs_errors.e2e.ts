@@ -17,12 +17,6 @@ async function expectNoRawError(page: Page, name: string) {
   await expect(route(page, name).getByText(/Error|Request failed|status code|Network/)).toHaveCount(0);
 }
 
-async function openMovies(page: Page) {
-  await openDemoSite(page);
-  await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
-  await expect(page.getByRole('heading', { name: '电影', exact: true })).toBeVisible();
-}
-
 test.beforeEach(async ({ demo }) => demo.reset());
 
 test.describe('a library whose server fails', () => {
