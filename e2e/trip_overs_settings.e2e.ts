@@ -44,7 +44,12 @@ test.beforeEach(async ({ demo }) => demo.reset());
 test('no row of the player settings is left "待做..." or names mpv, which this player does not have', async ({ page }) => {
   await openPlayerSettings(page);
   await expect(page.getByText(/待做|mpv/)).toHaveCount(0);
-  for (const name of ['定位手势', '滑动手势', '显示缓冲速度', '显示时间', '启用硬解']) await expect(page.getByRole('switch', { name })).toBeChecked();
+  for (const name of ['定位手势', '滑动手势', '显示缓冲速度', '显示时间']) await expect(page.getByRole('switch', { name })).toBeChecked();
+  // A page cannot choose its decoder: the row says that the browser does, and offers no switch that would do nothing.
+  await expect(page.getByText('硬件解码', { exact: true })).toBeVisible();
+  await expect(page.getByText('由浏览器决定：能用硬件解码时自动使用')).toBeVisible();
+  await expect(page.getByRole('switch', { name: /硬解|硬件解码/ })).toHaveCount(0);
+  await expect(page.getByText(/转码播放.*预读/)).toBeVisible();
 });
 
 test.describe('the switches change the player', () => {
