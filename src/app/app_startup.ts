@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
-import { onUnmeteredConnection, whenIdle } from './idle_loading';
+import { onUnmeteredConnection, whenIdle } from '@/helper/idle_loading';
 import { preloadOverlayLayer } from './overlay/deferred_overlay_layer';
 import { loadControlsLocale } from './theme/controls_locale';
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { closeDialog, showDialog, showLoading } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
+import { closeDialog, showDialog, showLoading } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { createSettingProvider } from './setting_provider';
 
 /**

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { showToast } from '@/app/overlay/toast_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { errorMessage } from './error_message';
 import { failureKindOf } from './failure_kind';
 

@@ -1,4 +1,4 @@
-import { showToast } from '@/app/overlay/toast_store';
+import { showToast } from '@/common/overlay/toast_store';
 
 /** The Cache Storage bucket of server pictures (kept by the service worker); the first room to give up. */
 const PICTURE_BUCKET = 'lumora-images';

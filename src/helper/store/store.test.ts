@@ -3,7 +3,7 @@ import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheResponse } from '@/common/domain/cache_response';
 import { Site } from '@/common/domain/site';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import { ObjectNotFoundError, openStore, type ObjectStore } from './index';
 

@@ -1,9 +1,9 @@
 import { QueryClientProvider, QueryObserver, useQuery, type QueryClient } from '@tanstack/react-query';
 import { renderToString } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheResponse } from '@/common/domain/cache_response';
-import { onBackFromDetails } from '@/router/back_hooks';
+import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { Item } from '../domain/item';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
 import {

@@ -1,6 +1,6 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheResponse } from '@/common/domain/cache_response';
 import type { Item } from '../domain/item';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { storeProvider } from '@/app/services';
 import { AUTO_DISPOSE, CACHED_AUTO_DISPOSE, RETAINED_30_S } from '@/common/query_lifetimes';
-import { registerBackFromDetails } from '@/router/back_hooks';
+import { registerBackFromDetails } from '@/common/navigation/back_hooks';
 import { embyStateServiceProvider } from '../application/emby_state_service';
 import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
 import { EmbyResponse } from '../domain/emby_response';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { whenIdle } from '@/app/idle_loading';
+import { whenIdle } from '@/helper/idle_loading';
 import type { Site } from '@/common/domain/site';
 import { getDeviceIdProvider } from '@/helper/device';
 import { fetchQuickLinkProvider } from '../data/quick_link_provider';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
 import { createHomeServerNotifier, type HomeServerDeps } from './home_server_notifier';

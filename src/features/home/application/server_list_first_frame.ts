@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { whenIdle } from '@/app/idle_loading';
-import { captureFirstFrame } from '@/app/first_frame/capture_first_frame';
-import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/app/first_frame/first_frame_record';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { whenIdle } from '@/helper/idle_loading';
+import { captureFirstFrame } from '@/common/first_frame/capture_first_frame';
+import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/common/first_frame/first_frame_record';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { storeProvider } from '@/app/services';
 import { Site } from '@/common/domain/site';
 import type { Box } from '@/helper/store';

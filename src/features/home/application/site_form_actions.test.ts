@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDialogOpen } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { isDialogOpen } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { siteFromEditInput, submitAddSite, submitEditSite, type SiteFormActions } from './site_form_actions';
 

@@ -1,6 +1,6 @@
 import { Site } from '@/common/domain/site';
-import { closeDialog, showLoading } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
+import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { parsePort, parseServerAddress } from './site_form_validation';
 import { showToastAndWait } from './toast_wait';
 

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { whenIdle } from '@/app/idle_loading';
-import { showDialog } from '@/app/overlay/overlay_store';
+import { whenIdle } from '@/helper/idle_loading';
+import { showDialog } from '@/common/overlay/overlay_store';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
 import { createHomeSearchQueryNotifier } from '../application/home_search_query_notifier';
 import { createHomeServerNotifier, type HomeServerDeps, type HomeServerNotifier } from '../application/home_server_notifier';

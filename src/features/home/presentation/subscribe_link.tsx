@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { NOT_IN_FIRST_FRAME } from '@/app/first_frame/capture_first_frame';
+import { NOT_IN_FIRST_FRAME } from '@/common/first_frame/capture_first_frame';
 import { useHomeServerNotifierStore } from './home_scope_context';
 
 /** Only web addresses are offered: the page address comes from outside the app. */

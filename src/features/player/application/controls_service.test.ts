@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
 import { playRepositoryProvider, setDecodeSupportSource } from '@/features/emby/data/play_repository';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from '@/features/emby/data/testing/emby_test_env';

@@ -22,8 +22,8 @@
  */
 import type { QueryClient } from '@tanstack/react-query';
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { closeDialog, showLoading } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
+import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import { getPlaybackInfoProvider, playbackTarget, type PlayRepository, type PlaybackTarget } from '@/features/emby/data/play_repository';
 import type { ViewRepository } from '@/features/emby/data/view_repository';

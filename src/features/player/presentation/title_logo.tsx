@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { truncateText } from '@/features/emby/application/media_format';
 import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { Item } from '@/features/emby/domain/item';
-import { pop } from '@/router/navigation';
+import { pop } from '@/common/navigation/navigator';
 import { PlayerIconButton } from './buttons/player_icon_button';
 import { usePlayer } from './overlay_scope';
 

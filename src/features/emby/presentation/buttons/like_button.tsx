@@ -1,7 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
-import { showToast } from '@/app/overlay/toast_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { favoriteRepositoryProvider } from '../../data/favorite_repository';
 import type { UserData } from '../../domain/user_data_answer';
 import { useUserDataToggle } from './use_user_data_toggle';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useQueryClient } from '@tanstack/react-query';
-import { showDialog } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
+import { showDialog } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { getPlayerUrlProvider, playRepositoryProvider } from '../../data/play_repository';
 import { ExternalPlayerDialog } from './external_player_dialog';
 

@@ -4,7 +4,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { pop } from '@/router/navigation';
+import { pop } from '@/common/navigation/navigator';
 import { getMediaProvider, useViewRepository } from '../../data/view_providers';
 import { getPlayerUrlProvider, usePlayRepository } from '../../data/play_repository';
 import { LikeButton } from '../buttons/like_button';

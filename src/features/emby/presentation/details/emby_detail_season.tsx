@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListSeasonCardH } from '@/common/widgets/list_season_card_h';
+import { ListSeasonCardH } from '@/features/emby/presentation/cards/list_season_card_h';
 import { getSeasonsProvider, useViewRepository } from '../../data/view_providers';
 
 /** The seasons of a series; a tap opens the season's page. */

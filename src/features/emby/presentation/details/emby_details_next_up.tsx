@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListCardsHh } from '@/common/widgets/list_cards_hh';
+import { ListCardsHh } from '@/features/emby/presentation/cards/list_cards_hh';
 import { getNextUpProvider, useViewRepository } from '../../data/view_providers';
 
 /** The next episodes to watch of a series; nothing while loading, on failure or when there are none. */

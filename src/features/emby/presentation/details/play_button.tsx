@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { showToast } from '@/app/overlay/toast_store';
-import { push } from '@/router/navigation';
+import { showToast } from '@/common/overlay/toast_store';
+import { push } from '@/common/navigation/navigator';
 import { useEmbyMediaService } from '../../application/emby_media_service_scope';
 import type { Item } from '../../domain/item';
 

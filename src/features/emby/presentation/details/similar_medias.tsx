@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListCardsH } from '@/common/widgets/list_cards_h';
+import { ListCardsH } from '@/features/emby/presentation/cards/list_cards_h';
 import { getSimilarProvider, useViewRepository } from '../../data/view_providers';
 
 /** Titles like this one, without the arrow to a whole list. */

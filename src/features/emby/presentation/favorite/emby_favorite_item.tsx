@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { EmptyData } from '@/common/widgets/empty_data';
-import { ListCardsH } from '@/common/widgets/list_cards_h';
+import { ListCardsH } from '@/features/emby/presentation/cards/list_cards_h';
 import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { ItemQuery } from '@/features/emby/data/view_requests';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 export type FavoriteKind = 'movie' | 'series';
 

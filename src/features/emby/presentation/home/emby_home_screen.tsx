@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { PageRefresh } from '@/common/widgets/page_refresh';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
-import { go, push } from '@/router/navigation';
+import { go, push } from '@/common/navigation/navigator';
 import { EmbyMediaLibrary } from './emby_media_library';
 import { EmbyRecommendationsMedia } from './emby_recommendations_media';
 import { EmbyResumeMedia } from './emby_resume_media';

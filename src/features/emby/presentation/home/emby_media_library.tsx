@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListCardsH, libraryLocation } from '@/common/widgets/list_cards_h';
+import { ListCardsH, libraryLocation } from '@/features/emby/presentation/cards/list_cards_h';
 import { ListCardsHSkeleton } from '@/common/widgets/skeletons';
 import { getLastMediaProvider, getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { Item } from '@/features/emby/domain/item';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 /** The latest items of one library; no space at all while it fails or is empty. */
 function MediaItemWidget({ library }: { library: Item }) {

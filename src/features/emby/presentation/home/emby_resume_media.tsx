@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListCardsHh } from '@/common/widgets/list_cards_hh';
+import { ListCardsHh } from '@/features/emby/presentation/cards/list_cards_hh';
 import { getResumeMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
 
 const ACTIONS = ['remove'] as const;

@@ -3,13 +3,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { HeaderText } from '@/common/widgets/header_text';
-import { libraryLocation } from '@/common/widgets/list_cards_h';
+import { libraryLocation } from '@/features/emby/presentation/cards/list_cards_h';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import { ListCardHHSkeleton } from '@/common/widgets/skeletons';
 import { getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { Item } from '@/features/emby/domain/item';
 import { getPortionAuto } from '@/helper/screen_metrics';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 function LibraryTile({ library, width }: { library: Item; width: number }) {
   const name = library.Name ?? '';

@@ -5,7 +5,7 @@ import { PageRefresh } from '@/common/widgets/page_refresh';
 import { usePageScroller } from '@/common/widgets/page_scroller';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { useViewRepository } from '@/features/emby/data/view_providers';
-import { useRouteState } from '@/router/route_context';
+import { useRouteState } from '@/common/navigation/route_context';
 import { FilterRow } from './library_filter_tool';
 import { LibraryAppBar } from './library_app_bar';
 import { LibraryGridItems } from './library_grid_items';

@@ -5,7 +5,7 @@ import { ContainerTabIndicator } from '@/common/widgets/container_tab_indicator'
 import { KeepAliveWrapper } from '@/common/widgets/keep_alive_wrapper';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { useRouteState } from '@/router/route_context';
+import { useRouteState } from '@/common/navigation/route_context';
 import { LibraryAllView } from './library_all_view';
 import { LibraryAppBar } from './library_app_bar';
 import { LibraryGenreView } from './library_genre_view';

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { SliverDynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
-import { MediaCardV } from '@/common/widgets/media_card_v';
+import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
 import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
 import type { ItemQuery } from '@/features/emby/data/view_requests';

@@ -7,7 +7,7 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Check from '@mui/icons-material/Check';
 import Sort from '@mui/icons-material/Sort';
 import { preferencesProvider } from '@/app/services';
-import { closeDialog, showAttachedMenu } from '@/app/overlay/overlay_store';
+import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
 import { embyLibraryQueryNotifierProvider, storedSortIndex, useEmbyLibraryQuery } from './emby_library_query_notifier';
 import { sortType } from './sort_types';
 

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
 import { EmptyData } from '@/common/widgets/empty_data';
-import { MediaCardV } from '@/common/widgets/media_card_v';
+import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { embySearchProvider, useSearchRepository } from '../../data/search_repository';
 import { SearchLoading } from './search_loading';

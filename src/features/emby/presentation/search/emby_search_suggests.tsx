@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 import { getSearchRecommendProvider, useSearchRepository } from '../../data/search_repository';
 
 /** Titles to start from, by name, while nothing is typed; nothing while they load or if they fail. */

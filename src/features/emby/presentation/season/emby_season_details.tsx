@@ -1,9 +1,9 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery } from '@tanstack/react-query';
-import { EpisodeCard } from '@/common/widgets/episode_card';
+import { EpisodeCard } from '@/features/emby/presentation/cards/episode_card';
 import { getPortionAuto } from '@/helper/screen_metrics';
-import { useRouteState } from '@/router/route_context';
+import { useRouteState } from '@/common/navigation/route_context';
 import { getEpisodesProvider, getMediaProvider, useViewRepository } from '../../data/view_providers';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';

@@ -3,7 +3,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
-import { pop } from '@/router/navigation';
+import { pop } from '@/common/navigation/navigator';
 import type { Item } from '../../domain/item';
 import { ItemLogo } from '../details/item_logo';
 import type { ScrollFlags } from '../details/use_scroll_flags';

@@ -5,8 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { showDialog } from '@/app/overlay/overlay_store';
-import { argbToCss } from '@/app/theme/m3_colors';
+import { showDialog } from '@/common/overlay/overlay_store';
+import { argbToCss } from '@/common/theme/m3_colors';
 import { appSettingRepositoryProvider } from '@/common/data/app_setting';
 import { colorType } from '@/common/domain/colors';
 

@@ -3,7 +3,7 @@ import CloudCircleRounded from '@mui/icons-material/CloudCircleRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { showToast } from '@/app/overlay/toast_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { syncSettingProvider } from '@/common/data/sync_setting';
 import { ADDRESS_NEEDS_SCHEME } from '@/features/home/application/site_form_validation';
 import { webdavBase } from '@/features/home/data/sync/webdav_address';

@@ -1,4 +1,4 @@
-import { showDialog, type OverlayMask } from '@/app/overlay/overlay_store';
+import { showDialog, type OverlayMask } from '@/common/overlay/overlay_store';
 import type { ReactNode } from 'react';
 import { OverlayScopeProvider, type OverlayScopeValue } from '../overlay_scope';
 

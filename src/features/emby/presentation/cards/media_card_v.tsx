@@ -1,12 +1,12 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 import type { Item } from '@/features/emby/domain/item';
-import { CardFrame } from './card_frame';
+import { CardFrame } from '@/common/widgets/card_frame';
 import { RatingBadge, UnplayedCountBadge, WatchProgress } from './card_overlays';
-import { selectionClick } from './haptics';
-import { NetworkImgLayer } from './network_img_layer';
+import { selectionClick } from '@/common/widgets/haptics';
+import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
 export interface ItemCardProps {
   readonly item: Item;

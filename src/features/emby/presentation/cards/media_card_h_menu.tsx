@@ -5,7 +5,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
-import { closeDialog, showAttachedMenu } from '@/app/overlay/overlay_store';
+import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
 import { hideFromResumeProvider, useFavoriteRepository } from '@/features/emby/data/favorite_repository';
 import { refreshResumeRow } from '@/features/emby/data/view_providers';
 import type { Item } from '@/features/emby/domain/item';

@@ -9,14 +9,14 @@ import { schemeTable } from '@/app/theme/scheme_table';
 import { select } from '@/common/domain/select';
 import { Item } from '@/features/emby/domain/item';
 import { OverlayLayer } from '@/app/overlay/overlay_layer';
-import { CustomDropdown } from './custom_dropdown';
+import { CustomDropdown } from '@/common/widgets/custom_dropdown';
 import { ListCardsH } from './list_cards_h';
 import { MediaCardH } from './media_card_h';
 import { MediaCardV } from './media_card_v';
 import { MediaStreamCard } from './media_stream_card';
 import { MediaStream } from '@/features/emby/domain/media_stream';
-import { NetworkImgLayer } from './network_img_layer';
-import { ScrollSpeedContext, type ScrollSpeed } from './scroll_speed';
+import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
+import { ScrollSpeedContext, type ScrollSpeed } from '@/common/widgets/scroll_speed';
 
 afterEach(cleanup);
 

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/router/navigation';
-import { CardFrame } from './card_frame';
+import { push } from '@/common/navigation/navigator';
+import { CardFrame } from '@/common/widgets/card_frame';
 import { UnplayedCountBadge } from './card_overlays';
-import { selectionClick } from './haptics';
+import { selectionClick } from '@/common/widgets/haptics';
 import type { ItemCardProps } from './media_card_v';
-import { NetworkImgLayer } from './network_img_layer';
+import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
 /** A season's poster; a tap opens the season. */
 export function SeasonCardV({ item, width, height }: ItemCardProps) {

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 import { tickToTimeWithSeconds } from '@/features/emby/application/media_format';
-import { CardFrame } from './card_frame';
+import { CardFrame } from '@/common/widgets/card_frame';
 import { PlayedMark } from './card_overlays';
 import type { ItemCardProps } from './media_card_v';
-import { NetworkImgLayer } from './network_img_layer';
+import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
 const clamp = (lines: number) => ({
   display: '-webkit-box',

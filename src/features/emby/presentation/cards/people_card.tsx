@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { getPersonImage } from '@/features/emby/application/image_url';
 import type { Person } from '@/features/emby/domain/item_parts';
-import { NetworkImgLayer } from './network_img_layer';
+import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
 export interface PeopleCardProps {
   readonly person: Person;

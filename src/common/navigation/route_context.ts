@@ -1,8 +1,18 @@
 import { createContext, useContext } from 'react';
-import type { Page } from './nav_model';
+
+/** What a screen sees of the page it was opened as. */
+export interface RoutedPage {
+  readonly key: string;
+  /** Path and query as shown in the address bar. */
+  readonly location: string;
+  readonly path: string;
+  readonly params: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, string>>;
+  readonly extra?: unknown;
+}
 
 export interface RouteContextValue {
-  readonly page: Page;
+  readonly page: RoutedPage;
   /** The page is the one on screen (not covered, not on the hidden branch). */
   readonly active: boolean;
 }
@@ -10,7 +20,7 @@ export interface RouteContextValue {
 export const RouteContext = createContext<RouteContextValue | null>(null);
 
 /** The page a screen was opened as: path parameters, query, extra object. */
-export function useRouteState(): Page {
+export function useRouteState(): RoutedPage {
   const value = useContext(RouteContext);
   if (!value) throw new Error('useRouteState used outside a routed page');
   return value.page;

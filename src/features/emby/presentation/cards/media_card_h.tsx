@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/router/navigation';
-import { CardFrame } from './card_frame';
+import { push } from '@/common/navigation/navigator';
+import { CardFrame } from '@/common/widgets/card_frame';
 import { PlayedMark, WatchProgress } from './card_overlays';
 import { episodeLine, landscapePicture } from './item_picture';
 import type { ItemCardProps } from './media_card_v';
 import { showMediaCardMenu, type MediaCardAction } from './media_card_h_menu';
-import { NetworkImgLayer } from './network_img_layer';
+import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
 export interface MediaCardHProps extends ItemCardProps {
   /** The entries of the long-press menu; without a list a long press does nothing. */

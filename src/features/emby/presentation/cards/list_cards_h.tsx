@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Item } from '@/features/emby/domain/item';
 import { MediaCardV } from './media_card_v';
-import { TitledStrip } from './strip_title';
-import { touchTarget } from './touch_target';
+import { TitledStrip } from '@/common/widgets/strip_title';
+import { touchTarget } from '@/common/widgets/touch_target';
 
 export interface ListCardsHProps {
   readonly title: string;

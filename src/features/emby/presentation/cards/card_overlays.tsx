@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import type { Item } from '@/features/emby/domain/item';
-import { PBadge } from './p_badge';
-import { StyleString } from './style_string';
+import { PBadge } from '@/common/widgets/p_badge';
+import { StyleString } from '@/common/widgets/style_string';
 
 /** The count of unplayed episodes, when the server sent one. */
 export function UnplayedCountBadge({ item }: { readonly item: Item }) {
