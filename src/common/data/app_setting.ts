@@ -1,5 +1,5 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import { colorType } from '@/common/domain/colors';
 import type { Preferences } from '@/helper/preferences';
 
@@ -65,7 +65,7 @@ let repository: UseBoundStore<StoreApi<AppSettingRepository>> | undefined;
  * `.getState()` reaches the operations outside React.
  */
 export function appSettingRepositoryProvider(): UseBoundStore<StoreApi<AppSettingRepository>> {
-  repository ??= createAppSettingRepository(preferencesProvider());
+  repository ??= createAppSettingRepository(getPreferences());
   return repository;
 }
 

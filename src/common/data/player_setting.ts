@@ -1,4 +1,4 @@
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import type { Preferences } from '@/helper/preferences';
 import { completion, createSettingProvider } from './setting_provider';
 
@@ -93,4 +93,4 @@ export class PlayerSetting {
  * `playerSettingProvider.use()` in a component, `.read()` outside React, `.refresh()` after a screen
  * wrote a value so that its watchers render again.
  */
-export const playerSettingProvider = createSettingProvider(() => new PlayerSetting(preferencesProvider()));
+export const playerSettingProvider = createSettingProvider(() => new PlayerSetting(getPreferences()));

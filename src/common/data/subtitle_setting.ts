@@ -1,4 +1,4 @@
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import type { Preferences } from '@/helper/preferences';
 import { completion, createSettingProvider } from './setting_provider';
 
@@ -68,4 +68,4 @@ export class SubtitleSetting {
 }
 
 /** `subtitleSettingProvider.use()` in a component, `.read()` outside React, `.refresh()` after a write. */
-export const subtitleSettingProvider = createSettingProvider(() => new SubtitleSetting(preferencesProvider()));
+export const subtitleSettingProvider = createSettingProvider(() => new SubtitleSetting(getPreferences()));

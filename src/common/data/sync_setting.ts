@@ -1,4 +1,4 @@
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
 import { createSettingProvider } from './setting_provider';
@@ -105,7 +105,7 @@ const credentialCipher = (): Promise<CredentialCipher> => {
 const passwords = new WeakMap<Preferences, CredentialPreference>();
 
 function buildSyncSetting(): SyncSetting {
-  const preferences = preferencesProvider();
+  const preferences = getPreferences();
   let password = passwords.get(preferences);
   if (!password) {
     password = new CredentialPreference(preferences, credentialCipher, PASSWORD_KEY);

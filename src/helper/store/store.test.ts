@@ -5,7 +5,8 @@ import { CacheResponse } from '@/common/domain/cache_response';
 import { Site } from '@/common/domain/site';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
-import { ObjectNotFoundError, openStore, type ObjectStore } from './index';
+import { openStore } from '@/common/data/app_store';
+import { ObjectNotFoundError, type ObjectStore } from './index';
 
 let counter = 0;
 const freshName = () => `store-test-${++counter}-${Math.random().toString(36).slice(2)}`;

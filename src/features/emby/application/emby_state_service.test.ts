@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provideServices } from '@/app/services';
+import { provideServices } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { LocalStoragePreferences } from '@/helper/preferences';
-import { openStore, type ObjectStore } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { type ObjectStore } from '@/helper/store';
 import { CURRENT_SITE_KEY, embyStateServiceProvider, hasBrowsableSite, requireSite } from './emby_state_service';
 
 let store: ObjectStore;

@@ -1,8 +1,8 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { deviceInfoProvider, packageInfoProvider, storeProvider } from '@/app/services';
+import { getDeviceInfo, getPackageInfo, getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
-import { getDeviceIdProvider } from '@/helper/device';
+import { getDeviceId } from '@/helper/device';
 import { hasUserId, type SignedInSite } from '../data/user_site';
 
 /** The site being browsed and the "X-Emby-Authorization" value of every request to it. */
@@ -53,15 +53,15 @@ function tabStorage(): Storage | undefined {
 
 function rememberedSite(): Site | null {
   const id = Number(tabStorage()?.getItem(CURRENT_SITE_KEY) ?? NaN);
-  return Number.isSafeInteger(id) && id > 0 ? storeProvider().box(Site).get(id) : null;
+  return Number.isSafeInteger(id) && id > 0 ? getStore().box(Site).get(id) : null;
 }
 
 function build(): StoreApi<EmbyStateService> {
   const initialToken = buildToken({
     userId: 'null',
-    deviceModel: deviceInfoProvider().deviceModel,
-    deviceId: getDeviceIdProvider(),
-    version: packageInfoProvider().version,
+    deviceModel: getDeviceInfo().deviceModel,
+    deviceId: getDeviceId(),
+    version: getPackageInfo().version,
   });
   const restored = rememberedSite();
   return createStore<EmbyStateService>()((set) => ({

@@ -1,3 +1,6 @@
+import type { DecodeSupport } from '../domain/decode_support';
+
+export type { DecodeSupport };
 const subtitle = (Format: string, Method: string) => ({ Format, Method });
 
 const condition = (Property: string, Condition: string, Value: string) => ({
@@ -71,15 +74,6 @@ export const DEVICE_PROFILE = {
   MusicStreamingTranscodingBitrate: 40000000,
   MaxStaticBitrate: 40000000,
 } as const;
-
-/** What the engine decodes, in the names the profile uses (lower case). */
-export interface DecodeSupport {
-  readonly containers: ReadonlySet<string>;
-  readonly videoCodecs: ReadonlySet<string>;
-  readonly audioCodecs: ReadonlySet<string>;
-  /** Per video codec, the profiles ("high", "main 10"…) asked about that do not decode. */
-  readonly undecodedProfiles: ReadonlyMap<string, ReadonlySet<string>>;
-}
 
 /** Every browser plays HLS with these, so a transcode always has something to ask for. */
 const TRANSCODE_ALWAYS = { video: 'h264', audio: 'aac' };

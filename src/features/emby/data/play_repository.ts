@@ -2,11 +2,11 @@ import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AUTO_DISPOSE, KEPT_FOR_RUN } from '@/common/query_lifetimes';
 import type { SiteAddress } from './emby_url';
 import { buildUrl, embyPath, siteOrigin } from './emby_url';
-import { engineDecodeSupport } from '@/features/player/engine/decode_support';
 import { PlaybackData, type PlaybackDataInput, type PlaybackEvent, type PlayMethod } from '../domain/playback_data';
 import { PlaybackInfo, type PlaybackSource } from '../domain/playback_info';
 import { EmbyRepository } from './emby_repository';
-import { playbackInfoBody, type DecodeSupport } from './device_profile';
+import { decodeSupport } from './decode_support_source';
+import { playbackInfoBody } from './device_profile';
 import { areaKey, PLAY_AREA } from './query_keys';
 import { repositoryProvider, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
@@ -99,19 +99,6 @@ export function playbackTarget(site: SiteAddress, source: PlaybackSource): Playb
 /** The address of every source ("" for one the server offers no way to play). */
 export function playerUrls(site: SiteAddress, info: PlaybackInfo): string[] {
   return info.MediaSources.map((source) => playbackTarget(site, source)?.url ?? '');
-}
-
-let decodeSupportSource: () => Promise<DecodeSupport | undefined> = () =>
-  typeof document === 'undefined' ? Promise.resolve(undefined) : engineDecodeSupport();
-
-/** What the profile is narrowed to; outside a browser (no engine to ask) the full profile goes. */
-function decodeSupport(): Promise<DecodeSupport | undefined> {
-  return decodeSupportSource();
-}
-
-/** Tests put another engine's answer in place. */
-export function setDecodeSupportSource(source: () => Promise<DecodeSupport | undefined>): void {
-  decodeSupportSource = source;
 }
 
 export const playRepositoryProvider = repositoryProvider((http, site, token) => new PlayRepository(http, site, token));

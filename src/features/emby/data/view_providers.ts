@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { storeProvider } from '@/app/services';
+import { getStore } from '@/common/app_services';
 import { AUTO_DISPOSE, CACHED_AUTO_DISPOSE, RETAINED_30_S } from '@/common/query_lifetimes';
 import { registerBackFromDetails } from '@/common/navigation/back_hooks';
 import { embyStateServiceProvider } from '../application/emby_state_service';
@@ -56,11 +56,11 @@ export function getViewsProvider(repo: ViewRepository) {
         fetch: () => repo.getViews(signal),
         key,
         onRefreshed: invalidateItself(client, queryKey),
-        store: storeProvider(),
+        store: getStore(),
         toJson: EmbyResponse.toJson,
         fromJson: EmbyResponse.fromJson,
       }),
-    initialData: () => peekCachedResponse(storeProvider(), key, EmbyResponse.fromJson),
+    initialData: () => peekCachedResponse(getStore(), key, EmbyResponse.fromJson),
     ...CACHED_AUTO_DISPOSE,
   });
 }
@@ -82,11 +82,11 @@ function cachedItemsProvider<K extends QueryKey>(
         fetch: () => fetch(signal),
         key,
         onRefreshed: refreshedShows ? invalidateItself(client, queryKey) : () => undefined,
-        store: storeProvider(),
+        store: getStore(),
         toJson: Item.toJson,
         fromJson: Item.fromJson,
       }),
-    initialData: () => peekCachedList(storeProvider(), key, Item.fromJson),
+    initialData: () => peekCachedList(getStore(), key, Item.fromJson),
     ...CACHED_AUTO_DISPOSE,
   });
 }

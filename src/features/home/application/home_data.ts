@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { whenIdle } from '@/helper/idle_loading';
 import type { Site } from '@/common/domain/site';
-import { getDeviceIdProvider } from '@/helper/device';
+import { getDeviceId } from '@/helper/device';
 import { fetchQuickLinkProvider } from '../data/quick_link_provider';
 import {
   addEmbySiteProvider,
@@ -23,7 +23,7 @@ export interface HomeData {
 
 export function useHomeDataSource(): HomeData {
   const token = useSiteToken();
-  const deviceId = getDeviceIdProvider();
+  const deviceId = getDeviceId();
   return useMemo(
     () => ({
       quickLinkOptions: fetchQuickLinkProvider(

@@ -3,7 +3,8 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
-import { openStore, type Box } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { type Box } from '@/helper/store';
 import { FIRST_FRAME_KEY, readFirstFrames } from '@/common/first_frame/first_frame_record';
 import { serverListFingerprint, watchServerListFirstFrame } from './server_list_first_frame';
 

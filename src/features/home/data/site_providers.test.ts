@@ -1,12 +1,13 @@
 import 'fake-indexeddb/auto';
 import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { provideServices } from '@/app/services';
+import { provideServices } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
-import { openStore, type ObjectStore } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { type ObjectStore } from '@/helper/store';
 import { finaAllByTextProvider, loadSiteRepository, removeEmbySiteProvider, siteRepositoryProvider } from './site_providers';
 
 const memoryPreferences = (): Preferences => {

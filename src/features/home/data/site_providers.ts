@@ -1,6 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
-import { queryClient } from '@/app/query_client';
-import { storeProvider } from '@/app/services';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
 import { loadedHttpClient, loadHttpClient } from '@/helper/http/http_client_loader';
@@ -27,7 +26,7 @@ export function siteRepositoryProvider(token: string = embyStateServiceProvider.
   if (!repositoryModule) throw new Error('The site repository was used before it was loaded');
   const { SiteRepository } = repositoryModule;
   const http = loadedHttpClient();
-  const box = storeProvider().box(Site);
+  const box = getStore().box(Site);
   if (!cached || cached.http !== http || cached.authorization !== token || cached.siteBox !== box) {
     cached = new SiteRepository(http, token, box, syncWebdavClient);
   }
@@ -61,21 +60,21 @@ export const removeEmbySiteProvider = async (site: Site): Promise<void> => (awai
 export const finaAllByTextProvider = (text: string) =>
   queryOptions({
     queryKey: siteKeys.byText(text),
-    queryFn: () => sitesMatching(storeProvider().box(Site), text),
-    initialData: () => sitesMatchingNow(storeProvider().box(Site), text),
+    queryFn: () => sitesMatching(getStore().box(Site), text),
+    initialData: () => sitesMatchingNow(getStore().box(Site), text),
     gcTime: 0,
   });
 
 /** Runs one sync of the sites with the WebDAV backup; true when it succeeded. The site lists show what it merged. */
-export async function syncSiteProvider(): Promise<boolean> {
+export async function syncSites(queryClient: QueryClient): Promise<boolean> {
   const synced = await (await loadSiteRepository()).syncSite();
   if (synced) await queryClient.invalidateQueries({ queryKey: siteKeys.all });
   return synced;
 }
 
 /** The sync at start-up: only with both switches on and an address stored; it fails as loudly as the button. */
-export async function autoSyncSites(): Promise<void> {
+export async function autoSyncSites(queryClient: QueryClient): Promise<void> {
   const { syncSettingProvider } = await import('@/common/data/sync_setting');
   const setting = syncSettingProvider.read();
-  if (setting.enableSync && setting.autoSync && setting.syncWebdavUrl !== '') await syncSiteProvider();
+  if (setting.enableSync && setting.autoSync && setting.syncWebdavUrl !== '') await syncSites(queryClient);
 }

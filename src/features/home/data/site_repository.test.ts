@@ -5,7 +5,8 @@ import { Site } from '@/common/domain/site';
 import { buildToken } from '@/features/emby/application/emby_state_service';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { createHttpClient } from '@/helper/http/http_client';
-import { ObjectNotFoundError, openStore, type Box } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { ObjectNotFoundError, type Box } from '@/helper/store';
 import { startDemoServer } from '../../../../server/emby-demo/index';
 import { SiteRepository } from './site_repository';
 

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 import { vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../../server/emby-demo/index';
-import { provideServices } from '@/app/services';
+import { provideServices } from '@/common/app_services';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { LocalStoragePreferences } from '@/helper/preferences';

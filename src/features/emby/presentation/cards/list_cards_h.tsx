@@ -5,7 +5,7 @@ import { push } from '@/common/navigation/navigator';
 import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Item } from '@/features/emby/domain/item';
 import { MediaCardV } from './media_card_v';
-import { TitledStrip } from '@/common/widgets/strip_title';
+import { TitledStrip } from '@/features/emby/presentation/cards/strip_title';
 import { touchTarget } from '@/common/widgets/touch_target';
 
 export interface ListCardsHProps {

@@ -2,7 +2,7 @@ import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Item } from '@/features/emby/domain/item';
 import { MediaCardH } from './media_card_h';
 import type { MediaCardAction } from './media_card_h_menu';
-import { TitledStrip } from '@/common/widgets/strip_title';
+import { TitledStrip } from '@/features/emby/presentation/cards/strip_title';
 
 export interface ListCardsHhProps {
   readonly items: readonly Item[];

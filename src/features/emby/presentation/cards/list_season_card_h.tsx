@@ -1,7 +1,7 @@
 import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Item } from '@/features/emby/domain/item';
 import { SeasonCardV } from './season_card_v';
-import { TitledStrip } from '@/common/widgets/strip_title';
+import { TitledStrip } from '@/features/emby/presentation/cards/strip_title';
 
 /** The "季" row of season posters. */
 export function ListSeasonCardH({ items }: { readonly items: readonly Item[] }) {

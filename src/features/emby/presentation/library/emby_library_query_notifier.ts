@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import type { ItemQuery } from '@/features/emby/data/view_requests';
 import type { Preferences } from '@/helper/preferences';
 import { DEFAULT_SORT_TYPE, SORT_ORDER_KEY, SORT_TYPE_KEY, sortType } from './sort_types';
@@ -62,7 +62,7 @@ let shared: StoreApi<EmbyLibraryQueryNotifier> | undefined;
 let watchers = 0;
 
 export function embyLibraryQueryNotifierProvider(): StoreApi<EmbyLibraryQueryNotifier> {
-  return (shared ??= createEmbyLibraryQueryNotifier(preferencesProvider()));
+  return (shared ??= createEmbyLibraryQueryNotifier(getPreferences()));
 }
 
 /** Watches the shared library query (or a part of it) and keeps the notifier alive while mounted. */

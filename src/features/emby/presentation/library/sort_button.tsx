@@ -6,7 +6,7 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Check from '@mui/icons-material/Check';
 import Sort from '@mui/icons-material/Sort';
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
 import { embyLibraryQueryNotifierProvider, storedSortIndex, useEmbyLibraryQuery } from './emby_library_query_notifier';
 import { sortType } from './sort_types';
@@ -51,7 +51,7 @@ function SortMenu({ chosen, onChoose }: { chosen: number; onChoose: (index: numb
 
 /** The sort choice of the library grids: the type and the order; choosing the shown type again reverses it. */
 export function SortButton() {
-  const [chosen, setChosen] = useState(() => storedSortIndex(preferencesProvider()));
+  const [chosen, setChosen] = useState(() => storedSortIndex(getPreferences()));
   const ascending = useEmbyLibraryQuery((n) => n.state.sortOrder) === 'Ascending';
   const choose = (index: number) => {
     setChosen(index);

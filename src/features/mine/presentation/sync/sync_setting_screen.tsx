@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -9,7 +10,7 @@ import TextFormatRounded from '@mui/icons-material/TextFormatRounded';
 import { showDialog } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
 import { syncSettingProvider } from '@/common/data/sync_setting';
-import { syncSiteProvider } from '@/features/home/data/site_providers';
+import { syncSites } from '@/features/home/data/site_providers';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -29,12 +30,13 @@ function writeSwitch(write: (value: boolean) => Promise<void>, value: boolean): 
 export function SyncSettingScreen() {
   const setting = syncSettingProvider.use();
   const [syncing, setSyncing] = useState(false);
+  const queryClient = useQueryClient();
 
   const startSync = async () => {
     setSyncing(true);
     try {
       // A failed sync has already said why ("同步失败…"); only success needs saying here.
-      if (await syncSiteProvider()) showToast('同步成功');
+      if (await syncSites(queryClient)) showToast('同步成功');
     } finally {
       setSyncing(false);
     }

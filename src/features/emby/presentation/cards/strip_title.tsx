@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { Item } from '@/features/emby/domain/item';
-import { CardStrip } from './card_strip';
+import { CardStrip } from '../../../../common/widgets/card_strip';
 
 /** The title row of a strip: the title 12 px from the left and an optional control at the right end. */
 export function StripTitle({ title, trailing }: { readonly title: string; readonly trailing?: ReactNode }) {

@@ -1,8 +1,12 @@
-import type { DeviceInfo, PackageInfo } from '@/common/domain/device_info';
+import type { DeviceInfo, PackageInfo } from '@/helper/device/device_info';
 import type { Preferences } from '@/helper/preferences';
 import type { ObjectStore } from '@/helper/store/object_store';
+import { installDeviceIdentity } from '@/helper/device';
 
-/** The four services opened before the first render and shared for the whole run. */
+/**
+ * The four services opened before the first render and shared for the whole run. Settings records and
+ * screens read them here; the media screens' data goes through the signed-in session instead.
+ */
 export interface AppServices {
   readonly preferences: Preferences;
   readonly store: ObjectStore;
@@ -15,6 +19,7 @@ let services: AppServices | undefined;
 /** Called once by start-up (and by tests) before anything reads a service. */
 export function provideServices(value: AppServices): void {
   services = value;
+  installDeviceIdentity(value.deviceInfo, value.preferences);
 }
 
 function require<K extends keyof AppServices>(key: K): AppServices[K] {
@@ -22,7 +27,7 @@ function require<K extends keyof AppServices>(key: K): AppServices[K] {
   return services[key];
 }
 
-export const preferencesProvider = (): Preferences => require('preferences');
-export const storeProvider = (): ObjectStore => require('store');
-export const deviceInfoProvider = (): DeviceInfo => require('deviceInfo');
-export const packageInfoProvider = (): PackageInfo => require('packageInfo');
+export const getPreferences = (): Preferences => require('preferences');
+export const getStore = (): ObjectStore => require('store');
+export const getDeviceInfo = (): DeviceInfo => require('deviceInfo');
+export const getPackageInfo = (): PackageInfo => require('packageInfo');
