@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { autoSyncSites } from '@/features/home/data/site_providers';
+import { autoSyncSites } from '@/features/home/data/site_queries';
 import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
@@ -46,7 +46,7 @@ export async function runAppStartup(queryClient: QueryClient): Promise<null> {
 }
 
 /** The start-up work that may run while the first screen already shows; nothing waits for it. */
-export function appStartupProvider() {
+export function appStartupQuery() {
   return queryOptions({
     queryKey: ['appStartup'],
     queryFn: ({ client }) => runAppStartup(client),

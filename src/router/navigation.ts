@@ -6,7 +6,7 @@
 import { create } from 'zustand';
 import { installNavigator } from '@/common/navigation/navigator';
 import { closeDialog, closeOverlaysOnNavigate, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/common/overlay/overlay_store';
-import { hasBrowsableSite } from '@/features/emby/application/emby_state_service';
+import { hasBrowsableSite } from '@/features/emby/application/emby_state_store';
 import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { decideBack } from './back_rules';
 import { HistoryDriver, isEntryState } from './history_driver';

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { closeDialog, showDialog, showLoading } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
-import { createSettingProvider } from './setting_provider';
+import { createSettingStore } from './setting_store';
 
 /**
  * What a browser app has instead of a cache directory: the service worker keeps server pictures in a
@@ -129,5 +129,5 @@ export class CacheSetting {
   }
 }
 
-/** `cacheSettingProvider.use()` in the cache screen; `.refresh()` measures again. */
-export const cacheSettingProvider = createSettingProvider(() => new CacheSetting());
+/** `cacheSettingStore.use()` in the cache screen; `.refresh()` measures again. */
+export const cacheSettingStore = createSettingStore(() => new CacheSetting());

@@ -1,6 +1,6 @@
 import { getPreferences } from '@/common/app_services';
 import type { Preferences } from '@/helper/preferences';
-import { completion, createSettingProvider } from './setting_provider';
+import { completion, createSettingStore } from './setting_store';
 
 /** The player's settings, read from the preferences at every access (nothing is kept in memory). */
 export class PlayerSetting {
@@ -90,7 +90,7 @@ export class PlayerSetting {
 }
 
 /**
- * `playerSettingProvider.use()` in a component, `.read()` outside React, `.refresh()` after a screen
+ * `playerSettingStore.use()` in a component, `.read()` outside React, `.refresh()` after a screen
  * wrote a value so that its watchers render again.
  */
-export const playerSettingProvider = createSettingProvider(() => new PlayerSetting(getPreferences()));
+export const playerSettingStore = createSettingStore(() => new PlayerSetting(getPreferences()));

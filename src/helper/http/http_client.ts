@@ -42,7 +42,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
 let shared: AxiosInstance | undefined;
 
 /** The one client every request of the app goes through. */
-export function httpClientProvider(): AxiosInstance {
+export function sharedHttpClient(): AxiosInstance {
   return (shared ??= createHttpClient());
 }
 

@@ -2,9 +2,9 @@ import { mutationOptions } from '@tanstack/react-query';
 import { UserData } from '../domain/user_data_answer';
 import { EmbyRepository } from './emby_repository';
 import { buildUrl, embyPath } from './emby_url';
-import type { ActionProvider } from './provider_kinds';
+import type { ActionOptions } from './data_kinds';
 import { areaKey } from './query_keys';
-import { repositoryProvider, useRepository } from './repository_binding';
+import { boundToCurrentSite, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
 
 /**
@@ -42,10 +42,10 @@ export class FavoriteRepository extends EmbyRepository {
   }
 }
 
-export const favoriteRepositoryProvider = repositoryProvider(
+export const currentFavoriteRepository = boundToCurrentSite(
   (http, site, token) => new FavoriteRepository(http, site, token),
 );
-export const useFavoriteRepository = (): FavoriteRepository => useRepository(favoriteRepositoryProvider);
+export const useFavoriteRepository = (): FavoriteRepository => useRepository(currentFavoriteRepository);
 
 export const favoriteKeys = {
   all: (repo: FavoriteRepository) => areaKey('userData', repo.keyRoot()),
@@ -56,7 +56,7 @@ export const favoriteKeys = {
 
 // Mutations: they run when called and are never cancelled by a screen going away.
 
-export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, favorite: boolean): ActionProvider<UserData> {
+export function toggleFavoriteOptions(repo: FavoriteRepository, id: string, favorite: boolean): ActionOptions<UserData> {
   return mutationOptions({
     mutationKey: favoriteKeys.favorite(repo, id, favorite),
     mutationFn: () => repo.toggleFavorite(id, favorite),
@@ -64,7 +64,7 @@ export function toggleFavoriteProvider(repo: FavoriteRepository, id: string, fav
   });
 }
 
-export function togglePlayedProvider(repo: FavoriteRepository, id: string, played: boolean): ActionProvider<UserData> {
+export function togglePlayedOptions(repo: FavoriteRepository, id: string, played: boolean): ActionOptions<UserData> {
   return mutationOptions({
     mutationKey: favoriteKeys.played(repo, id, played),
     mutationFn: () => repo.togglePlayed(id, played),
@@ -72,7 +72,7 @@ export function togglePlayedProvider(repo: FavoriteRepository, id: string, playe
   });
 }
 
-export function hideFromResumeProvider(repo: FavoriteRepository, id: string): ActionProvider<void> {
+export function hideFromResumeOptions(repo: FavoriteRepository, id: string): ActionOptions<void> {
   return mutationOptions({
     mutationKey: favoriteKeys.hideFromResume(repo, id),
     mutationFn: () => repo.hideFromResume(id),

@@ -2,19 +2,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { PlaybackInfo } from '../domain/playback_info';
 import {
-  getPlaybackInfoProvider,
+  playbackInfoQuery,
   getPlayerUrl,
   playerUrls,
-  playRepositoryProvider,
-  positionBackProvider,
-  positionStartProvider,
-  positionStopProvider,
+  currentPlayRepository,
+  reportPlaybackProgress,
+  reportPlaybackStart,
+  reportPlaybackStopped,
 } from './play_repository';
-import { httpClientProvider } from '@/helper/http/http_client';
+import { sharedHttpClient } from '@/helper/http/http_client';
 import { DEVICE_PROFILE } from './device_profile';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
-import { viewRepositoryProvider } from './view_providers';
-import { embyStateServiceProvider } from '../application/emby_state_service';
+import { currentViewRepository } from './view_queries';
+import { useEmbyStateStore } from '../application/emby_state_store';
 import { dropStalePlaybackInfo } from '../application/stale_playback_info';
 
 let env: EmbyTestEnv;
@@ -30,9 +30,9 @@ beforeEach(async () => {
 describe('playback negotiation', () => {
   it('posts the device profile with the query in order, and keeps one answer for the run', async () => {
     const client = testQueryClient();
-    const repo = playRepositoryProvider();
-    const info = await client.fetchQuery(getPlaybackInfoProvider(repo, '2001'));
-    const again = await client.fetchQuery(getPlaybackInfoProvider(repo, '2001'));
+    const repo = currentPlayRepository();
+    const info = await client.fetchQuery(playbackInfoQuery(repo, '2001'));
+    const again = await client.fetchQuery(playbackInfoQuery(repo, '2001'));
     const url = await getPlayerUrl(client, repo, '2001');
     expect(again.PlaySessionId).toBe(info.PlaySessionId);
     const requests = await env.requests();
@@ -53,7 +53,7 @@ describe('playback negotiation', () => {
   it('a new sign-in of the same user asks again, with the new token, and the old answer is dropped', async () => {
     const client = testQueryClient();
     const uninstall = dropStalePlaybackInfo(client);
-    const before = await getPlayerUrl(client, playRepositoryProvider(), '2001');
+    const before = await getPlayerUrl(client, currentPlayRepository(), '2001');
     const signIn = await fetch(`${env.demo.url}/emby/Users/AuthenticateByName`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'X-Emby-Authorization': env.token },
@@ -62,15 +62,15 @@ describe('playback negotiation', () => {
     const { AccessToken } = (await signIn.json()) as { AccessToken: string };
     expect(AccessToken).not.toBe(env.site.accessToken);
     try {
-      embyStateServiceProvider.getState().updateSite(env.site.copyWith({ accessToken: AccessToken }));
-      const after = await getPlayerUrl(client, playRepositoryProvider(), '2001');
+      useEmbyStateStore.getState().updateSite(env.site.copyWith({ accessToken: AccessToken }));
+      const after = await getPlayerUrl(client, currentPlayRepository(), '2001');
       expect(new URL(after).searchParams.get('api_key')).toBe(AccessToken);
       expect(new URL(before).searchParams.get('api_key')).toBe(env.site.accessToken);
       const kept = client.getQueryCache().findAll({ queryKey: ['emby', 'play'] });
       expect(kept.every((query) => query.queryKey.includes(AccessToken))).toBe(true);
     } finally {
       uninstall();
-      embyStateServiceProvider.getState().updateSite(env.site);
+      useEmbyStateStore.getState().updateSite(env.site);
     }
   });
 
@@ -108,16 +108,16 @@ describe('playback negotiation', () => {
 
   it('sends the profile body and the report bodies byte for byte', async () => {
     const bodies: unknown[] = [];
-    const http = httpClientProvider();
+    const http = sharedHttpClient();
     const id = http.interceptors.response.use((response) => {
       bodies.push(response.config.data);
       return response;
     });
     try {
-      const repo = playRepositoryProvider();
+      const repo = currentPlayRepository();
       await repo.getPlaybackInfo('2001');
-      await positionStartProvider(repo, { itemId: '2001', positionTicks: 7.9, playSessionId: 'ps', mediaSourceId: 'ms' });
-      await positionStopProvider(repo, { itemId: '2001', positionTicks: 8, playSessionId: 'ps', mediaSourceId: 'ms' });
+      await reportPlaybackStart(repo, { itemId: '2001', positionTicks: 7.9, playSessionId: 'ps', mediaSourceId: 'ms' });
+      await reportPlaybackStopped(repo, { itemId: '2001', positionTicks: 8, playSessionId: 'ps', mediaSourceId: 'ms' });
     } finally {
       http.interceptors.response.eject(id);
     }
@@ -143,9 +143,9 @@ describe('playback negotiation', () => {
 
   it('fails silently (no toast) when the playback information does not decode', async () => {
     await env.fault({ pattern: '/PlaybackInfo', body: '{"MediaSources":[]}', status: 200, times: 1 });
-    await expect(playRepositoryProvider().getPlaybackInfo('2001')).rejects.toMatchObject({ path: 'PlaySessionId' });
+    await expect(currentPlayRepository().getPlaybackInfo('2001')).rejects.toMatchObject({ path: 'PlaySessionId' });
     await env.fault({ pattern: '/PlaybackInfo', status: 500, times: 1 });
-    await expect(playRepositoryProvider().getPlaybackInfo('2001')).rejects.toBeTruthy();
+    await expect(currentPlayRepository().getPlaybackInfo('2001')).rejects.toBeTruthy();
     expect(lastToast()).toBeNull();
   });
 });
@@ -165,23 +165,23 @@ describe('media addresses', () => {
 
 describe('session reports', () => {
   it.each([
-    ['start', positionStartProvider, '/emby/Sessions/Playing'],
-    ['progress', positionBackProvider, '/emby/Sessions/Playing/Progress'],
-    ['stop', positionStopProvider, '/emby/Sessions/Playing/Stopped'],
+    ['start', reportPlaybackStart, '/emby/Sessions/Playing'],
+    ['progress', reportPlaybackProgress, '/emby/Sessions/Playing/Progress'],
+    ['stop', reportPlaybackStopped, '/emby/Sessions/Playing/Stopped'],
   ] as const)('%s posts PlaybackData and the server keeps the position', async (_name, send, path) => {
-    const halfway = Math.trunc((await viewRepositoryProvider().getMedia('2003')).RunTimeTicks! / 2);
+    const halfway = Math.trunc((await currentViewRepository().getMedia('2003')).RunTimeTicks! / 2);
     await env.clearRequests();
     const input = { itemId: '2003', positionTicks: halfway, playSessionId: 'ps', mediaSourceId: 'ms' };
-    await send(playRepositoryProvider(), input);
+    await send(currentPlayRepository(), input);
     const [request] = await env.requests();
     expect([request.method, request.path]).toEqual(['POST', path]);
-    expect((await viewRepositoryProvider().getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
+    expect((await currentViewRepository().getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
   });
 
   it('a failed report shows a toast', async () => {
     await env.fault({ pattern: '/Sessions/Playing/Progress', status: 500, times: 1 });
     const input = { itemId: '2003', positionTicks: 1, playSessionId: 'ps', mediaSourceId: 'ms' };
-    await expect(positionBackProvider(playRepositoryProvider(), input)).rejects.toBeTruthy();
+    await expect(reportPlaybackProgress(currentPlayRepository(), input)).rejects.toBeTruthy();
     expect(lastToast()).toBe('服务器异常，请稍后重试！');
   });
 });

@@ -8,7 +8,7 @@ import { EmbyRepository } from './emby_repository';
 import { decodeSupport } from './decode_support_source';
 import { playbackInfoBody } from './device_profile';
 import { areaKey, PLAY_AREA } from './query_keys';
-import { repositoryProvider, useRepository } from './repository_binding';
+import { boundToCurrentSite, useRepository } from './repository_binding';
 import { requireUserId } from './user_site';
 
 const REPORT_PATHS: Record<PlaybackEvent, string[]> = {
@@ -101,8 +101,8 @@ export function playerUrls(site: SiteAddress, info: PlaybackInfo): string[] {
   return info.MediaSources.map((source) => playbackTarget(site, source)?.url ?? '');
 }
 
-export const playRepositoryProvider = repositoryProvider((http, site, token) => new PlayRepository(http, site, token));
-export const usePlayRepository = (): PlayRepository => useRepository(playRepositoryProvider);
+export const currentPlayRepository = boundToCurrentSite((http, site, token) => new PlayRepository(http, site, token));
+export const usePlayRepository = (): PlayRepository => useRepository(currentPlayRepository);
 
 export const playKeys = {
   all: (repo: PlayRepository) => areaKey(PLAY_AREA, repo.keyRoot()),
@@ -114,7 +114,7 @@ export const playKeys = {
  * Read once per item and kept for the run, so that the media address and the reports of one start
  * share one play session id. Not cancellable: nothing ever watches it long enough to need that.
  */
-export function getPlaybackInfoProvider(repo: PlayRepository, id: string) {
+export function playbackInfoQuery(repo: PlayRepository, id: string) {
   return queryOptions({
     queryKey: playKeys.playbackInfo(repo, id),
     queryFn: () => repo.getPlaybackInfo(id),
@@ -123,10 +123,10 @@ export function getPlaybackInfoProvider(repo: PlayRepository, id: string) {
 }
 
 export function getPlayerUrl(client: QueryClient, repo: PlayRepository, id: string, options: { index?: number } = {}) {
-  return client.fetchQuery(getPlaybackInfoProvider(repo, id)).then((info) => playerUrls(repo.site, info)[options.index ?? 0] ?? '');
+  return client.fetchQuery(playbackInfoQuery(repo, id)).then((info) => playerUrls(repo.site, info)[options.index ?? 0] ?? '');
 }
 
-export function getPlayerUrlProvider(repo: PlayRepository, id: string, options: { index?: number } = {}) {
+export function playerUrlQuery(repo: PlayRepository, id: string, options: { index?: number } = {}) {
   const index = options.index ?? 0;
   return queryOptions({
     queryKey: playKeys.playerUrl(repo, id, index),
@@ -136,6 +136,6 @@ export function getPlayerUrlProvider(repo: PlayRepository, id: string, options: 
 }
 
 /** The reports run when called; the session control awaits only the start report. */
-export const positionStartProvider = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionStart(input);
-export const positionBackProvider = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionBack(input);
-export const positionStopProvider = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionStop(input);
+export const reportPlaybackStart = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionStart(input);
+export const reportPlaybackProgress = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionBack(input);
+export const reportPlaybackStopped = (repo: PlayRepository, input: PlaybackDataInput) => repo.positionStop(input);

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
 import type { Site } from '@/common/domain/site';
-import { httpClientProvider } from '@/helper/http/http_client';
-import { embyStateServiceProvider, requireSite } from '../application/emby_state_service';
-import type { RepositoryProvider } from './provider_kinds';
+import { sharedHttpClient } from '@/helper/http/http_client';
+import { useEmbyStateStore, requireSite } from '../application/emby_state_store';
+import type { CurrentRepository } from './data_kinds';
 
 type Make<R> = (http: AxiosInstance, site: Site, token: string) => R;
 
@@ -10,12 +10,12 @@ type Make<R> = (http: AxiosInstance, site: Site, token: string) => R;
  * A repository provider: the same repository while the HTTP client, the current site and the
  * authorization value stay the same, a new one as soon as one of them changes. Fails while no site is open.
  */
-export function repositoryProvider<R>(make: Make<R>): RepositoryProvider<R> {
+export function boundToCurrentSite<R>(make: Make<R>): CurrentRepository<R> {
   let last: { http: AxiosInstance; site: Site; token: string; repository: R } | undefined;
   return () => {
-    const state = embyStateServiceProvider.getState();
+    const state = useEmbyStateStore.getState();
     const site = requireSite(state);
-    const http = httpClientProvider();
+    const http = sharedHttpClient();
     if (!last || last.http !== http || last.site !== site || last.token !== state.token) {
       last = { http, site, token: state.token, repository: make(http, site, state.token) };
     }
@@ -24,9 +24,9 @@ export function repositoryProvider<R>(make: Make<R>): RepositoryProvider<R> {
 }
 
 /** The hook form: re-renders with a new repository when the site or the authorization value changes. */
-export function useRepository<R>(provider: RepositoryProvider<R>): R {
+export function useRepository<R>(provider: CurrentRepository<R>): R {
   // Watching both makes the component re-render, and the provider then hands out the matching repository.
-  embyStateServiceProvider((s) => s.site);
-  embyStateServiceProvider((s) => s.token);
+  useEmbyStateStore((s) => s.site);
+  useEmbyStateStore((s) => s.token);
   return provider();
 }

@@ -4,7 +4,7 @@ import type { EmbyResponse } from '../domain/emby_response';
 import { EmbyRepository } from './emby_repository';
 import { embyPath } from './emby_url';
 import { areaKey } from './query_keys';
-import { repositoryProvider, useRepository } from './repository_binding';
+import { boundToCurrentSite, useRepository } from './repository_binding';
 import { requireUserId, type UserSite } from './user_site';
 import type { EmbyRequest } from './view_requests';
 
@@ -53,8 +53,8 @@ export class SearchRepository extends EmbyRepository {
   }
 }
 
-export const searchRepositoryProvider = repositoryProvider((http, site, token) => new SearchRepository(http, site, token));
-export const useSearchRepository = (): SearchRepository => useRepository(searchRepositoryProvider);
+export const currentSearchRepository = boundToCurrentSite((http, site, token) => new SearchRepository(http, site, token));
+export const useSearchRepository = (): SearchRepository => useRepository(currentSearchRepository);
 
 export const searchKeys = {
   all: (repo: SearchRepository) => areaKey('search', repo.keyRoot()),
@@ -63,7 +63,7 @@ export const searchKeys = {
 };
 
 /** One provider, and one request, per distinct term. */
-export function embySearchProvider(repo: SearchRepository, term: string) {
+export function searchResultsQuery(repo: SearchRepository, term: string) {
   return queryOptions({
     queryKey: searchKeys.search(repo, term),
     queryFn: ({ signal }) => repo.search(term, signal),
@@ -71,7 +71,7 @@ export function embySearchProvider(repo: SearchRepository, term: string) {
   });
 }
 
-export function getSearchRecommendProvider(repo: SearchRepository) {
+export function searchRecommendationsQuery(repo: SearchRepository) {
   return queryOptions({
     queryKey: searchKeys.recommend(repo),
     queryFn: ({ signal }) => repo.getSearchRecommend(signal),

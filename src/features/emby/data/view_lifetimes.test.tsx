@@ -7,13 +7,13 @@ import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { Item } from '../domain/item';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
 import {
-  getGenresProvider,
-  getMediaProvider,
-  getResumeMediaProvider,
+  genresQuery,
+  mediaQuery,
+  resumeMediaQuery,
   registerResumeRefresh,
-  viewRepositoryProvider,
-} from './view_providers';
-import { resumeKeyProvider } from './view_requests';
+  currentViewRepository,
+} from './view_queries';
+import { resumeCacheKey } from './view_requests';
 
 let env: EmbyTestEnv;
 let client: QueryClient;
@@ -31,14 +31,14 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function ResumeNames() {
-  const { data, status } = useQuery(getResumeMediaProvider(viewRepositoryProvider()));
+  const { data, status } = useQuery(resumeMediaQuery(currentViewRepository()));
   return <p>{`${status}:${data?.map((i) => i.Name).join('|') ?? ''}`}</p>;
 }
 
 describe('provider lifetimes', () => {
   it('a cached row is in the very first render, without a loading frame', () => {
     const items = [Item.create({ Id: 'a', Name: '甲' }), Item.create({ Id: 'b', Name: '乙' })];
-    env.store.box(CacheResponse).put(new CacheResponse({ key: resumeKeyProvider(env.site), content: JSON.stringify(items.map(Item.toJson)), isUsed: true }));
+    env.store.box(CacheResponse).put(new CacheResponse({ key: resumeCacheKey(env.site), content: JSON.stringify(items.map(Item.toJson)), isUsed: true }));
     const html = renderToString(
       <QueryClientProvider client={client}>
         <ResumeNames />
@@ -48,7 +48,7 @@ describe('provider lifetimes', () => {
   });
 
   it('keeps an item 30 seconds after its last watcher and hands it back without a request', async () => {
-    const options = getMediaProvider(viewRepositoryProvider(), '2001');
+    const options = mediaQuery(currentViewRepository(), '2001');
     const first = new QueryObserver(client, options);
     const stop = first.subscribe(() => undefined);
     await expect.poll(() => first.getCurrentResult().status).toBe('success');
@@ -69,7 +69,7 @@ describe('provider lifetimes', () => {
 
   it('leaving a screen while its query loads cancels the request, silently', async () => {
     await env.fault({ pattern: '/Genres', delayMs: 1500, times: 1 });
-    const options = getGenresProvider(viewRepositoryProvider(), '1001');
+    const options = genresQuery(currentViewRepository(), '1001');
     const observer = new QueryObserver(client, options);
     const stop = observer.subscribe(() => undefined);
     await expect.poll(async () => (await env.requests()).length).toBe(1);
@@ -81,9 +81,9 @@ describe('provider lifetimes', () => {
 
   it('going back from a details page refreshes the resume row for all libraries only', async () => {
     const unregister = registerResumeRefresh(client);
-    const repo = viewRepositoryProvider();
-    const all = new QueryObserver(client, getResumeMediaProvider(repo));
-    const library = new QueryObserver(client, getResumeMediaProvider(repo, { parentId: '1001' }));
+    const repo = currentViewRepository();
+    const all = new QueryObserver(client, resumeMediaQuery(repo));
+    const library = new QueryObserver(client, resumeMediaQuery(repo, { parentId: '1001' }));
     const stops = [all.subscribe(() => undefined), library.subscribe(() => undefined)];
     await expect.poll(() => [all.getCurrentResult().status, library.getCurrentResult().status]).toEqual(['success', 'success']);
     await env.clearRequests();

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
 import { startEmbyTestEnv, type EmbyTestEnv } from './testing/emby_test_env';
-import { viewRepositoryProvider } from './view_providers';
+import { currentViewRepository } from './view_queries';
 import type { ViewRepository } from './view_repository';
 import type { ItemQuery } from './view_requests';
 
@@ -12,7 +12,7 @@ let user: string;
 
 beforeAll(async () => {
   env = await startEmbyTestEnv();
-  repo = viewRepositoryProvider();
+  repo = currentViewRepository();
   user = env.site.userId!;
 });
 afterAll(() => env.close());

@@ -168,9 +168,9 @@ export function requestUrl(site: SiteAddress, request: EmbyRequest): string {
 }
 
 /** The cache keys of the four cached queries: their full addresses. */
-export const viewKeyProvider = (site: UserSite): string => requestUrl(site, viewRequests.views(site));
-export const resumeKeyProvider = (site: UserSite, parentId?: string | null): string =>
+export const viewsCacheKey = (site: UserSite): string => requestUrl(site, viewRequests.views(site));
+export const resumeCacheKey = (site: UserSite, parentId?: string | null): string =>
   requestUrl(site, viewRequests.resume(site, parentId));
-export const lastMediaKeyProvider = (site: UserSite, parentId: string): string =>
+export const lastMediaCacheKey = (site: UserSite, parentId: string): string =>
   requestUrl(site, viewRequests.lastMedia(site, parentId));
-export const suggestionKeyProvider = (site: UserSite): string => requestUrl(site, viewRequests.suggestions(site));
+export const suggestionsCacheKey = (site: UserSite): string => requestUrl(site, viewRequests.suggestions(site));

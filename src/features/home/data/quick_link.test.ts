@@ -4,7 +4,7 @@ import type { AxiosInstance } from 'axios';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { QuickLinkFormatError } from '@/common/domain/quick_link_info';
-import { buildToken } from '@/features/emby/application/emby_state_service';
+import { buildToken } from '@/features/emby/application/emby_state_store';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { createHttpClient } from '@/helper/http/http_client';
 import { openStore } from '@/common/data/app_store';

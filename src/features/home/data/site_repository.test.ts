@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
-import { buildToken } from '@/features/emby/application/emby_state_service';
+import { buildToken } from '@/features/emby/application/emby_state_store';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { createHttpClient } from '@/helper/http/http_client';
 import { openStore } from '@/common/data/app_store';
@@ -124,12 +124,12 @@ describe('local operations', () => {
     ['emby', ['emby two']],
     ['media', ['media.example.com']],
     ['example', ['Emby One', 'media.example.com']],
-  ])('finaAllByText(%j) finds by server name or host, case-sensitively', async (text, expected) => {
+  ])('findAllByText(%j) finds by server name or host, case-sensitively', async (text, expected) => {
     box.put(new Site({ serverName: 'Emby One', host: 'one.example.com' }));
     box.put(new Site({ serverName: 'emby two', host: '10.0.0.2' }));
     box.put(new Site({ host: 'media.example.com' }));
     box.put(new Site({ remake: 'neither' }));
-    expect((await repository.finaAllByText(text)).map((s) => s.serverName ?? s.host)).toEqual(expected);
+    expect((await repository.findAllByText(text)).map((s) => s.serverName ?? s.host)).toEqual(expected);
   });
 
   it('_upsertSite replaces the site with the same id, or inserts a missing one under a fresh id', async () => {

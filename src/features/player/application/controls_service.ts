@@ -2,16 +2,16 @@
  * The playback session of the player screen.
  *
  * Wiring (everything lives under <PlayerScope>, which the player route puts around its content):
- *   const controls = useControlsService();            // alias controlsServiceProvider
+ *   const controls = useControlsService();
  *   const rate = controls((s) => s.state.rate);       // ControlsState: mediaId, currentMediaId, playType, rate…
  *   const error = controls((s) => s.session.error);   // "无法播放此视频…" when nothing can be played
  *   controls.getState().playNext() / playPrevious() / setRate(1.5) / toggleAudio(i) / toggleSubtitle(i)
  *   controls.getState().togglePlayMedia(episode.Id, episode.IndexNumber)   // episode sheet
  *   controls.getState().seekTo(ms)                    // progress bar on release (ms; negative → 0, resumes)
- *   const engine = useVideoController().player;       // alias videoControllerProvider; the LumoraEngine
+ *   const engine = useVideoOutput().player;       // the LumoraEngine
  *   engine.playOrPause(), engine.seek(seconds), engine.setRate(r), engine.state.{position,duration,rate,playing}
  *   engine.stream.{playing,completed,position,duration,buffering,buffer,log}.listen(fn) → unsubscribe
- *   <VideoView controller={useVideoController()} fit="contain" />   // video element + subtitle overlay
+ *   <VideoView controller={useVideoOutput()} fit="contain" />   // video element + subtitle overlay
  *
  * Session lifetime: usePlayerSession(media, { reports }) starts the session on mount and, on leaving, sends
  * the stop report (also when paused) and stops the engine. Reports: a PlaybackReportDriver(engine, controls)
@@ -25,7 +25,7 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
-import { getPlaybackInfoProvider, playbackTarget, type PlayRepository, type PlaybackTarget } from '@/features/emby/data/play_repository';
+import { playbackInfoQuery, playbackTarget, type PlayRepository, type PlaybackTarget } from '@/features/emby/data/play_repository';
 import type { ViewRepository } from '@/features/emby/data/view_repository';
 import type { PlayMethod } from '@/features/emby/domain/playback_data';
 import type { PlaybackInfo, PlaybackSource } from '@/features/emby/domain/playback_info';
@@ -154,7 +154,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       opened = true;
     };
 
-    const readInfo = (id: string): Promise<PlaybackInfo> => client.fetchQuery(getPlaybackInfoProvider(deps.playRepository(), id));
+    const readInfo = (id: string): Promise<PlaybackInfo> => client.fetchQuery(playbackInfoQuery(deps.playRepository(), id));
 
     const currentIdOf = async (media: SelectedMedia): Promise<string> => {
       if ((media.type === 'Movie' || media.type === 'Episode') && media.id) return media.id;

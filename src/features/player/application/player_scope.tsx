@@ -1,10 +1,10 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { playerSettingProvider, type PlayerSetting } from '@/common/data/player_setting';
-import { playRepositoryProvider } from '@/features/emby/data/play_repository';
-import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
+import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
+import { currentPlayRepository } from '@/features/emby/data/play_repository';
+import { currentViewRepository } from '@/features/emby/data/view_queries';
 import { createControlsService, type ControlsServiceStore } from './controls_service';
-import { LumoraController, type VideoController } from './lumora_controller';
+import { LumoraController, type VideoOutput } from './lumora_controller';
 
 interface PlayerParts {
   readonly controller: LumoraController;
@@ -20,8 +20,8 @@ function ScopeBody({ setting, children }: { readonly setting: PlayerSetting; rea
     const controls = createControlsService({
       engine: controller.player,
       client,
-      playRepository: playRepositoryProvider,
-      viewRepository: viewRepositoryProvider,
+      playRepository: currentPlayRepository,
+      viewRepository: currentViewRepository,
     });
     return { controller, controls };
   });
@@ -43,7 +43,7 @@ const keyOf = (record: object) => {
  * player settings builds a new controller with a new engine (and a new session over it).
  */
 export function PlayerScope({ children }: { readonly children: ReactNode }) {
-  const setting = playerSettingProvider.use();
+  const setting = playerSettingStore.use();
   return (
     <ScopeBody key={keyOf(setting)} setting={setting}>
       {children}
@@ -61,15 +61,10 @@ function useParts(): PlayerParts {
 export const useLumoraController = (): LumoraController => useParts().controller;
 
 /** Hook: the video output; `.player` is the engine. */
-export const useVideoController = (): VideoController => useParts().controller.videoController;
+export const useVideoOutput = (): VideoOutput => useParts().controller.videoOutput;
 
 /**
- * Hook: the session notifier. `useControlsService()((s) => s.state.rate)` watches a part of it,
+ * Hook: the session control's store. `useControlsService()((s) => s.state.rate)` watches a part of it,
  * `useControlsService().getState().playNext()` runs an operation.
  */
 export const useControlsService = (): ControlsServiceStore => useParts().controls;
-
-// The providers under their usual names; each is a hook and is called where hooks may be.
-export const lumoraControllerProvider = useLumoraController;
-export const videoControllerProvider = useVideoController;
-export const controlsServiceProvider = useControlsService;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
-import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
+import { currentViewRepository } from '@/features/emby/data/view_queries';
 import { MediaSessionBinding } from './media_session';
 import { PlaybackReportDriver } from './playback_reports';
 import { useControlsService, useLumoraController } from './player_scope';
@@ -18,7 +18,7 @@ export function usePlayerSession(media: SelectedMedia | null, options: { reports
     const engine = controller.player;
     controller.init().catch((error: unknown) => console.warn('subtitle font not prepared', error));
     const driver = reports ? new PlaybackReportDriver(engine, controls) : null;
-    const mediaSession = new MediaSessionBinding(engine, controls, viewRepositoryProvider);
+    const mediaSession = new MediaSessionBinding(engine, controls, currentViewRepository);
     if (media) void controls.getState().startPlay(media);
     const leave = () => controls.getState().recordPosition({ type: 'stop' });
     window.addEventListener('pagehide', leave);

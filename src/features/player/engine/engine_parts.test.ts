@@ -14,7 +14,7 @@ describe('engine configuration from the player settings', () => {
     const controller = new LumoraController({ mpvBufferSize: mib, mpvHardDecoding: hard });
     expect(controller.engineConfiguration).toMatchObject({ demuxerMaxBytes: bytes, demuxerMaxBackBytes: bytes, subAss: true, logLevel: 'debug' });
     expect(hlsBufferLimits(controller.engineConfiguration, 8_000_000).maxBufferSize).toBe(bytes);
-    expect(controller.videoController.configuration.hwdec).toBe(hwdec);
+    expect(controller.videoOutput.configuration.hwdec).toBe(hwdec);
     controller.dispose();
   });
 

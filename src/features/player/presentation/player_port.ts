@@ -46,7 +46,7 @@ export interface SessionState {
   readonly position: number;
 }
 
-/** The session notifier's state and operations, as the overlay uses them. */
+/** The session store's state and operations, as the overlay uses them. */
 export interface SessionControls {
   readonly state: SessionState;
   /** `error`: the message shown when nothing could be played. */

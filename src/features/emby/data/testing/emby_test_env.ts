@@ -6,7 +6,7 @@ import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import type { ObjectStore } from '@/helper/store';
-import { embyStateServiceProvider } from '../../application/emby_state_service';
+import { useEmbyStateStore } from '../../application/emby_state_store';
 import { MemoryStorage, openTestStore } from './test_store';
 
 export interface LoggedRequest {
@@ -61,7 +61,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
   const provide = () =>
     provideServices({ preferences, store, deviceInfo: DEVICE, packageInfo: { appName: 'lumora', version: '1.0.0' } });
   provide();
-  embyStateServiceProvider.reset();
+  useEmbyStateStore.reset();
 
   const hook = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const answer = await fetch(demo.url + path, {
@@ -73,7 +73,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     return answer.status === 204 ? null : answer.headers.get('content-type')?.includes('json') ? answer.json() : null;
   };
 
-  const state = embyStateServiceProvider.getState();
+  const state = useEmbyStateStore.getState();
   const signIn = await fetch(`${demo.url}/emby/Users/AuthenticateByName`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-Emby-Authorization': state.token },
@@ -92,7 +92,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     accessToken: auth.AccessToken,
   });
   state.updateSite(site);
-  embyStateServiceProvider.getState().addUserIdToToken(auth.User.Id);
+  useEmbyStateStore.getState().addUserIdToToken(auth.User.Id);
   await hook('DELETE', '/__test/requests');
 
   return {
@@ -101,7 +101,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
       return store;
     },
     site,
-    token: embyStateServiceProvider.getState().token,
+    token: useEmbyStateStore.getState().token,
     requests: async () => (await hook('GET', '/__test/requests')) as LoggedRequest[],
     clearRequests: async () => void (await hook('DELETE', '/__test/requests')),
     fault: async (fault) => void (await hook('POST', '/__test/faults', fault)),

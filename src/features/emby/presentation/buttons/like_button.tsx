@@ -2,11 +2,11 @@ import IconButton from '@mui/material/IconButton';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { showToast } from '@/common/overlay/toast_store';
-import { favoriteRepositoryProvider } from '../../data/favorite_repository';
+import { currentFavoriteRepository } from '../../data/favorite_repository';
 import type { UserData } from '../../domain/user_data_answer';
 import { useUserDataToggle } from './use_user_data_toggle';
 
-const sendFavorite = (id: string, favorite: boolean) => favoriteRepositoryProvider().toggleFavorite(id, favorite);
+const sendFavorite = (id: string, favorite: boolean) => currentFavoriteRepository().toggleFavorite(id, favorite);
 
 const confirmFavorite = (answer: UserData) => {
   if (answer.IsFavorite === true) showToast('收藏成功');

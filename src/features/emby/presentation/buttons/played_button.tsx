@@ -1,10 +1,10 @@
 import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import { favoriteRepositoryProvider } from '../../data/favorite_repository';
+import { currentFavoriteRepository } from '../../data/favorite_repository';
 import { useUserDataToggle } from './use_user_data_toggle';
 
-const sendPlayed = (id: string, played: boolean) => favoriteRepositoryProvider().togglePlayed(id, played);
+const sendPlayed = (id: string, played: boolean) => currentFavoriteRepository().togglePlayed(id, played);
 
 /** Marks the item as played or unplayed; the mark changes at once. */
 export function PlayedButton({ id, played }: { readonly id: string; readonly played: boolean }) {

@@ -6,8 +6,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
-import { hideFromResumeProvider, useFavoriteRepository } from '@/features/emby/data/favorite_repository';
-import { refreshResumeRow } from '@/features/emby/data/view_providers';
+import { hideFromResumeOptions, useFavoriteRepository } from '@/features/emby/data/favorite_repository';
+import { refreshResumeRow } from '@/features/emby/data/view_queries';
 import type { Item } from '@/features/emby/domain/item';
 
 /** What a landscape card offers on a long press. */
@@ -17,7 +17,7 @@ export const MEDIA_CARD_MENU_TAG = 'media_card_menu';
 
 function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
   const client = useQueryClient();
-  const hide = useMutation(hideFromResumeProvider(useFavoriteRepository(), item.Id ?? ''));
+  const hide = useMutation(hideFromResumeOptions(useFavoriteRepository(), item.Id ?? ''));
   const [busy, setBusy] = useState(false);
   const choose = async () => {
     if (busy) return;

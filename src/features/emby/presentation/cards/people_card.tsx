@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { getPersonImage } from '@/features/emby/application/image_url';
 import type { Person } from '@/features/emby/domain/item_parts';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
@@ -13,7 +13,7 @@ export interface PeopleCardProps {
 
 /** A cast member: the photo, the name and the role. Not tappable. */
 export function PeopleCard({ person, width, height }: PeopleCardProps) {
-  const site = embyStateServiceProvider((s) => s.site);
+  const site = useEmbyStateStore((s) => s.site);
   const src = site ? getPersonImage(site, person) : '';
   return (
     <Box sx={{ width, flexShrink: 0 }}>

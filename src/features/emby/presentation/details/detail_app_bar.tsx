@@ -5,8 +5,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { pop } from '@/common/navigation/navigator';
-import { getMediaProvider, useViewRepository } from '../../data/view_providers';
-import { getPlayerUrlProvider, usePlayRepository } from '../../data/play_repository';
+import { mediaQuery, useViewRepository } from '../../data/view_queries';
+import { playerUrlQuery, usePlayRepository } from '../../data/play_repository';
 import { LikeButton } from '../buttons/like_button';
 import { PlayedButton } from '../buttons/played_button';
 import { ShareButton } from '../buttons/share_button';
@@ -20,11 +20,11 @@ export const TOOLBAR_HEIGHT = 56;
  * that the player and the external-player dialog start without waiting.
  */
 export function DetailAppBar({ id, flags }: { readonly id: string; readonly flags: ScrollFlags }) {
-  const { data: item } = useQuery(getMediaProvider(useViewRepository(), id));
+  const { data: item } = useQuery(mediaQuery(useViewRepository(), id));
   const playRepo = usePlayRepository();
   const client = useQueryClient();
   useEffect(() => {
-    client.fetchQuery(getPlayerUrlProvider(playRepo, id, { index: 0 })).catch(() => undefined);
+    client.fetchQuery(playerUrlQuery(playRepo, id, { index: 0 })).catch(() => undefined);
   }, [client, playRepo, id]);
   if (!item) return null;
   const { collapsed, showTitle } = flags;

@@ -1,10 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { ListCardsHh } from '@/features/emby/presentation/cards/list_cards_hh';
-import { getNextUpProvider, useViewRepository } from '../../data/view_providers';
+import { nextUpQuery, useViewRepository } from '../../data/view_queries';
 
 /** The next episodes to watch of a series; nothing while loading, on failure or when there are none. */
 export function EmbyDetailsNextUp({ seriesId }: { readonly seriesId: string }) {
-  const { data } = useQuery(getNextUpProvider(useViewRepository(), seriesId));
+  const { data } = useQuery(nextUpQuery(useViewRepository(), seriesId));
   if (!data || data.length === 0) return null;
   return <ListCardsHh items={data} />;
 }

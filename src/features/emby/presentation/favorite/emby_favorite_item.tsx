@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { EmptyData } from '@/common/widgets/empty_data';
 import { ListCardsH } from '@/features/emby/presentation/cards/list_cards_h';
-import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { itemsQuery, useViewRepository } from '@/features/emby/data/view_queries';
 import type { ItemQuery } from '@/features/emby/data/view_requests';
 import { push } from '@/common/navigation/navigator';
 
@@ -24,7 +24,7 @@ export const ALL_FAVORITES_LOCATION = `/libraryItems?parentId=&title=${encodeURI
 
 /** One strip of favourites; an empty answer shows the empty view, loading and failure nothing. */
 export function EmbyFavoriteItem({ kind }: { readonly kind: FavoriteKind }) {
-  const favorites = useQuery(getItemProvider(useViewRepository(), favoriteQuery(kind)));
+  const favorites = useQuery(itemsQuery(useViewRepository(), favoriteQuery(kind)));
   if (!favorites.data) return null;
   const items = favorites.data.Items ?? [];
   if (items.length === 0) return <EmptyData />;

@@ -6,7 +6,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { LogoOrName } from '@/features/emby/presentation/cards/logo_or_name';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
-import { getSuggestionsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { suggestionsQuery, useViewRepository } from '@/features/emby/data/view_queries';
 import type { Item } from '@/features/emby/domain/item';
 import { push } from '@/common/navigation/navigator';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
@@ -37,7 +37,7 @@ function CarouselPage({ item, width, height, logoHeight }: { item: Item; width: 
 
 /** The full-width carousel of suggested movies and series at the top of the home. */
 export function EmbyRecommendationsMedia() {
-  const suggestions = useQuery(getSuggestionsProvider(useViewRepository()));
+  const suggestions = useQuery(suggestionsQuery(useViewRepository()));
   const ref = useRef<HTMLDivElement>(null);
   // The page's width, which leaves out the navigation rail of a tablet.
   const width = useElementWidth(ref);

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { getLastMediaProvider, getResumeMediaProvider, getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { lastMediaQuery, resumeMediaQuery, viewsQuery, useViewRepository } from '@/features/emby/data/view_queries';
 import type { EmbyResponse } from '@/features/emby/domain/emby_response';
 
 /**
@@ -12,12 +12,12 @@ export function useHomeRefresh(): () => Promise<void> {
   const repo = useViewRepository();
   return useCallback(async () => {
     const strict = { throwOnError: true } as const;
-    await client.refetchQueries({ queryKey: getResumeMediaProvider(repo).queryKey, exact: true }, strict);
-    const views = getViewsProvider(repo);
+    await client.refetchQueries({ queryKey: resumeMediaQuery(repo).queryKey, exact: true }, strict);
+    const views = viewsQuery(repo);
     await client.refetchQueries({ queryKey: views.queryKey, exact: true }, strict);
     const answer = client.getQueryData<EmbyResponse>(views.queryKey);
     for (const library of answer?.Items ?? []) {
-      void client.refetchQueries({ queryKey: getLastMediaProvider(repo, library.Id ?? '').queryKey, exact: true });
+      void client.refetchQueries({ queryKey: lastMediaQuery(repo, library.Id ?? '').queryKey, exact: true });
     }
   }, [client, repo]);
 }

@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
 import { PageRefresh } from '@/common/widgets/page_refresh';
 import { usePageScroller } from '@/common/widgets/page_scroller';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
-import { useViewRepository } from '@/features/emby/data/view_providers';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
+import { useViewRepository } from '@/features/emby/data/view_queries';
 import { useRouteState } from '@/common/navigation/route_context';
 import { FilterRow } from './library_filter_tool';
 import { LibraryAppBar } from './library_app_bar';
@@ -36,7 +36,7 @@ function ItemsBody({ title, source }: { title: string; source: GridSource }) {
 /** One sortable grid: the items of a genre, or every favourite. */
 export function EmbyLibraryItemsScreen() {
   const { query } = useRouteState();
-  const site = embyStateServiceProvider((s) => s.site);
+  const site = useEmbyStateStore((s) => s.site);
   if (!site) return null;
   const source: GridSource = { parentId: query.parentId ?? '', genreIds: query.genreIds ?? '', filters: query.filter ?? '' };
   return <ItemsBody title={query.title ?? ''} source={source} />;

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
 import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
 import { usePullToRefresh } from '@/common/widgets/use_pull_to_refresh';
-import { useViewRepository } from '@/features/emby/data/view_providers';
+import { useViewRepository } from '@/features/emby/data/view_queries';
 import { LibraryFilterTool } from './library_filter_tool';
 import { LibraryGridItems } from './library_grid_items';
 import { refreshGrid } from './library_query';

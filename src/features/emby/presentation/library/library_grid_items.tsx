@@ -5,10 +5,10 @@ import { useQuery } from '@tanstack/react-query';
 import { SliverDynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
 import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
-import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { itemsQuery, useViewRepository } from '@/features/emby/data/view_queries';
 import type { ItemQuery } from '@/features/emby/data/view_requests';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { useEmbyLibraryQuery } from './library_query_store';
 import { pageOf, pageQuery, positionInPage, type GridSource } from './library_query';
 
 /** The grid's columns by window width. */
@@ -24,7 +24,7 @@ export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boo
  * render so that work is split into short tasks instead of one long one while scrolling.
  */
 const GridCell = memo(function GridCell({ shared, source, index, width }: { shared: ItemQuery; source: GridSource; index: number; width: number }) {
-  const page = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, pageOf(index))));
+  const page = useQuery(itemsQuery(useViewRepository(), pageQuery(shared, source, pageOf(index))));
   const data = useDeferredValue(page.data);
   const height = width / 0.68;
   if (page.isPending || (!page.isError && !data)) return <MediaCardVSkeleton width={width} height={height} />;
@@ -48,7 +48,7 @@ export interface LibraryGridItemsProps extends GridSource {
 export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: LibraryGridItemsProps) {
   const shared = useEmbyLibraryQuery((n) => n.state);
   const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters }), [parentId, genreIds, filters]);
-  const first = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, 0)));
+  const first = useQuery(itemsQuery(useViewRepository(), pageQuery(shared, source, 0)));
   const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
   const columns = libraryColumns(useScreenBreakpoints());
   // A stable builder keeps the grid's memoised rows from being built again when this view re-renders.

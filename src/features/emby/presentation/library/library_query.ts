@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { viewKeys } from '@/features/emby/data/view_providers';
+import { viewKeys } from '@/features/emby/data/view_queries';
 import { ITEM_PAGE_SIZE, type ItemQuery } from '@/features/emby/data/view_requests';
 import type { ViewRepository } from '@/features/emby/data/view_repository';
 

@@ -8,7 +8,7 @@ import Check from '@mui/icons-material/Check';
 import Sort from '@mui/icons-material/Sort';
 import { getPreferences } from '@/common/app_services';
 import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
-import { embyLibraryQueryNotifierProvider, storedSortIndex, useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { libraryQueryStore, storedSortIndex, useEmbyLibraryQuery } from './library_query_store';
 import { sortType } from './sort_types';
 
 const SORT_MENU_TAG = 'sort_menu';
@@ -55,7 +55,7 @@ export function SortButton() {
   const ascending = useEmbyLibraryQuery((n) => n.state.sortOrder) === 'Ascending';
   const choose = (index: number) => {
     setChosen(index);
-    embyLibraryQueryNotifierProvider().getState().setSortBy(index);
+    libraryQueryStore().getState().setSortBy(index);
     closeDialog(SORT_MENU_TAG);
   };
   const open = (anchor: Element) =>

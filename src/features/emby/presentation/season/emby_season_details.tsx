@@ -4,7 +4,7 @@ import { useQuery } from '@tanstack/react-query';
 import { EpisodeCard } from '@/features/emby/presentation/cards/episode_card';
 import { getPortionAuto } from '@/helper/screen_metrics';
 import { useRouteState } from '@/common/navigation/route_context';
-import { getEpisodesProvider, getMediaProvider, useViewRepository } from '../../data/view_providers';
+import { episodesQuery, mediaQuery, useViewRepository } from '../../data/view_queries';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';
 import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
@@ -20,8 +20,8 @@ const alwaysVisibleScrollBar = {
 export function EmbySeasonDetails() {
   const id = useRouteState().params.id ?? '';
   const repo = useViewRepository();
-  const episodes = useQuery(getEpisodesProvider(repo, id, id));
-  const { data: season } = useQuery(getMediaProvider(repo, id));
+  const episodes = useQuery(episodesQuery(repo, id, id));
+  const { data: season } = useQuery(mediaQuery(repo, id));
   const screen = useWindowSize();
   const headerHeight = seasonHeaderHeight(screen.width, screen.height);
   const [scrollRef, flags] = useScrollFlags(headerHeight - SEASON_TOOLBAR_HEIGHT);

@@ -9,7 +9,7 @@ import SwipeVerticalRounded from '@mui/icons-material/SwipeVerticalRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import type { ReactNode } from 'react';
-import { playerSettingProvider, type PlayerSetting } from '@/common/data/player_setting';
+import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
@@ -28,7 +28,7 @@ const SETTERS: Record<SwitchKey, (setting: PlayerSetting, value: boolean) => Pro
 function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: PlayerSetting; name: SwitchKey; title: string; subtitle: string; icon: ReactNode }) {
   const write = (value: boolean) => {
     void SETTERS[name](setting, value);
-    playerSettingProvider.refresh();
+    playerSettingStore.refresh();
   };
   return (
     <SettingItem
@@ -36,7 +36,7 @@ function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: Pl
       subtitle={subtitle}
       icon={icon}
       switchValue={{ checked: setting[name], onChange: write }}
-      onTap={() => write(!playerSettingProvider.read()[name])}
+      onTap={() => write(!playerSettingStore.read()[name])}
     />
   );
 }
@@ -48,7 +48,7 @@ function TodoRow({ title, subtitle, icon }: { title: string; subtitle: string; i
 
 /** Player settings: gestures, interface, decoding and the buffer size. */
 export function SettingPlayerScreen() {
-  const setting = playerSettingProvider.use();
+  const setting = playerSettingStore.use();
   return (
     <SettingsScaffold title="播放器">
       <List>
@@ -63,7 +63,7 @@ export function SettingPlayerScreen() {
           min={5}
           max={60}
           divisions={10}
-          onChanged={(value) => void playerSettingProvider.read().setFastForwardTime(value)}
+          onChanged={(value) => void playerSettingStore.read().setFastForwardTime(value)}
         />
         <SettingProgressBar
           title="快退时间(秒)"
@@ -71,7 +71,7 @@ export function SettingPlayerScreen() {
           min={5}
           max={60}
           divisions={10}
-          onChanged={(value) => void playerSettingProvider.read().setFastRewindTime(value)}
+          onChanged={(value) => void playerSettingStore.read().setFastRewindTime(value)}
         />
         <StoredSwitchRow setting={setting} name="longPressSpeed" title="长按手势" subtitle="长按屏幕倍速播放" icon={<TouchAppRounded />} />
         <LabelText title="界面" />
@@ -87,8 +87,8 @@ export function SettingPlayerScreen() {
           max={512}
           divisions={16}
           onChanged={(value) => {
-            void playerSettingProvider.read().setMpvBufferSize(value);
-            playerSettingProvider.refresh();
+            void playerSettingStore.read().setMpvBufferSize(value);
+            playerSettingStore.refresh();
           }}
         />
         <Box sx={{ height: 50 }} />

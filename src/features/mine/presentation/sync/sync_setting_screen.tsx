@@ -9,8 +9,8 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import TextFormatRounded from '@mui/icons-material/TextFormatRounded';
 import { showDialog } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
-import { syncSettingProvider } from '@/common/data/sync_setting';
-import { syncSites } from '@/features/home/data/site_providers';
+import { syncSettingStore } from '@/common/data/sync_setting';
+import { syncSites } from '@/features/home/data/site_queries';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -23,12 +23,12 @@ function openSyncSettingDialog(): void {
 function writeSwitch(write: (value: boolean) => Promise<void>, value: boolean): void {
   write(value)
     .catch((error: unknown) => console.warn('sync switch not saved', error))
-    .finally(() => syncSettingProvider.refresh());
+    .finally(() => syncSettingStore.refresh());
 }
 
 /** The WebDAV backup: the two switches, the account form and a sync started by hand. */
 export function SyncSettingScreen() {
-  const setting = syncSettingProvider.use();
+  const setting = syncSettingStore.use();
   const [syncing, setSyncing] = useState(false);
   const queryClient = useQueryClient();
 
@@ -51,7 +51,7 @@ export function SyncSettingScreen() {
           subtitle="webdav"
           icon={<SyncRounded />}
           switchValue={{ checked: setting.enableSync, onChange: (value) => writeSwitch((v) => setting.setEnableSync(v), value) }}
-          onTap={() => writeSwitch((v) => setting.setEnableSync(v), !syncSettingProvider.read().enableSync)}
+          onTap={() => writeSwitch((v) => setting.setEnableSync(v), !syncSettingStore.read().enableSync)}
         />
         <SettingItem title="WebDav 配置" subtitle="配置" icon={<CloudRounded />} onTap={openSyncSettingDialog} />
         <SettingItem
@@ -59,7 +59,7 @@ export function SyncSettingScreen() {
           subtitle="启动应用时，自动同步一次"
           icon={<TextFormatRounded />}
           switchValue={{ checked: setting.autoSync, onChange: (value) => writeSwitch((v) => setting.setAutoSync(v), value) }}
-          onTap={() => writeSwitch((v) => setting.setAutoSync(v), !syncSettingProvider.read().autoSync)}
+          onTap={() => writeSwitch((v) => setting.setAutoSync(v), !syncSettingStore.read().autoSync)}
         />
       </List>
       <Box sx={{ px: 2, pt: 2 }}>

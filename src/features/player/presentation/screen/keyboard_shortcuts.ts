@@ -1,4 +1,4 @@
-import { playerSettingProvider } from '@/common/data/player_setting';
+import { playerSettingStore } from '@/common/data/player_setting';
 import { forward, rewind } from '../gestures/gesture_actions';
 import type { OverlayScopeValue } from '../overlay_scope';
 import { exitFull, isFullScreen, toggleFullScreen } from './full_screen';
@@ -22,7 +22,7 @@ export function handlePlayerKey(event: KeyboardEvent, scope: OverlayScopeValue):
   if (event.ctrlKey || event.altKey || event.metaKey || belongsToFocus(event)) return false;
   if (scope.lock.getState().state.controlsLock) return false;
   const { engine, hud, volumeBrightness } = scope;
-  const setting = playerSettingProvider.read();
+  const setting = playerSettingStore.read();
   switch (event.key.length === 1 ? event.key.toLowerCase() : event.key) {
     case ' ':
     case 'k':

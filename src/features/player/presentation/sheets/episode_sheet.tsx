@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { getEpisodesProvider, getNextUpProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { episodesQuery, nextUpQuery, useViewRepository } from '@/features/emby/data/view_queries';
 import type { Item } from '@/features/emby/domain/item';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
@@ -10,8 +10,8 @@ function useEpisodes(state: SessionState) {
   const repo = useViewRepository();
   const series = state.playType === 'Series' && state.mediaId !== null;
   const episode = state.playType === 'Episode' && state.parentId !== null;
-  const nextUp = useQuery({ ...getNextUpProvider(repo, state.mediaId ?? ''), enabled: series });
-  const season = useQuery({ ...getEpisodesProvider(repo, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
+  const nextUp = useQuery({ ...nextUpQuery(repo, state.mediaId ?? ''), enabled: series });
+  const season = useQuery({ ...episodesQuery(repo, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
   if (series) return nextUp;
   if (episode) return season;
   return { data: [] as Item[], isError: false };

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
 import { getMediaStreams } from '@/features/emby/application/media_choices';
-import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { mediaQuery, useViewRepository } from '@/features/emby/data/view_queries';
 import type { Select } from '@/common/domain/select';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
@@ -47,7 +47,7 @@ export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => vo
   const { controls } = useOverlayScope();
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId);
   const repo = useViewRepository();
-  const item = useQuery({ ...getMediaProvider(repo, id ?? ''), enabled: id !== null });
+  const item = useQuery({ ...mediaQuery(repo, id ?? ''), enabled: id !== null });
   const subtitle = kind === 'Subtitle';
   const pick = (index: number) => {
     const session = controls.getState();

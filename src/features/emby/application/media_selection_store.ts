@@ -3,7 +3,7 @@ import type { Item } from '../domain/item';
 import { emptySelectedMedia, selectedMediaOf, type SelectedMedia } from './selected_media';
 
 /** The selection the details screen builds for the player. */
-export interface EmbyMediaService {
+export interface MediaSelectionState {
   readonly state: SelectedMedia;
   /** A selection of the item with the current version and track choices; not stored. */
   getSelectedMedia(item: Item): SelectedMedia;
@@ -13,11 +13,11 @@ export interface EmbyMediaService {
   setAudioIndex(index: number): void;
 }
 
-export type EmbyMediaServiceStore = StoreApi<EmbyMediaService>;
+export type MediaSelectionStore = StoreApi<MediaSelectionState>;
 
 /** A fresh selection store; a screen creates one when it mounts, so every visit starts empty. */
-export function embyMediaServiceProvider(): EmbyMediaServiceStore {
-  return createStore<EmbyMediaService>((set, get) => ({
+export function createMediaSelectionStore(): MediaSelectionStore {
+  return createStore<MediaSelectionState>((set, get) => ({
     state: emptySelectedMedia,
     getSelectedMedia: (item) => selectedMediaOf(item, get().state),
     setMediaSourcesIndex: (index) =>

@@ -8,7 +8,7 @@ import { DEFAULT_SORT_TYPE, SORT_ORDER_KEY, SORT_TYPE_KEY, sortType } from './so
 
 export type SortOrder = 'Ascending' | 'Descending';
 
-export interface EmbyLibraryQueryNotifier {
+export interface LibraryQueryState {
   readonly state: ItemQuery;
   /** The same type again only reverses the order; another type is stored and sorts from the first page. */
   setSortBy(index: number): void;
@@ -35,8 +35,8 @@ export function build(preferences: Preferences): ItemQuery {
 
 const logFailedWrite = (error: unknown) => console.error('Could not store the sort preference', error);
 
-export function createEmbyLibraryQueryNotifier(preferences: Preferences): StoreApi<EmbyLibraryQueryNotifier> {
-  return createStore<EmbyLibraryQueryNotifier>()((set, get) => ({
+export function createLibraryQueryStore(preferences: Preferences): StoreApi<LibraryQueryState> {
+  return createStore<LibraryQueryState>()((set, get) => ({
     state: build(preferences),
     setSortBy(index) {
       const value = sortType[index]?.value;
@@ -56,18 +56,18 @@ export function createEmbyLibraryQueryNotifier(preferences: Preferences): StoreA
   }));
 }
 
-// One notifier for every grid, filter bar and sort button on screen; gone when the last one goes, so the
+// One store for every grid, filter bar and sort button on screen; gone when the last one goes, so the
 // next starts again from the stored preferences.
-let shared: StoreApi<EmbyLibraryQueryNotifier> | undefined;
+let shared: StoreApi<LibraryQueryState> | undefined;
 let watchers = 0;
 
-export function embyLibraryQueryNotifierProvider(): StoreApi<EmbyLibraryQueryNotifier> {
-  return (shared ??= createEmbyLibraryQueryNotifier(getPreferences()));
+export function libraryQueryStore(): StoreApi<LibraryQueryState> {
+  return (shared ??= createLibraryQueryStore(getPreferences()));
 }
 
-/** Watches the shared library query (or a part of it) and keeps the notifier alive while mounted. */
-export function useEmbyLibraryQuery<T>(selector: (notifier: EmbyLibraryQueryNotifier) => T): T {
-  const store = embyLibraryQueryNotifierProvider();
+/** Watches the shared library query (or a part of it) and keeps the store alive while mounted. */
+export function useEmbyLibraryQuery<T>(selector: (store: LibraryQueryState) => T): T {
+  const store = libraryQueryStore();
   useEffect(() => {
     watchers += 1;
     return () => {

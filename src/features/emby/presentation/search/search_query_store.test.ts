@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { embySearchQueryNotifierProvider } from './emby_search_query_notifier';
+import { createSearchQueryStore } from './search_query_store';
 
-describe('EmbySearchQueryNotifier', () => {
+describe('SearchQueryState', () => {
   beforeEach(() => void vi.useFakeTimers());
   afterEach(() => void vi.useRealTimers());
 
   it('takes only the last text, 500 ms after the last call', () => {
-    const store = embySearchQueryNotifierProvider();
+    const store = createSearchQueryStore();
     const seen: string[] = [];
     store.subscribe((s) => seen.push(s.state));
     store.getState().setQuery('s');
@@ -21,7 +21,7 @@ describe('EmbySearchQueryNotifier', () => {
   });
 
   it('keeps blanks as typed and goes back to "" when cleared', () => {
-    const store = embySearchQueryNotifierProvider();
+    const store = createSearchQueryStore();
     store.getState().setQuery('   ');
     vi.advanceTimersByTime(500);
     expect(store.getState().state).toBe('   ');
@@ -31,7 +31,7 @@ describe('EmbySearchQueryNotifier', () => {
   });
 
   it('drops a pending change once disposed', () => {
-    const store = embySearchQueryNotifierProvider();
+    const store = createSearchQueryStore();
     store.getState().setQuery('night');
     store.getState().dispose();
     vi.advanceTimersByTime(1000);

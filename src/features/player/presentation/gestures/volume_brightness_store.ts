@@ -35,7 +35,7 @@ export interface VolumeControl {
   setVolume(volume: number): void;
 }
 
-export interface VolumeBrightnessService {
+export interface VolumeBrightnessState {
   readonly state: VolumeBrightnessInfo;
   update(): void;
   onVerticalDragStart(start: Point, screen: { width: number; height: number }): void;
@@ -58,8 +58,8 @@ export function startsInDragBand(y: number, screenHeight: number): boolean {
   return y >= screenHeight * 0.25 && y <= screenHeight * 0.75;
 }
 
-export function volumeBrightnessServiceProvider(volume: VolumeControl): StoreApi<VolumeBrightnessService> {
-  return createStore<VolumeBrightnessService>((set, get) => {
+export function createVolumeBrightnessStore(volume: VolumeControl): StoreApi<VolumeBrightnessState> {
+  return createStore<VolumeBrightnessState>((set, get) => {
     const patch = (part: Partial<VolumeBrightnessInfo>) => set({ state: { ...get().state, ...part } });
     return {
       state: initialVolumeBrightnessInfo,

@@ -11,7 +11,7 @@ export const initialLockState: LockState = { showControls: true, showLockButton:
 /** How long shown controls stay before they fade out by themselves. */
 export const HIDE_CONTROLS_AFTER_MS = 5000;
 
-export interface LockService {
+export interface LockStoreState {
   readonly state: LockState;
   toggleShowControl(): void;
   toggleLock(): void;
@@ -19,17 +19,17 @@ export interface LockService {
   dispose(): void;
 }
 
-export type LockServiceStore = StoreApi<LockService>;
+export type LockStore = StoreApi<LockStoreState>;
 
 /** The overlay's visibility and lock, fresh for every opening of the player. */
-export function lockServiceProvider(): LockServiceStore {
+export function createLockStore(): LockStore {
   let hideTimer: ReturnType<typeof setTimeout> | undefined;
   const cancelTimer = () => {
     if (hideTimer !== undefined) clearTimeout(hideTimer);
     hideTimer = undefined;
   };
 
-  return createStore<LockService>((set, get) => {
+  return createStore<LockStoreState>((set, get) => {
     const update = (patch: Partial<LockState>) => set({ state: { ...get().state, ...patch } });
     const toggleShowControl = () => {
       const { state } = get();

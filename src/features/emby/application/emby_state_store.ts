@@ -12,7 +12,7 @@ export interface EmbySiteState {
   readonly token: string;
 }
 
-export interface EmbyStateService extends EmbySiteState {
+export interface EmbyState extends EmbySiteState {
   updateSite(site: Site): void;
   addUserIdToToken(userId: string): void;
 }
@@ -41,7 +41,7 @@ export function requireSite(state: EmbySiteState): SignedInSite<Site> {
 }
 
 /** Whether a media page may show now; the router sends the user to the server list otherwise. */
-export const hasBrowsableSite = (): boolean => browsableSite(embyStateServiceProvider.getState()) !== null;
+export const hasBrowsableSite = (): boolean => browsableSite(useEmbyStateStore.getState()) !== null;
 
 function tabStorage(): Storage | undefined {
   try {
@@ -56,7 +56,7 @@ function rememberedSite(): Site | null {
   return Number.isSafeInteger(id) && id > 0 ? getStore().box(Site).get(id) : null;
 }
 
-function build(): StoreApi<EmbyStateService> {
+function build(): StoreApi<EmbyState> {
   const initialToken = buildToken({
     userId: 'null',
     deviceModel: getDeviceInfo().deviceModel,
@@ -64,7 +64,7 @@ function build(): StoreApi<EmbyStateService> {
     version: getPackageInfo().version,
   });
   const restored = rememberedSite();
-  return createStore<EmbyStateService>()((set) => ({
+  return createStore<EmbyState>()((set) => ({
     site: restored,
     token: restored ? withUserId(initialToken, restored.userId ?? 'null') : initialToken,
     updateSite(site) {
@@ -82,22 +82,22 @@ function build(): StoreApi<EmbyStateService> {
   }));
 }
 
-let store: StoreApi<EmbyStateService> | undefined;
+let store: StoreApi<EmbyState> | undefined;
 
 /** Built on first use, after start-up has provided the device and package information. */
-function current(): StoreApi<EmbyStateService> {
+function current(): StoreApi<EmbyState> {
   return (store ??= build());
 }
 
 /**
- * The current-site state. In components: `embyStateServiceProvider((s) => s.token)`; elsewhere:
- * `embyStateServiceProvider.getState().updateSite(site)`.
+ * The current-site state. In components: `useEmbyStateStore((s) => s.token)`; elsewhere:
+ * `useEmbyStateStore.getState().updateSite(site)`.
  */
-export const embyStateServiceProvider = Object.assign(
-  <U>(selector: (state: EmbyStateService) => U): U => useStore(current(), selector),
+export const useEmbyStateStore = Object.assign(
+  <U>(selector: (state: EmbyState) => U): U => useStore(current(), selector),
   {
-    getState: (): EmbyStateService => current().getState(),
-    subscribe: (listener: (state: EmbyStateService, previous: EmbyStateService) => void): (() => void) =>
+    getState: (): EmbyState => current().getState(),
+    subscribe: (listener: (state: EmbyState, previous: EmbyState) => void): (() => void) =>
       current().subscribe(listener),
     /** Drops the state; the next use starts afresh (tests, and a change of device identity). */
     reset: (): void => {

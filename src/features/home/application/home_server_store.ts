@@ -1,10 +1,10 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { Site } from '@/common/domain/site';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
-import { TextController } from './text_controller';
+import { TextFieldValue } from './text_field_value';
 import { showToastAndWait } from './toast_wait';
 
-/** What the server list's notifier needs from the data layer and the dialog layer. */
+/** What the server list's store needs from the data layer and the dialog layer. */
 export interface HomeServerDeps {
   /** Asks the quick-link service again and resolves with the new answer (fails as the request fails). */
   refreshQuickLink(): Promise<QuickLinkResult>;
@@ -12,13 +12,13 @@ export interface HomeServerDeps {
   refreshSites(query: string): Promise<void>;
   removeEmbySite(site: Site): Promise<void>;
   /** Shows the add form over the list; resolves when it is closed. */
-  showAddDialog(notifier: HomeServerNotifier): Promise<void>;
+  showAddDialog(store: HomeServerStore): Promise<void>;
 }
 
 export interface HomeServerState {
-  readonly addressController: TextController;
-  readonly usernameController: TextController;
-  readonly passwordController: TextController;
+  readonly addressField: TextFieldValue;
+  readonly usernameField: TextFieldValue;
+  readonly passwordField: TextFieldValue;
   readonly passwordVisible: boolean;
   /** A help page offered by the quick-link service; shows the link "如何获取订阅?". */
   readonly subscribeUrl: string | null;
@@ -32,17 +32,17 @@ export interface HomeServerState {
   _handleResult(value: QuickLinkResult | undefined, query: string, options?: { isInit?: boolean }): string | null;
 }
 
-export type HomeServerNotifier = StoreApi<HomeServerState>;
+export type HomeServerStore = StoreApi<HomeServerState>;
 
 /**
- * A fresh notifier for the server list, built from the quick-link answer at hand (if any). Building has no
- * side effects; the screen calls `init()` once the notifier is in use.
+ * A fresh store for the server list, built from the quick-link answer at hand (if any). Building has no
+ * side effects; the screen calls `init()` once the store is in use.
  */
-export function createHomeServerNotifier(deps: HomeServerDeps, value: QuickLinkResult | undefined): HomeServerNotifier {
-  const store: HomeServerNotifier = createStore<HomeServerState>()((set, get) => ({
-    addressController: new TextController(),
-    usernameController: new TextController(),
-    passwordController: new TextController(),
+export function createHomeServerStore(deps: HomeServerDeps, value: QuickLinkResult | undefined): HomeServerStore {
+  const store: HomeServerStore = createStore<HomeServerState>()((set, get) => ({
+    addressField: new TextFieldValue(),
+    usernameField: new TextFieldValue(),
+    passwordField: new TextFieldValue(),
     passwordVisible: false,
     subscribeUrl: value?.text ?? null,
 

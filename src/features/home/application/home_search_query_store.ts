@@ -10,10 +10,10 @@ export interface HomeSearchQueryState {
   dispose(): void;
 }
 
-export type HomeSearchQueryNotifier = StoreApi<HomeSearchQueryState>;
+export type HomeSearchQueryStore = StoreApi<HomeSearchQueryState>;
 
 /** The search text of the server list, starting empty on every visit. */
-export function createHomeSearchQueryNotifier(): HomeSearchQueryNotifier {
+export function createHomeSearchQueryStore(): HomeSearchQueryStore {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);

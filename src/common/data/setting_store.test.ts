@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createSettingProvider } from './setting_provider';
+import { createSettingStore } from './setting_store';
 
-describe('createSettingProvider', () => {
+describe('createSettingStore', () => {
   it('hands watchers a new record after refresh and builds lazily', () => {
     let built = 0;
-    const provider = createSettingProvider(() => ({ n: ++built }));
+    const provider = createSettingStore(() => ({ n: ++built }));
     expect(built).toBe(0);
     const { result } = renderHook(() => provider.use());
     const first = result.current;

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 /** A text field's value held outside the field, so it outlives the field (the add dialog reopening). */
-export class TextController {
+export class TextFieldValue {
   private value: string;
   private readonly listeners = new Set<() => void>();
 
@@ -26,7 +26,7 @@ export class TextController {
 }
 
 /** The controller's text and a setter, re-rendering when the text changes. */
-export function useControllerText(controller: TextController): [string, (text: string) => void] {
+export function useControllerText(controller: TextFieldValue): [string, (text: string) => void] {
   const text = useSyncExternalStore(controller.subscribe, () => controller.text);
   const setText = useCallback((next: string) => {
     controller.text = next;

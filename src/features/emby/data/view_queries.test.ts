@@ -4,9 +4,9 @@ import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheResponse } from '@/common/domain/cache_response';
 import type { Item } from '../domain/item';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
-import { favoriteRepositoryProvider } from './favorite_repository';
-import { getResumeMediaProvider, getSuggestionsProvider, getViewsProvider, viewRepositoryProvider } from './view_providers';
-import { resumeKeyProvider } from './view_requests';
+import { currentFavoriteRepository } from './favorite_repository';
+import { resumeMediaQuery, suggestionsQuery, viewsQuery, currentViewRepository } from './view_queries';
+import { resumeCacheKey } from './view_requests';
 
 let env: EmbyTestEnv;
 let client: QueryClient;
@@ -23,7 +23,7 @@ beforeEach(async () => {
 });
 
 /** A screen watching a provider: every result it renders, from the first one on. */
-function watch<T>(options: ReturnType<typeof getResumeMediaProvider> | ReturnType<typeof getViewsProvider>) {
+function watch<T>(options: ReturnType<typeof resumeMediaQuery> | ReturnType<typeof viewsQuery>) {
   const observer = new QueryObserver(client, options as never);
   const renders: { status: string; data: T | undefined }[] = [];
   const first = observer.getOptimisticResult(observer.options as never) as unknown as { status: string; data: T | undefined };
@@ -37,7 +37,7 @@ const names = (items: readonly Item[] | undefined) => items?.map((i) => i.Name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function firstVisit() {
-  const screen = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+  const screen = watch<Item[]>(resumeMediaQuery(currentViewRepository()));
   await expect.poll(() => screen.current().status).toBe('success');
   screen.stop();
   await settle();
@@ -52,10 +52,10 @@ describe('cached providers, with the real store and the demo server', () => {
 
     // The row changes on the server between the visits; the answer is slow, so the cache shows first.
     const hidden = (first.current().data as Item[])[0].Id!;
-    await favoriteRepositoryProvider().hideFromResume(hidden);
+    await currentFavoriteRepository().hideFromResume(hidden);
     await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
     await env.clearRequests();
-    const second = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    const second = watch<Item[]>(resumeMediaQuery(currentViewRepository()));
     expect(second.renders[0].status).toBe('success');
     expect(names(second.renders[0].data)).toEqual(cachedNames);
 
@@ -68,7 +68,7 @@ describe('cached providers, with the real store and the demo server', () => {
       JSON.stringify(cachedNames!.slice(1)),
     ]);
     expect(await resumeRequests()).toHaveLength(1);
-    const entry = env.store.box(CacheResponse).query((w) => w.equal('key', resumeKeyProvider(env.site))).find();
+    const entry = env.store.box(CacheResponse).query((w) => w.equal('key', resumeCacheKey(env.site))).find();
     expect(entry).toHaveLength(1);
     expect(entry[0].isUsed).toBe(true);
     second.stop();
@@ -77,10 +77,10 @@ describe('cached providers, with the real store and the demo server', () => {
   it('a second screen watching the same row while it is shown asks nothing more', async () => {
     await firstVisit();
     await env.clearRequests();
-    const home = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    const home = watch<Item[]>(resumeMediaQuery(currentViewRepository()));
     await expect.poll(resumeRequests).toHaveLength(1);
     await settle();
-    const covering = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    const covering = watch<Item[]>(resumeMediaQuery(currentViewRepository()));
     expect(covering.renders[0]).toMatchObject({ status: 'success', data: home.current().data });
     await settle();
     expect(await resumeRequests()).toHaveLength(1);
@@ -89,12 +89,12 @@ describe('cached providers, with the real store and the demo server', () => {
 
   it('a screen that leaves before the background refresh answers still gets the fresh row stored', async () => {
     const first = await firstVisit();
-    await favoriteRepositoryProvider().hideFromResume((first.current().data as Item[])[0].Id!);
+    await currentFavoriteRepository().hideFromResume((first.current().data as Item[])[0].Id!);
     await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
-    const brief = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    const brief = watch<Item[]>(resumeMediaQuery(currentViewRepository()));
     await new Promise((resolve) => setTimeout(resolve, 20)); // shown from the cache, the refresh still out
     brief.stop();
-    const entry = () => env.store.box(CacheResponse).query((w) => w.equal('key', resumeKeyProvider(env.site))).findFirst();
+    const entry = () => env.store.box(CacheResponse).query((w) => w.equal('key', resumeCacheKey(env.site))).findFirst();
     await expect.poll(() => entry()?.isUsed).toBe(false);
     expect(JSON.parse(entry()!.content)).toHaveLength((first.current().data as Item[]).length - 1);
   });
@@ -104,7 +104,7 @@ describe('cached providers, with the real store and the demo server', () => {
     await env.fault({ pattern: '/Items/Resume', drop: true });
     const toasts: string[] = [];
     const unsubscribe = useToastStore.subscribe((state) => state.current && toasts.push(state.current.message));
-    const second = watch<Item[]>(getResumeMediaProvider(viewRepositoryProvider()));
+    const second = watch<Item[]>(resumeMediaQuery(currentViewRepository()));
     expect(second.renders[0].status).toBe('success');
     await expect.poll(lastToast).toBe('连接错误，请检查网络设置');
     await settle();
@@ -119,7 +119,7 @@ describe('cached providers, with the real store and the demo server', () => {
 
   it('a first visit while the server is down shows the error and stores nothing', async () => {
     await env.fault({ pattern: '/Views', status: 503 });
-    const screen = watch(getViewsProvider(viewRepositoryProvider()));
+    const screen = watch(viewsQuery(currentViewRepository()));
     await expect.poll(() => screen.current().status).toBe('error');
     expect(lastToast()).toBe('服务器异常，请稍后重试！');
     expect(env.store.box(CacheResponse).count()).toBe(0);
@@ -128,23 +128,23 @@ describe('cached providers, with the real store and the demo server', () => {
   });
 
   it('the resume row with and without a library are two providers with two entries', async () => {
-    const repo = viewRepositoryProvider();
-    await client.fetchQuery(getResumeMediaProvider(repo));
-    await client.fetchQuery(getResumeMediaProvider(repo, { parentId: '1001' }));
-    expect(getResumeMediaProvider(repo).queryKey).not.toEqual(getResumeMediaProvider(repo, { parentId: '1001' }).queryKey);
+    const repo = currentViewRepository();
+    await client.fetchQuery(resumeMediaQuery(repo));
+    await client.fetchQuery(resumeMediaQuery(repo, { parentId: '1001' }));
+    expect(resumeMediaQuery(repo).queryKey).not.toEqual(resumeMediaQuery(repo, { parentId: '1001' }).queryKey);
     expect(env.store.box(CacheResponse).getAll().map((e) => e.key)).toEqual([
-      resumeKeyProvider(env.site),
-      resumeKeyProvider(env.site, '1001'),
+      resumeCacheKey(env.site),
+      resumeCacheKey(env.site, '1001'),
     ]);
   });
 
   it('suggestions alternate between a background request and none', async () => {
-    const repo = viewRepositoryProvider();
+    const repo = currentViewRepository();
     const suggestionRequests = async () => (await env.requests()).filter((r) => r.query.some(([k, v]) => k === 'SortBy' && v.includes('Random'))).length;
     const counts: number[] = [];
     for (let visit = 0; visit < 4; visit++) {
       await env.clearRequests();
-      const screen = watch(getSuggestionsProvider(repo) as never);
+      const screen = watch(suggestionsQuery(repo) as never);
       await expect.poll(() => screen.current().status).toBe('success');
       await settle();
       screen.stop();

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HIDE_CONTROLS_AFTER_MS, lockServiceProvider } from './lock_service';
+import { HIDE_CONTROLS_AFTER_MS, createLockStore } from './lock_store';
 
-describe('LockService', () => {
+describe('LockStore', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('keeps the controls until the first tap; a tap hides them, the next shows them for 5 s', () => {
-    const lock = lockServiceProvider();
+    const lock = createLockStore();
     vi.advanceTimersByTime(60_000);
     expect(lock.getState().state).toEqual({ showControls: true, showLockButton: true, controlsLock: false });
 
@@ -22,7 +22,7 @@ describe('LockService', () => {
   });
 
   it('a tap that shows the controls restarts the timer', () => {
-    const lock = lockServiceProvider();
+    const lock = createLockStore();
     lock.getState().toggleShowControl();
     lock.getState().toggleShowControl();
     vi.advanceTimersByTime(4000);
@@ -35,7 +35,7 @@ describe('LockService', () => {
   });
 
   it('locking hides the controls, keeps the lock button and stops the timer; taps then only toggle the lock button', () => {
-    const lock = lockServiceProvider();
+    const lock = createLockStore();
     lock.getState().toggleShowControl();
     lock.getState().toggleShowControl(); // shown, timer running
     lock.getState().toggleLock();
@@ -50,7 +50,7 @@ describe('LockService', () => {
   });
 
   it('unlocking shows the controls, inverts the lock button and starts the 5 s timer', () => {
-    const lock = lockServiceProvider();
+    const lock = createLockStore();
     lock.getState().toggleLock();
     lock.getState().toggleLock();
     expect(lock.getState().state).toEqual({ showControls: true, showLockButton: false, controlsLock: false });
@@ -59,7 +59,7 @@ describe('LockService', () => {
   });
 
   it('dispose stops a running timer', () => {
-    const lock = lockServiceProvider();
+    const lock = createLockStore();
     lock.getState().toggleShowControl();
     lock.getState().toggleShowControl();
     lock.getState().dispose();

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { dragLevel, volumeBrightnessServiceProvider } from './volume_brightness_service';
+import { dragLevel, createVolumeBrightnessStore } from './volume_brightness_store';
 
 function service(volume = 0.5) {
   const element = { volume };
-  const store = volumeBrightnessServiceProvider({ getVolume: () => element.volume, setVolume: (v) => (element.volume = v) });
+  const store = createVolumeBrightnessStore({ getVolume: () => element.volume, setVolume: (v) => (element.volume = v) });
   return { element, store };
 }
 const screen = { width: 800, height: 400 };
 
-describe('VolumeBrightnessService', () => {
+describe('VolumeBrightnessState', () => {
   it('update reads the media volume', () => {
     const { store } = service(0.7);
     store.getState().update();

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-export interface EmbySearchQueryNotifier {
+export interface SearchQueryState {
   /** The text searched for; "" shows the suggestions. */
   readonly state: string;
   /** Takes `text` once 500 ms have passed without another call; the text is kept as typed, blanks too. */
@@ -11,12 +11,12 @@ export interface EmbySearchQueryNotifier {
   dispose(): void;
 }
 
-export type EmbySearchQueryStore = StoreApi<EmbySearchQueryNotifier>;
+export type SearchQueryStore = StoreApi<SearchQueryState>;
 
-/** A fresh notifier per visit of the search screen. */
-export function embySearchQueryNotifierProvider(): EmbySearchQueryStore {
+/** A fresh store per visit of the search screen. */
+export function createSearchQueryStore(): SearchQueryStore {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  return createStore<EmbySearchQueryNotifier>((set) => ({
+  return createStore<SearchQueryState>((set) => ({
     state: '',
     setQuery: (text) => {
       clearTimeout(timer);

@@ -29,7 +29,7 @@ export interface PlayerHud {
   dispose(): void;
 }
 
-export function playerHudProvider(): StoreApi<PlayerHud> {
+export function createPlayerHudStore(): StoreApi<PlayerHud> {
   let flashTimer: ReturnType<typeof setTimeout> | undefined;
   return createStore<PlayerHud>((set, get) => ({
     entries: [],

@@ -42,13 +42,13 @@ export function fitStyle(fit: FitType): CSSProperties {
   }
 }
 
-export interface FitTypeService {
+export interface FitTypeState {
   readonly state: number;
   toggleFitType(): void;
 }
 
-export function fitTypeServiceProvider(): StoreApi<FitTypeService> {
-  return createStore<FitTypeService>((set, get) => ({
+export function createFitTypeStore(): StoreApi<FitTypeState> {
+  return createStore<FitTypeState>((set, get) => ({
     state: 0,
     toggleFitType: () => set({ state: get().state === fitTypes.length - 1 ? 0 : get().state + 1 }),
   }));

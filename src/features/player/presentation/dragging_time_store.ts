@@ -1,11 +1,11 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 
 /** The time under the finger while the progress bar is dragged, in milliseconds. */
-export interface DragingTime {
+export interface DraggingTimeState {
   readonly state: number;
   set(milliseconds: number): void;
 }
 
-export function dragingTimeProvider(): StoreApi<DragingTime> {
-  return createStore<DragingTime>((set) => ({ state: 0, set: (state) => set({ state }) }));
+export function createDraggingTimeStore(): StoreApi<DraggingTimeState> {
+  return createStore<DraggingTimeState>((set) => ({ state: 0, set: (state) => set({ state }) }));
 }

@@ -5,7 +5,7 @@ import { create } from 'zustand';
  * so reading a fresh one is cheap; `refresh` hands watchers a new record so that they render again after
  * a screen has written a value.
  */
-export interface SettingProvider<T> {
+export interface SettingStore<T> {
   /** A new record around the preferences handle, for code outside React. */
   read(): T;
   /** Hook: the current record; it changes after `refresh`. */
@@ -13,7 +13,7 @@ export interface SettingProvider<T> {
   refresh(): void;
 }
 
-export function createSettingProvider<T>(build: () => T): SettingProvider<T> {
+export function createSettingStore<T>(build: () => T): SettingStore<T> {
   // Built on first use: the preferences are only opened by start-up.
   let store: ReturnType<typeof makeStore> | undefined;
   const makeStore = () => create<{ record: T }>(() => ({ record: build() }));

@@ -1,7 +1,7 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { loadedHttpClient, loadHttpClient } from '@/helper/http/http_client_loader';
 import type { SiteRepository } from './site_repository';
 import { sitesMatching, sitesMatchingNow } from './site_search';
@@ -11,18 +11,18 @@ let repositoryModule: typeof import('./site_repository') | undefined;
 
 // The WebDAV package loads only when a sync starts; the settings are read afresh each time.
 const syncWebdavClient = async () => {
-  const [{ createSyncWebdavClient }, { syncSettingProvider }] = await Promise.all([
+  const [{ createSyncWebdavClient }, { syncSettingStore }] = await Promise.all([
     import('./sync/webdav_client'),
     import('@/common/data/sync_setting'),
   ]);
-  return createSyncWebdavClient(syncSettingProvider.read());
+  return createSyncWebdavClient(syncSettingStore.read());
 };
 
 /**
  * The repository for the current HTTP client, authorization value and store; rebuilt when one changes.
  * The HTTP client must have loaded: callers that may run before go through `loadSiteRepository`.
  */
-export function siteRepositoryProvider(token: string = embyStateServiceProvider.getState().token): SiteRepository {
+export function currentSiteRepository(token: string = useEmbyStateStore.getState().token): SiteRepository {
   if (!repositoryModule) throw new Error('The site repository was used before it was loaded');
   const { SiteRepository } = repositoryModule;
   const http = loadedHttpClient();
@@ -36,28 +36,28 @@ export function siteRepositoryProvider(token: string = embyStateServiceProvider.
 /** The repository once its code and the HTTP client have loaded (both come after the first screen). */
 export async function loadSiteRepository(token?: string): Promise<SiteRepository> {
   [, repositoryModule] = await Promise.all([loadHttpClient(), import('./site_repository')]);
-  return siteRepositoryProvider(token);
+  return currentSiteRepository(token);
 }
 
 /** The authorization value for components: they re-render when it changes. */
-export const useSiteToken = (): string => embyStateServiceProvider((state) => state.token);
+export const useSiteToken = (): string => useEmbyStateStore((state) => state.token);
 
 export const siteKeys = {
   all: ['sites'] as const,
   byText: (text: string) => ['sites', 'byText', text] as const,
 };
 
-export const addEmbySiteProvider = async (site: Site): Promise<boolean> => (await loadSiteRepository()).addEmbySite(site);
+export const addEmbySite = async (site: Site): Promise<boolean> => (await loadSiteRepository()).addEmbySite(site);
 
-export const updateEmbySiteProvider = async (site: Site): Promise<void> => (await loadSiteRepository()).updateEmbySite(site);
+export const updateEmbySite = async (site: Site): Promise<void> => (await loadSiteRepository()).updateEmbySite(site);
 
-export const removeEmbySiteProvider = async (site: Site): Promise<void> => (await loadSiteRepository()).removeEmbySite(site);
+export const removeEmbySite = async (site: Site): Promise<void> => (await loadSiteRepository()).removeEmbySite(site);
 
 /**
  * The sites matching a search text, read from the store alone; disposed as soon as nothing watches it. The
  * store's in-memory mirror answers at once, so the list's very first frame already shows them.
  */
-export const finaAllByTextProvider = (text: string) =>
+export const sitesByTextQuery = (text: string) =>
   queryOptions({
     queryKey: siteKeys.byText(text),
     queryFn: () => sitesMatching(getStore().box(Site), text),
@@ -74,7 +74,7 @@ export async function syncSites(queryClient: QueryClient): Promise<boolean> {
 
 /** The sync at start-up: only with both switches on and an address stored; it fails as loudly as the button. */
 export async function autoSyncSites(queryClient: QueryClient): Promise<void> {
-  const { syncSettingProvider } = await import('@/common/data/sync_setting');
-  const setting = syncSettingProvider.read();
+  const { syncSettingStore } = await import('@/common/data/sync_setting');
+  const setting = syncSettingStore.read();
   if (setting.enableSync && setting.autoSync && setting.syncWebdavUrl !== '') await syncSites(queryClient);
 }

@@ -2,17 +2,17 @@ import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-q
 import { getStore } from '@/common/app_services';
 import { AUTO_DISPOSE, CACHED_AUTO_DISPOSE, RETAINED_30_S } from '@/common/query_lifetimes';
 import { registerBackFromDetails } from '@/common/navigation/back_hooks';
-import { embyStateServiceProvider } from '../application/emby_state_service';
+import { useEmbyStateStore } from '../application/emby_state_store';
 import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
 import { areaKey } from './query_keys';
-import { repositoryProvider, useRepository } from './repository_binding';
-import { lastMediaKeyProvider, resumeKeyProvider, suggestionKeyProvider, viewKeyProvider, type ItemQuery } from './view_requests';
+import { boundToCurrentSite, useRepository } from './repository_binding';
+import { lastMediaCacheKey, resumeCacheKey, suggestionsCacheKey, viewsCacheKey, type ItemQuery } from './view_requests';
 import { ViewRepository } from './view_repository';
 
-export const viewRepositoryProvider = repositoryProvider((http, site, token) => new ViewRepository(http, site, token));
-export const useViewRepository = (): ViewRepository => useRepository(viewRepositoryProvider);
+export const currentViewRepository = boundToCurrentSite((http, site, token) => new ViewRepository(http, site, token));
+export const useViewRepository = (): ViewRepository => useRepository(currentViewRepository);
 
 /** Every query key of the browsing queries, rooted at the site's address, user and authorization value. */
 export const viewKeys = {
@@ -47,8 +47,8 @@ function invalidateItself(client: QueryClient, queryKey: QueryKey): () => void {
   return () => queueMicrotask(() => void client.invalidateQueries({ queryKey, exact: true }));
 }
 
-export function getViewsProvider(repo: ViewRepository) {
-  const key = viewKeyProvider(repo.site);
+export function viewsQuery(repo: ViewRepository) {
+  const key = viewsCacheKey(repo.site);
   return queryOptions({
     queryKey: viewKeys.views(repo),
     queryFn: ({ signal, client, queryKey }) =>
@@ -69,7 +69,7 @@ export function getViewsProvider(repo: ViewRepository) {
  * A row of items served from the cache first. `refreshedShows` says whether a background refresh is shown
  * at once (the provider computes again) or waits, unused, for the next visit.
  */
-function cachedItemsProvider<K extends QueryKey>(
+function cachedItemsQuery<K extends QueryKey>(
   queryKey: K,
   key: string,
   fetch: (signal: AbortSignal) => Promise<Item[]>,
@@ -91,29 +91,29 @@ function cachedItemsProvider<K extends QueryKey>(
   });
 }
 
-export function getResumeMediaProvider(repo: ViewRepository, options: { parentId?: string | null } = {}) {
-  return cachedItemsProvider(
+export function resumeMediaQuery(repo: ViewRepository, options: { parentId?: string | null } = {}) {
+  return cachedItemsQuery(
     viewKeys.resume(repo, options.parentId),
-    resumeKeyProvider(repo.site, options.parentId),
+    resumeCacheKey(repo.site, options.parentId),
     (signal) => repo.getResumeMedia(options, signal),
     true,
   );
 }
 
-export function getLastMediaProvider(repo: ViewRepository, parentId: string) {
-  return cachedItemsProvider(
+export function lastMediaQuery(repo: ViewRepository, parentId: string) {
+  return cachedItemsQuery(
     viewKeys.lastMedia(repo, parentId),
-    lastMediaKeyProvider(repo.site, parentId),
+    lastMediaCacheKey(repo.site, parentId),
     (signal) => repo.getLastMedia(parentId, signal),
     true,
   );
 }
 
 /** Fresh suggestions wait in the cache for the next visit rather than reshuffling the carousel. */
-export function getSuggestionsProvider(repo: ViewRepository) {
-  return cachedItemsProvider(
+export function suggestionsQuery(repo: ViewRepository) {
+  return cachedItemsQuery(
     viewKeys.suggestions(repo),
-    suggestionKeyProvider(repo.site),
+    suggestionsCacheKey(repo.site),
     (signal) => repo.getSuggestions(signal),
     false,
   );
@@ -122,19 +122,19 @@ export function getSuggestionsProvider(repo: ViewRepository) {
 // The retained queries do not hand TanStack's signal on: it would abort the request the moment the
 // last watcher leaves, while these are meant to finish and stay 30 s for a returning screen.
 
-export function getMediaProvider(repo: ViewRepository, id: string) {
+export function mediaQuery(repo: ViewRepository, id: string) {
   return queryOptions({ queryKey: viewKeys.media(repo, id), queryFn: () => repo.getMedia(id), ...RETAINED_30_S });
 }
 
-export function getItemProvider(repo: ViewRepository, query: ItemQuery) {
+export function itemsQuery(repo: ViewRepository, query: ItemQuery) {
   return queryOptions({ queryKey: viewKeys.item(repo, query), queryFn: () => repo.getItem(query), ...RETAINED_30_S });
 }
 
-export function getSeasonsProvider(repo: ViewRepository, seriesId: string) {
+export function seasonsQuery(repo: ViewRepository, seriesId: string) {
   return queryOptions({ queryKey: viewKeys.seasons(repo, seriesId), queryFn: () => repo.getSeasons(seriesId), ...RETAINED_30_S });
 }
 
-export function getEpisodesProvider(repo: ViewRepository, seasonId: string, showId: string) {
+export function episodesQuery(repo: ViewRepository, seasonId: string, showId: string) {
   return queryOptions({
     queryKey: viewKeys.episodes(repo, seasonId, showId),
     queryFn: () => repo.getEpisodes(seasonId, showId),
@@ -142,7 +142,7 @@ export function getEpisodesProvider(repo: ViewRepository, seasonId: string, show
   });
 }
 
-export function getNextUpProvider(repo: ViewRepository, seriesId: string) {
+export function nextUpQuery(repo: ViewRepository, seriesId: string) {
   return queryOptions({
     queryKey: viewKeys.nextUp(repo, seriesId),
     queryFn: ({ signal }) => repo.getNextUp(seriesId, signal),
@@ -150,7 +150,7 @@ export function getNextUpProvider(repo: ViewRepository, seriesId: string) {
   });
 }
 
-export function getGenresProvider(repo: ViewRepository, parentId: string) {
+export function genresQuery(repo: ViewRepository, parentId: string) {
   return queryOptions({
     queryKey: viewKeys.genres(repo, parentId),
     queryFn: ({ signal }) => repo.getGenres(parentId, signal),
@@ -158,7 +158,7 @@ export function getGenresProvider(repo: ViewRepository, parentId: string) {
   });
 }
 
-export function getSimilarProvider(repo: ViewRepository, id: string) {
+export function similarQuery(repo: ViewRepository, id: string) {
   return queryOptions({
     queryKey: viewKeys.similar(repo, id),
     queryFn: ({ signal }) => repo.getSimilar(id, signal),
@@ -168,8 +168,8 @@ export function getSimilarProvider(repo: ViewRepository, id: string) {
 
 /** Refreshes the home screen's resume row (all libraries), as going back from a details page does. */
 export async function refreshResumeRow(client: QueryClient): Promise<void> {
-  if (!embyStateServiceProvider.getState().site) return;
-  await client.refetchQueries({ queryKey: getResumeMediaProvider(viewRepositoryProvider()).queryKey, exact: true });
+  if (!useEmbyStateStore.getState().site) return;
+  await client.refetchQueries({ queryKey: resumeMediaQuery(currentViewRepository()).queryKey, exact: true });
 }
 
 /** Ties the refresh to the router's back rule for `client`; returns the function that unties it. */

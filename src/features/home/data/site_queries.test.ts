@@ -3,12 +3,12 @@ import { QueryClient } from '@tanstack/react-query';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { provideServices } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
 import { openStore } from '@/common/data/app_store';
 import { type ObjectStore } from '@/helper/store';
-import { finaAllByTextProvider, loadSiteRepository, removeEmbySiteProvider, siteRepositoryProvider } from './site_providers';
+import { sitesByTextQuery, loadSiteRepository, removeEmbySite, currentSiteRepository } from './site_queries';
 
 const memoryPreferences = (): Preferences => {
   const values = new Map<string, unknown>();
@@ -35,15 +35,15 @@ beforeEach(async () => {
     deviceInfo: { deviceModel: 'Linux', deviceId: 'unknown' },
     packageInfo: { appName: 'lumora', version: '1.0.0' },
   });
-  embyStateServiceProvider.reset();
+  useEmbyStateStore.reset();
 });
 
 describe('site providers', () => {
   it('rebuild the repository when the authorization value changes', async () => {
     const first = await loadSiteRepository();
-    expect(siteRepositoryProvider()).toBe(first);
-    embyStateServiceProvider.getState().addUserIdToToken('user-7');
-    const second = siteRepositoryProvider();
+    expect(currentSiteRepository()).toBe(first);
+    useEmbyStateStore.getState().addUserIdToToken('user-7');
+    const second = currentSiteRepository();
     expect(second).not.toBe(first);
     expect(second.authorization).toMatch(/^Emby UserId=user-7,/);
   });
@@ -53,11 +53,11 @@ describe('site providers', () => {
     const kept = box.put(new Site({ serverName: 'Emby A' }));
     const gone = box.put(new Site({ serverName: 'Emby B' }));
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const options = finaAllByTextProvider('Emby');
+    const options = sitesByTextQuery('Emby');
     expect(options.queryKey).toEqual(['sites', 'byText', 'Emby']);
     expect((await client.fetchQuery(options)).map((s) => s.id)).toEqual([kept, gone]);
 
-    await removeEmbySiteProvider(box.get(gone)!);
+    await removeEmbySite(box.get(gone)!);
     expect((await client.fetchQuery({ ...options, staleTime: 0 })).map((s) => s.id)).toEqual([kept]);
   });
 });

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { fitStyle, fitTypes, fitTypeServiceProvider } from './fit_type_service';
+import { fitStyle, fitTypes, createFitTypeStore } from './fit_type_store';
 
-describe('FitTypeService', () => {
+describe('FitTypeState', () => {
   it('cycles through the six fits and returns to contain', () => {
-    const service = fitTypeServiceProvider();
+    const service = createFitTypeStore();
     const seen = [fitTypes[service.getState().state]];
     for (let i = 0; i < 6; i++) {
       service.getState().toggleFitType();

@@ -5,7 +5,7 @@ import { runtimeConfig } from '@/helper/runtime_config';
 
 // Apart from the request itself (quick_link.ts), which loads with the site repository after the first screen.
 /** The quick-link answer for a device; asked again each time the server list is opened or refreshed. */
-export function fetchQuickLinkProvider(
+export function quickLinkQuery(
   repository: { fetchQuickLink(deviceId: string, signal?: AbortSignal): Promise<QuickLinkResult> },
   deviceId: string,
 ) {
