@@ -1,11 +1,14 @@
 import { CacheResponse } from '@/common/domain/cache_response';
-import { Site, type SiteFields } from '@/common/domain/site';
+import { NOTE_KEY, Site, type SiteFields } from '@/common/domain/site';
 import type { CredentialCipher, EncryptedText } from '@/helper/crypto/credential_cipher';
 import type { EntityCodec } from '@/helper/store/codecs';
 import type { StoredRecord } from '@/helper/store/database';
 
-const SITE_TEXT = ['remake', 'type', 'serverId', 'serverName', 'version', 'scheme', 'host', 'userId', 'username', 'imageTag'] as const;
+// Stored under the property's name, except `note`, which earlier versions stored as "remake".
+const SITE_TEXT = ['note', 'type', 'serverId', 'serverName', 'version', 'scheme', 'host', 'userId', 'username', 'imageTag'] as const;
 const SITE_SECRETS = ['password', 'accessToken'] as const;
+
+const recordKey = (property: string) => (property === 'note' ? NOTE_KEY : property);
 
 const secretContext = (property: string, id: number) => `Site.${property}#${id}`;
 
@@ -27,7 +30,7 @@ export function siteCodec(cipher: CredentialCipher): EntityCodec<Site> {
     withId: (site, id) => site.copyWith({ id }),
     async encode(site) {
       const record: StoredRecord = { id: site.id };
-      for (const key of SITE_TEXT) if (site[key] !== null) record[key] = site[key];
+      for (const key of SITE_TEXT) if (site[key] !== null) record[recordKey(key)] = site[key];
       if (site.port !== null) record.port = site.port;
       if (site.date !== null) record.date = site.date.getTime();
       for (const key of SITE_SECRETS) {
@@ -39,7 +42,7 @@ export function siteCodec(cipher: CredentialCipher): EntityCodec<Site> {
     async decode(record) {
       if (!isInteger(record.id)) throw new Error('A site record has no integer id');
       const fields: Record<string, unknown> = { id: record.id };
-      for (const key of SITE_TEXT) fields[key] = optional(record, key, isString, 'a text');
+      for (const key of SITE_TEXT) fields[key] = optional(record, recordKey(key), isString, 'a text');
       fields.port = optional(record, 'port', isInteger, 'an integer');
       const millis = optional(record, 'date', isInteger, 'an instant');
       fields.date = millis === null ? null : new Date(millis);

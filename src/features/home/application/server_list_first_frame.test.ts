@@ -34,7 +34,7 @@ it('keeps the frame through changes the list does not show, and drops it on one 
   await settled();
   expect(readFirstFrames().map((frame) => frame.fingerprint)).toEqual([serverListFingerprint(box.getAll(), 0)]);
 
-  box.put(box.get(id)!.copyWith({ remake: '客厅' })); // renamed elsewhere (a sync, another tab)
+  box.put(box.get(id)!.copyWith({ note: '客厅' })); // renamed elsewhere (a sync, another tab)
   await settled();
   expect(readFirstFrames()).toEqual([]);
   expect(localStorage.getItem(FIRST_FRAME_KEY)).not.toBeNull(); // still marks that the app has started here

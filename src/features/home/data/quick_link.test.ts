@@ -90,11 +90,11 @@ describe('fetchQuickLink', () => {
   });
 
   it('hands the token to a site added by hand for the same host, keeping its password and remark', async () => {
-    await box.putAsync(handAdded({ remake: '客厅', serverName: 'Demo' }));
+    await box.putAsync(handAdded({ note: '客厅', serverName: 'Demo' }));
     await ask();
     const sites = box.getAll();
     expect(sites).toHaveLength(1);
-    expect(sites[0]).toMatchObject({ remake: '客厅', password: 'guest', username: 'demo', accessToken: answers[0].result?.token });
+    expect(sites[0]).toMatchObject({ note: '客厅', password: 'guest', username: 'demo', accessToken: answers[0].result?.token });
   });
 
   it('offers a subscription page and removes the sites an earlier quick link created', async () => {

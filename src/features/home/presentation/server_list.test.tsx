@@ -15,8 +15,8 @@ import { ServerList } from './server_list';
 
 const sites = [
   new Site({ id: 1, serverName: 'Living room', host: 'media.lan', username: 'ann', password: 'pw' }),
-  new Site({ id: 2, remake: '', serverName: 'abc server', host: 'abc.example', username: 'bob', password: null }),
-  new Site({ id: 3, remake: '书房', serverName: 'Study', host: 'study.lan', username: 'cy', password: 'pw' }),
+  new Site({ id: 2, note: '', serverName: 'abc server', host: 'abc.example', username: 'bob', password: null }),
+  new Site({ id: 3, note: '书房', serverName: 'Study', host: 'study.lan', username: 'cy', password: 'pw' }),
 ];
 
 /** A list source over a fixed set of sites that records every query it runs. */
