@@ -33,10 +33,10 @@ import type { LumoraEngine } from '../engine/lumora_engine';
 import { ControlsState } from './controls_state';
 import { neighbourId } from './neighbour';
 import { audioSources, sourceStreams, subtitleSources, type SourceStreams } from './playback_streams';
+import { CLIENT_USER_AGENT } from '@/helper/http/client_user_agent';
 
-/** Headers the engine is asked to send with the media; a browser drops the user agent. */
-const START_HEADERS = { 'user-agent': 'Lumora/1.0.4' };
-const SWITCH_HEADERS = { 'user-agent': 'Lumora/1.0.3' };
+/** Headers the engine is asked to send with the media (opening and switching alike); a browser drops the user agent. */
+const MEDIA_HEADERS = { 'user-agent': CLIENT_USER_AGENT };
 
 export const CANNOT_PLAY_MESSAGE = '无法播放此视频…';
 const NO_NEXT = '没有下一集了';
@@ -181,7 +181,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       get().recordPosition({ type: 'stop' });
       // The new session starts where the old one was; its start report follows once its duration is known.
       set({ state: get().state.copyWith({ playSessionId: info.PlaySessionId, position: Math.round(position * 1000) }) });
-      await openTarget(target, state.currentMediaId, source, SWITCH_HEADERS, position);
+      await openTarget(target, state.currentMediaId, source, MEDIA_HEADERS, position);
       if (choice.audioStreamIndex !== undefined) set({ session: { ...get().session, audioStreamIndex: choice.audioStreamIndex } });
       if (wasPlaying) await engine.play();
     };
@@ -247,7 +247,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
             fail('start', new Error('the server offers no way to play this source'));
             return;
           }
-          await openTarget(target, currentId, source, START_HEADERS, (media.position ?? 0) / 1000);
+          await openTarget(target, currentId, source, MEDIA_HEADERS, (media.position ?? 0) / 1000);
           await engine.play();
           if (media.audioIndex != null) void get().toggleAudio(media.audioIndex);
           if (media.subtitleIndex != null) void get().toggleSubtitle(media.subtitleIndex);
@@ -353,7 +353,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
             fail('switch', new Error(`no playable source for ${id}`));
             return;
           }
-          void openTarget(target, id, source, SWITCH_HEADERS)
+          void openTarget(target, id, source, MEDIA_HEADERS)
             .then(() => engine.play())
             .then(() => get().startRecordPosition())
             .catch((error: unknown) => fail('switch', error));

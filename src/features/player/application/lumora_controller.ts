@@ -24,9 +24,9 @@ export class LumoraController {
   private engine: LumoraEngine | undefined;
   private output: VideoOutput | undefined;
 
-  constructor(setting: Pick<PlayerSetting, 'mpvBufferSize' | 'mpvHardDecoding'>) {
-    this.bufferSize = setting.mpvBufferSize;
-    this.hardwareDecoding = setting.mpvHardDecoding;
+  constructor(setting: Pick<PlayerSetting, 'bufferSizeMib' | 'hardwareDecoding'>) {
+    this.bufferSize = setting.bufferSizeMib;
+    this.hardwareDecoding = setting.hardwareDecoding;
   }
 
   get engineConfiguration(): EngineConfiguration {

@@ -15,13 +15,13 @@ import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 
-type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'mpvHardDecoding';
+type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'hardwareDecoding';
 
 const SETTERS: Record<SwitchKey, (setting: PlayerSetting, value: boolean) => Promise<boolean>> = {
   doubleClickToPause: (s, v) => s.setDoubleClickToPause(v),
   doubleClickToJump: (s, v) => s.setDoubleClickToJump(v),
   longPressSpeed: (s, v) => s.setLongPressSpeed(v),
-  mpvHardDecoding: (s, v) => s.setMpvHardDecoding(v),
+  hardwareDecoding: (s, v) => s.setHardwareDecoding(v),
 };
 
 /** The switch writes its new value, a tap on the row the opposite of the stored one; both redraw from the store. */
@@ -78,16 +78,16 @@ export function SettingPlayerScreen() {
         <TodoRow title="显示缓冲速度" subtitle="待做..." icon={<SwapVertRounded />} />
         <TodoRow title="显示时间" subtitle="待做..." icon={<TimerRounded />} />
         <LabelText title="控制" subtitle="mpv设置" />
-        <StoredSwitchRow setting={setting} name="mpvHardDecoding" title="启用硬解" subtitle="启用 mpv 播放器硬解" icon={<HardwareRounded />} />
+        <StoredSwitchRow setting={setting} name="hardwareDecoding" title="启用硬解" subtitle="启用 mpv 播放器硬解" icon={<HardwareRounded />} />
         <LabelText title="播放器缓存" subtitle="设置播放器缓存大小" />
         <SettingProgressBar
           title="视频缓存大小(MB)"
-          initValue={setting.mpvBufferSize}
+          initValue={setting.bufferSizeMib}
           min={64}
           max={512}
           divisions={16}
           onChanged={(value) => {
-            void playerSettingStore.read().setMpvBufferSize(value);
+            void playerSettingStore.read().setBufferSizeMib(value);
             playerSettingStore.refresh();
           }}
         />

@@ -21,7 +21,7 @@ function handlersFor(scope: OverlayScopeValue, locked: boolean, layer: () => DOM
   return {
     onTap,
     onDoubleTap(at) {
-      const action = doubleTapAction(at.x - (layer()?.left ?? 0), screenSize().width, engine.state.position, playerSettingStore.read());
+      const action = doubleTapAction(at.x - (layer()?.left ?? 0), screenSize().width, engine.state.positionMs, playerSettingStore.read());
       if (action.kind === 'playOrPause') void engine.playOrPause();
       if (action.kind === 'seek') {
         void engine.seek(action.to);

@@ -21,7 +21,7 @@ export function ProgressToast() {
         whiteSpace: 'nowrap',
       }}
     >
-      {durationToTime(dragged)} / {durationToTime(engine.state.duration)}
+      {durationToTime(dragged)} / {durationToTime(engine.state.durationMs)}
     </Box>
   );
 }

@@ -29,13 +29,13 @@ export function handlePlayerKey(event: KeyboardEvent, scope: OverlayScopeValue):
       void engine.playOrPause();
       return true;
     case 'ArrowLeft': {
-      const jump = rewind(engine.state.position, setting.fastRewindTime);
+      const jump = rewind(engine.state.positionMs, setting.fastRewindTime);
       void engine.seek(jump.to);
       hud.getState().flash({ kind: 'text', text: jump.message });
       return true;
     }
     case 'ArrowRight': {
-      const jump = forward(engine.state.position, setting.fastForwardTime);
+      const jump = forward(engine.state.positionMs, setting.fastForwardTime);
       void engine.seek(jump.to);
       hud.getState().flash({ kind: 'text', text: jump.message });
       return true;
