@@ -11,13 +11,12 @@ import type { UseMutationOptions } from '@tanstack/react-query';
  *   mutation options; run with `useMutation(…)`. Never cancelled by a screen going away.
  * - Report actions (`reportPlaybackStart`, `reportPlaybackProgress`, `reportPlaybackStopped`): plain async
  *   calls; await them or not.
- * - `CurrentRepository<R>` (`currentViewRepository`, …): the repository of the current site, for code
- *   outside components. Components call the hook `use…Repository()`, which re-renders on a change of site.
+ * - `…RepositoryOf(session)` (`viewRepositoryOf`, …): the repository of a signed-in session (one per session),
+ *   for code outside components, which is handed the session. Components call `use…Repository()`, which
+ *   takes the session of the screen (`useEmbySession()`).
  * - `…Keys` (`viewKeys`, `playKeys`, …): the one key factory of a repository, rooted at the site, user and
  *   sign-in; every refresh and invalidation goes through it.
  * - `…Requests` (`viewRequests`, `searchRequests`): pure builders of the requests' paths and queries.
  */
 
 export type ActionOptions<R> = UseMutationOptions<R, Error, void>;
-
-export type CurrentRepository<R> = () => R;

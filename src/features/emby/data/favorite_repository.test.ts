@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { currentFavoriteRepository } from './favorite_repository';
-import { startEmbyTestEnv, type EmbyTestEnv } from './testing/emby_test_env';
-import { currentViewRepository } from './view_queries';
+import { favoriteRepositoryOf } from './favorite_repository';
+import { startEmbyTestEnv, type EmbyTestEnv, testSession } from './testing/emby_test_env';
+import { viewRepositoryOf } from './view_queries';
 
 let env: EmbyTestEnv;
 beforeAll(async () => {
@@ -12,10 +12,10 @@ beforeEach(() => env.reset());
 
 describe('FavoriteRepository against the demo server', () => {
   it.each([
-    ['favourite', (id: string) => currentFavoriteRepository().toggleFavorite(id, true), 'FavoriteItems/2001', { IsFavorite: true }],
-    ['unfavourite', (id: string) => currentFavoriteRepository().toggleFavorite(id, false), 'FavoriteItems/2001/Delete', { IsFavorite: false }],
-    ['played', (id: string) => currentFavoriteRepository().togglePlayed(id, true), 'PlayedItems/2001', { Played: true }],
-    ['unplayed', (id: string) => currentFavoriteRepository().togglePlayed(id, false), 'PlayedItems/2001/Delete', { Played: false }],
+    ['favourite', (id: string) => favoriteRepositoryOf(testSession()).toggleFavorite(id, true), 'FavoriteItems/2001', { IsFavorite: true }],
+    ['unfavourite', (id: string) => favoriteRepositoryOf(testSession()).toggleFavorite(id, false), 'FavoriteItems/2001/Delete', { IsFavorite: false }],
+    ['played', (id: string) => favoriteRepositoryOf(testSession()).togglePlayed(id, true), 'PlayedItems/2001', { Played: true }],
+    ['unplayed', (id: string) => favoriteRepositoryOf(testSession()).togglePlayed(id, false), 'PlayedItems/2001/Delete', { Played: false }],
   ])('%s is a POST to …/%s and answers the user data', async (_name, act, tail, state) => {
     const answer = await act('2001');
     const [request] = await env.requests();
@@ -26,25 +26,25 @@ describe('FavoriteRepository against the demo server', () => {
   });
 
   it('the server state follows: a favourite shows on the item', async () => {
-    await currentFavoriteRepository().toggleFavorite('2002', true);
-    expect((await currentViewRepository().getMedia('2002')).UserData?.IsFavorite).toBe(true);
+    await favoriteRepositoryOf(testSession()).toggleFavorite('2002', true);
+    expect((await viewRepositoryOf(testSession()).getMedia('2002')).UserData?.IsFavorite).toBe(true);
   });
 
   it('hides an item from the resume row with Hide=true', async () => {
-    const [first] = await currentViewRepository().getResumeMedia();
+    const [first] = await viewRepositoryOf(testSession()).getResumeMedia();
     await env.clearRequests();
-    await currentFavoriteRepository().hideFromResume(first.Id!);
+    await favoriteRepositoryOf(testSession()).hideFromResume(first.Id!);
     const [request] = await env.requests();
     expect([request.method, request.path, request.query]).toEqual([
       'POST',
       `/emby/Users/${env.site.userId}/Items/${first.Id}/HideFromResume`,
       [['Hide', 'true']],
     ]);
-    expect((await currentViewRepository().getResumeMedia()).map((i) => i.Id)).not.toContain(first.Id);
+    expect((await viewRepositoryOf(testSession()).getResumeMedia()).map((i) => i.Id)).not.toContain(first.Id);
   });
 
   it('rejects an answer whose integer key holds a fraction', async () => {
     await env.fault({ pattern: '/FavoriteItems/', body: '{"PlayCount":1.5,"IsFavorite":true}', status: 200, times: 1 });
-    await expect(currentFavoriteRepository().toggleFavorite('2001', true)).rejects.toMatchObject({ path: 'PlayCount' });
+    await expect(favoriteRepositoryOf(testSession()).toggleFavorite('2001', true)).rejects.toMatchObject({ path: 'PlayCount' });
   });
 });

@@ -4,7 +4,7 @@ import { EmbyRepository } from './emby_repository';
 import { buildUrl, embyPath } from './emby_url';
 import type { ActionOptions } from './data_kinds';
 import { areaKey } from './query_keys';
-import { boundToCurrentSite, useRepository } from './repository_binding';
+import { repositoryOf, useEmbySession } from './emby_session';
 import { requireUserId } from './user_site';
 
 /**
@@ -42,10 +42,8 @@ export class FavoriteRepository extends EmbyRepository {
   }
 }
 
-export const currentFavoriteRepository = boundToCurrentSite(
-  (http, site, token) => new FavoriteRepository(http, site, token),
-);
-export const useFavoriteRepository = (): FavoriteRepository => useRepository(currentFavoriteRepository);
+export const favoriteRepositoryOf = repositoryOf((session) => new FavoriteRepository(session));
+export const useFavoriteRepository = (): FavoriteRepository => favoriteRepositoryOf(useEmbySession());
 
 export const favoriteKeys = {
   all: (repo: FavoriteRepository) => areaKey('userData', repo.keyRoot()),

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getPersonImage } from '../application/image_url';
 import { Person } from '../domain/item_parts';
-import { currentFavoriteRepository } from './favorite_repository';
-import { currentPlayRepository, playerUrls } from './play_repository';
-import { currentSearchRepository } from './search_repository';
-import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest } from './testing/emby_test_env';
-import { currentViewRepository } from './view_queries';
+import { favoriteRepositoryOf } from './favorite_repository';
+import { playRepositoryOf, playerUrls } from './play_repository';
+import { searchRepositoryOf } from './search_repository';
+import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
+import { viewRepositoryOf } from './view_queries';
 
 /**
  * Keys Emby accepts that its published definition leaves out for these paths, each one the app is
@@ -62,7 +62,7 @@ let sent: LoggedRequest[];
 
 beforeAll(async () => {
   env = await startEmbyTestEnv();
-  const view = currentViewRepository();
+  const view = viewRepositoryOf(testSession());
   const query = { filters: 'IsFavorite', genreIds: '6001', includeItemTypes: 'Movie', page: 0, parentId: '1001', sortBy: 'SortName', sortOrder: 'Ascending' };
   const [item] = (await view.getResumeMedia()).filter((i) => i.ImagesCustom?.primary);
   await Promise.all([
@@ -77,16 +77,16 @@ beforeAll(async () => {
     view.getNextUp('3001'),
     view.getGenres('1001'),
     view.getSimilar('2001'),
-    currentSearchRepository().search('星'),
-    currentSearchRepository().getSearchRecommend(),
+    searchRepositoryOf(testSession()).search('星'),
+    searchRepositoryOf(testSession()).getSearchRecommend(),
   ]);
-  const favorites = currentFavoriteRepository();
+  const favorites = favoriteRepositoryOf(testSession());
   await favorites.toggleFavorite('2001', true);
   await favorites.toggleFavorite('2001', false);
   await favorites.togglePlayed('2001', true);
   await favorites.togglePlayed('2001', false);
   await favorites.hideFromResume('2001');
-  const play = currentPlayRepository();
+  const play = playRepositoryOf(testSession());
   const info = await play.getPlaybackInfo('2001');
   const report = { itemId: '2001', positionTicks: 0, playSessionId: info.PlaySessionId, mediaSourceId: info.MediaSources[0].Id };
   await play.positionStart(report);

@@ -5,15 +5,15 @@ import {
   playbackInfoQuery,
   getPlayerUrl,
   playerUrls,
-  currentPlayRepository,
+  playRepositoryOf,
   reportPlaybackProgress,
   reportPlaybackStart,
   reportPlaybackStopped,
 } from './play_repository';
 import { sharedHttpClient } from '@/helper/http/http_client';
 import { DEVICE_PROFILE } from './device_profile';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
-import { currentViewRepository } from './view_queries';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
+import { viewRepositoryOf } from './view_queries';
 import { useEmbyStateStore } from '../application/emby_state_store';
 import { dropStalePlaybackInfo } from '../application/stale_playback_info';
 
@@ -30,7 +30,7 @@ beforeEach(async () => {
 describe('playback negotiation', () => {
   it('posts the device profile with the query in order, and keeps one answer for the run', async () => {
     const client = testQueryClient();
-    const repo = currentPlayRepository();
+    const repo = playRepositoryOf(testSession());
     const info = await client.fetchQuery(playbackInfoQuery(repo, '2001'));
     const again = await client.fetchQuery(playbackInfoQuery(repo, '2001'));
     const url = await getPlayerUrl(client, repo, '2001');
@@ -53,7 +53,7 @@ describe('playback negotiation', () => {
   it('a new sign-in of the same user asks again, with the new token, and the old answer is dropped', async () => {
     const client = testQueryClient();
     const uninstall = dropStalePlaybackInfo(client);
-    const before = await getPlayerUrl(client, currentPlayRepository(), '2001');
+    const before = await getPlayerUrl(client, playRepositoryOf(testSession()), '2001');
     const signIn = await fetch(`${env.demo.url}/emby/Users/AuthenticateByName`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'X-Emby-Authorization': env.token },
@@ -63,7 +63,7 @@ describe('playback negotiation', () => {
     expect(AccessToken).not.toBe(env.site.accessToken);
     try {
       useEmbyStateStore.getState().updateSite(env.site.copyWith({ accessToken: AccessToken }));
-      const after = await getPlayerUrl(client, currentPlayRepository(), '2001');
+      const after = await getPlayerUrl(client, playRepositoryOf(testSession()), '2001');
       expect(new URL(after).searchParams.get('api_key')).toBe(AccessToken);
       expect(new URL(before).searchParams.get('api_key')).toBe(env.site.accessToken);
       const kept = client.getQueryCache().findAll({ queryKey: ['emby', 'play'] });
@@ -114,7 +114,7 @@ describe('playback negotiation', () => {
       return response;
     });
     try {
-      const repo = currentPlayRepository();
+      const repo = playRepositoryOf(testSession());
       await repo.getPlaybackInfo('2001');
       await reportPlaybackStart(repo, { itemId: '2001', positionTicks: 7.9, playSessionId: 'ps', mediaSourceId: 'ms' });
       await reportPlaybackStopped(repo, { itemId: '2001', positionTicks: 8, playSessionId: 'ps', mediaSourceId: 'ms' });
@@ -143,9 +143,9 @@ describe('playback negotiation', () => {
 
   it('fails silently (no toast) when the playback information does not decode', async () => {
     await env.fault({ pattern: '/PlaybackInfo', body: '{"MediaSources":[]}', status: 200, times: 1 });
-    await expect(currentPlayRepository().getPlaybackInfo('2001')).rejects.toMatchObject({ path: 'PlaySessionId' });
+    await expect(playRepositoryOf(testSession()).getPlaybackInfo('2001')).rejects.toMatchObject({ path: 'PlaySessionId' });
     await env.fault({ pattern: '/PlaybackInfo', status: 500, times: 1 });
-    await expect(currentPlayRepository().getPlaybackInfo('2001')).rejects.toBeTruthy();
+    await expect(playRepositoryOf(testSession()).getPlaybackInfo('2001')).rejects.toBeTruthy();
     expect(lastToast()).toBeNull();
   });
 });
@@ -169,19 +169,19 @@ describe('session reports', () => {
     ['progress', reportPlaybackProgress, '/emby/Sessions/Playing/Progress'],
     ['stop', reportPlaybackStopped, '/emby/Sessions/Playing/Stopped'],
   ] as const)('%s posts PlaybackData and the server keeps the position', async (_name, send, path) => {
-    const halfway = Math.trunc((await currentViewRepository().getMedia('2003')).RunTimeTicks! / 2);
+    const halfway = Math.trunc((await viewRepositoryOf(testSession()).getMedia('2003')).RunTimeTicks! / 2);
     await env.clearRequests();
     const input = { itemId: '2003', positionTicks: halfway, playSessionId: 'ps', mediaSourceId: 'ms' };
-    await send(currentPlayRepository(), input);
+    await send(playRepositoryOf(testSession()), input);
     const [request] = await env.requests();
     expect([request.method, request.path]).toEqual(['POST', path]);
-    expect((await currentViewRepository().getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
+    expect((await viewRepositoryOf(testSession()).getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
   });
 
   it('a failed report shows a toast', async () => {
     await env.fault({ pattern: '/Sessions/Playing/Progress', status: 500, times: 1 });
     const input = { itemId: '2003', positionTicks: 1, playSessionId: 'ps', mediaSourceId: 'ms' };
-    await expect(reportPlaybackProgress(currentPlayRepository(), input)).rejects.toBeTruthy();
+    await expect(reportPlaybackProgress(playRepositoryOf(testSession()), input)).rejects.toBeTruthy();
     expect(lastToast()).toBe('服务器异常，请稍后重试！');
   });
 });

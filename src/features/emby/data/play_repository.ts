@@ -8,7 +8,7 @@ import { EmbyRepository } from './emby_repository';
 import { decodeSupport } from './decode_support_source';
 import { playbackInfoBody } from './device_profile';
 import { areaKey, PLAY_AREA } from './query_keys';
-import { boundToCurrentSite, useRepository } from './repository_binding';
+import { repositoryOf, useEmbySession } from './emby_session';
 import { requireUserId } from './user_site';
 
 const REPORT_PATHS: Record<PlaybackEvent, string[]> = {
@@ -101,8 +101,8 @@ export function playerUrls(site: SiteAddress, info: PlaybackInfo): string[] {
   return info.MediaSources.map((source) => playbackTarget(site, source)?.url ?? '');
 }
 
-export const currentPlayRepository = boundToCurrentSite((http, site, token) => new PlayRepository(http, site, token));
-export const usePlayRepository = (): PlayRepository => useRepository(currentPlayRepository);
+export const playRepositoryOf = repositoryOf((session) => new PlayRepository(session));
+export const usePlayRepository = (): PlayRepository => playRepositoryOf(useEmbySession());
 
 export const playKeys = {
   all: (repo: PlayRepository) => areaKey(PLAY_AREA, repo.keyRoot()),

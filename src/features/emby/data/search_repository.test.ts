@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { searchResultsQuery, searchRecommendationsQuery, currentSearchRepository } from './search_repository';
-import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
+import { searchResultsQuery, searchRecommendationsQuery, searchRepositoryOf } from './search_repository';
+import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
 
 let env: EmbyTestEnv;
 beforeAll(async () => {
@@ -12,7 +12,7 @@ beforeEach(() => env.reset());
 describe('SearchRepository against the demo server', () => {
   it('sends the term percent-encoded with the keys in order, and finds films and series only', async () => {
     const client = testQueryClient();
-    const found = await client.fetchQuery(searchResultsQuery(currentSearchRepository(), '星海 漫游'));
+    const found = await client.fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), '星海 漫游'));
     const [request] = await env.requests();
     expect(request.path).toBe(`/emby/Users/${env.site.userId}/Items`);
     expect(request.query).toEqual([
@@ -29,19 +29,19 @@ describe('SearchRepository against the demo server', () => {
       ['GroupProgramsBySeries', 'true'],
       ['EnableTotalRecordCount', 'true'],
     ]);
-    expect(currentSearchRepository().url({ path: '/p', query: [['SearchTerm', '星海 漫游']] })).toContain(
+    expect(searchRepositoryOf(testSession()).url({ path: '/p', query: [['SearchTerm', '星海 漫游']] })).toContain(
       'SearchTerm=%E6%98%9F%E6%B5%B7%20%E6%BC%AB%E6%B8%B8',
     );
     expect(found.Items.every((i) => i.Type === 'Movie' || i.Type === 'Series')).toBe(true);
   });
 
   it('gives an empty page for a term nothing matches', async () => {
-    const found = await testQueryClient().fetchQuery(searchResultsQuery(currentSearchRepository(), 'zzz-没有这个'));
+    const found = await testQueryClient().fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), 'zzz-没有这个'));
     expect(found).toEqual({ Items: [], TotalRecordCount: 0 });
   });
 
   it('asks the suggestions without pictures', async () => {
-    const page = await testQueryClient().fetchQuery(searchRecommendationsQuery(currentSearchRepository()));
+    const page = await testQueryClient().fetchQuery(searchRecommendationsQuery(searchRepositoryOf(testSession())));
     const [request] = await env.requests();
     expect(request.query).toEqual([
       ['Limit', '20'],
@@ -56,7 +56,7 @@ describe('SearchRepository against the demo server', () => {
   });
 
   it('gives each term its own provider', () => {
-    const repo = currentSearchRepository();
+    const repo = searchRepositoryOf(testSession());
     expect(searchResultsQuery(repo, 'a').queryKey).not.toEqual(searchResultsQuery(repo, 'b').queryKey);
     expect(searchResultsQuery(repo, 'a').queryKey).toEqual(searchResultsQuery(repo, 'a').queryKey);
   });

@@ -4,7 +4,7 @@ import type { EmbyResponse } from '../domain/emby_response';
 import { EmbyRepository } from './emby_repository';
 import { embyPath } from './emby_url';
 import { areaKey } from './query_keys';
-import { boundToCurrentSite, useRepository } from './repository_binding';
+import { repositoryOf, useEmbySession } from './emby_session';
 import { requireUserId, type UserSite } from './user_site';
 import type { EmbyRequest } from './view_requests';
 
@@ -53,8 +53,8 @@ export class SearchRepository extends EmbyRepository {
   }
 }
 
-export const currentSearchRepository = boundToCurrentSite((http, site, token) => new SearchRepository(http, site, token));
-export const useSearchRepository = (): SearchRepository => useRepository(currentSearchRepository);
+export const searchRepositoryOf = repositoryOf((session) => new SearchRepository(session));
+export const useSearchRepository = (): SearchRepository => searchRepositoryOf(useEmbySession());
 
 export const searchKeys = {
   all: (repo: SearchRepository) => areaKey('search', repo.keyRoot()),

@@ -5,15 +5,15 @@ import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheResponse } from '@/common/domain/cache_response';
 import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { Item } from '../domain/item';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from './testing/emby_test_env';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
 import {
   genresQuery,
   mediaQuery,
   resumeMediaQuery,
-  registerResumeRefresh,
-  currentViewRepository,
+  viewRepositoryOf,
 } from './view_queries';
 import { resumeCacheKey } from './view_requests';
+import { registerResumeRefresh } from '../application/resume_refresh';
 
 let env: EmbyTestEnv;
 let client: QueryClient;
@@ -31,7 +31,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function ResumeNames() {
-  const { data, status } = useQuery(resumeMediaQuery(currentViewRepository()));
+  const { data, status } = useQuery(resumeMediaQuery(viewRepositoryOf(testSession())));
   return <p>{`${status}:${data?.map((i) => i.Name).join('|') ?? ''}`}</p>;
 }
 
@@ -48,7 +48,7 @@ describe('provider lifetimes', () => {
   });
 
   it('keeps an item 30 seconds after its last watcher and hands it back without a request', async () => {
-    const options = mediaQuery(currentViewRepository(), '2001');
+    const options = mediaQuery(viewRepositoryOf(testSession()), '2001');
     const first = new QueryObserver(client, options);
     const stop = first.subscribe(() => undefined);
     await expect.poll(() => first.getCurrentResult().status).toBe('success');
@@ -69,7 +69,7 @@ describe('provider lifetimes', () => {
 
   it('leaving a screen while its query loads cancels the request, silently', async () => {
     await env.fault({ pattern: '/Genres', delayMs: 1500, times: 1 });
-    const options = genresQuery(currentViewRepository(), '1001');
+    const options = genresQuery(viewRepositoryOf(testSession()), '1001');
     const observer = new QueryObserver(client, options);
     const stop = observer.subscribe(() => undefined);
     await expect.poll(async () => (await env.requests()).length).toBe(1);
@@ -81,7 +81,7 @@ describe('provider lifetimes', () => {
 
   it('going back from a details page refreshes the resume row for all libraries only', async () => {
     const unregister = registerResumeRefresh(client);
-    const repo = currentViewRepository();
+    const repo = viewRepositoryOf(testSession());
     const all = new QueryObserver(client, resumeMediaQuery(repo));
     const library = new QueryObserver(client, resumeMediaQuery(repo, { parentId: '1001' }));
     const stops = [all.subscribe(() => undefined), library.subscribe(() => undefined)];

@@ -1,18 +1,16 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
 import { getStore } from '@/common/app_services';
 import { AUTO_DISPOSE, CACHED_AUTO_DISPOSE, RETAINED_30_S } from '@/common/query_lifetimes';
-import { registerBackFromDetails } from '@/common/navigation/back_hooks';
-import { useEmbyStateStore } from '../application/emby_state_store';
 import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
 import { areaKey } from './query_keys';
-import { boundToCurrentSite, useRepository } from './repository_binding';
+import { repositoryOf, useEmbySession, type EmbySession } from './emby_session';
 import { lastMediaCacheKey, resumeCacheKey, suggestionsCacheKey, viewsCacheKey, type ItemQuery } from './view_requests';
 import { ViewRepository } from './view_repository';
 
-export const currentViewRepository = boundToCurrentSite((http, site, token) => new ViewRepository(http, site, token));
-export const useViewRepository = (): ViewRepository => useRepository(currentViewRepository);
+export const viewRepositoryOf = repositoryOf((session) => new ViewRepository(session));
+export const useViewRepository = (): ViewRepository => viewRepositoryOf(useEmbySession());
 
 /** Every query key of the browsing queries, rooted at the site's address, user and authorization value. */
 export const viewKeys = {
@@ -167,13 +165,7 @@ export function similarQuery(repo: ViewRepository, id: string) {
 }
 
 /** Refreshes the home screen's resume row (all libraries), as going back from a details page does. */
-export async function refreshResumeRow(client: QueryClient): Promise<void> {
-  if (!useEmbyStateStore.getState().site) return;
-  await client.refetchQueries({ queryKey: resumeMediaQuery(currentViewRepository()).queryKey, exact: true });
-}
-
-/** Ties the refresh to the router's back rule for `client`; returns the function that unties it. */
-export function registerResumeRefresh(client: QueryClient): () => void {
-  return registerBackFromDetails(() => void refreshResumeRow(client));
+export async function refreshResumeRow(client: QueryClient, session: EmbySession): Promise<void> {
+  await client.refetchQueries({ queryKey: resumeMediaQuery(viewRepositoryOf(session)).queryKey, exact: true });
 }
 

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
-import { startEmbyTestEnv, type EmbyTestEnv } from './testing/emby_test_env';
-import { currentViewRepository } from './view_queries';
+import { startEmbyTestEnv, type EmbyTestEnv, testSession } from './testing/emby_test_env';
+import { viewRepositoryOf } from './view_queries';
 import type { ViewRepository } from './view_repository';
 import type { ItemQuery } from './view_requests';
 
@@ -12,7 +12,7 @@ let user: string;
 
 beforeAll(async () => {
   env = await startEmbyTestEnv();
-  repo = currentViewRepository();
+  repo = viewRepositoryOf(testSession());
   user = env.site.userId!;
 });
 afterAll(() => env.close());

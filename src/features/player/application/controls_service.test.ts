@@ -3,10 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
-import { currentPlayRepository } from '@/features/emby/data/play_repository';
 import { setDecodeSupportSource } from '@/features/emby/data/decode_support_source';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from '@/features/emby/data/testing/emby_test_env';
-import { currentViewRepository } from '@/features/emby/data/view_queries';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '@/features/emby/data/testing/emby_test_env';
 import { createEngineStreams, type LumoraEngine, type OpenOptions } from '../engine/lumora_engine';
 import { withPseudoTracks } from '../engine/engine_tracks';
 import { createControlsService } from './controls_service';
@@ -73,8 +71,7 @@ function session() {
   const controls = createControlsService({
     engine: engine as unknown as LumoraEngine,
     client: testQueryClient(),
-    playRepository: currentPlayRepository,
-    viewRepository: currentViewRepository,
+    session: testSession,
   });
   return { engine, controls, ops: () => controls.getState() };
 }

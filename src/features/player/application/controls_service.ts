@@ -25,8 +25,9 @@ import { create, type StoreApi, type UseBoundStore } from 'zustand';
 import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
-import { playbackInfoQuery, playbackTarget, type PlayRepository, type PlaybackTarget } from '@/features/emby/data/play_repository';
-import type { ViewRepository } from '@/features/emby/data/view_repository';
+import type { EmbySession } from '@/features/emby/data/emby_session';
+import { playbackInfoQuery, playbackTarget, playRepositoryOf, type PlaybackTarget } from '@/features/emby/data/play_repository';
+import { viewRepositoryOf } from '@/features/emby/data/view_queries';
 import type { PlayMethod } from '@/features/emby/domain/playback_data';
 import type { PlaybackInfo, PlaybackSource } from '@/features/emby/domain/playback_info';
 import type { LumoraEngine } from '../engine/lumora_engine';
@@ -84,8 +85,8 @@ export interface ControlsService {
 export interface ControlsDependencies {
   readonly engine: LumoraEngine;
   readonly client: QueryClient;
-  readonly playRepository: () => PlayRepository;
-  readonly viewRepository: () => ViewRepository;
+  /** The open site's session, asked at each use: a new sign-in while playing is taken up at once. */
+  readonly session: () => EmbySession;
 }
 
 export type ControlsServiceStore = UseBoundStore<StoreApi<ControlsService>>;
@@ -144,7 +145,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       set({
         session: { playMethod: target.playMethod, streams, audioStreamIndex: defaultAudio, defaultAudioStreamIndex: defaultAudio, error: null },
       });
-      const repo = deps.playRepository();
+      const repo = playRepositoryOf(deps.session());
       await engine.open(target.url, {
         headers,
         start: startSeconds,
@@ -154,12 +155,12 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       opened = true;
     };
 
-    const readInfo = (id: string): Promise<PlaybackInfo> => client.fetchQuery(playbackInfoQuery(deps.playRepository(), id));
+    const readInfo = (id: string): Promise<PlaybackInfo> => client.fetchQuery(playbackInfoQuery(playRepositoryOf(deps.session()), id));
 
     const currentIdOf = async (media: SelectedMedia): Promise<string> => {
       if ((media.type === 'Movie' || media.type === 'Episode') && media.id) return media.id;
       if (media.type === 'Series' && media.id) {
-        const nextUp = await deps.viewRepository().getNextUp(media.id);
+        const nextUp = await viewRepositoryOf(deps.session()).getNextUp(media.id);
         const first = nextUp[0]?.Id;
         if (!first) throw new Error(`series ${media.id} has no next-up episode`);
         return first;
@@ -171,7 +172,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
     const reopenWith = async (choice: { audioStreamIndex?: number; subtitleStreamIndex?: number; direct: boolean }) => {
       const { state } = get();
       if (!state.currentMediaId || !state.mediaSourceId) return;
-      const repo = deps.playRepository();
+      const repo = playRepositoryOf(deps.session());
       const info = await repo.getPlaybackInfoWith(state.currentMediaId, { mediaSourceId: state.mediaSourceId, ...choice });
       const source = info.MediaSources.find((s) => s.Id === state.mediaSourceId) ?? info.MediaSources[0];
       const target = source && playbackTarget(repo.site, source);
@@ -196,7 +197,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       }
       showLoading({ tag: 'next_loading' });
       try {
-        const view = deps.viewRepository();
+        const view = viewRepositoryOf(deps.session());
         const list =
           state.playType === 'Episode' && state.parentId
             ? await view.getEpisodes(state.parentId, state.parentId)
@@ -230,7 +231,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
           const sourceIndex = media.mediaSourcesIndex ?? 0;
           const source = info.MediaSources[sourceIndex];
           if (!source) throw new Error(`no media source at ${sourceIndex}`);
-          const target = playbackTarget(deps.playRepository().site, source);
+          const target = playbackTarget(playRepositoryOf(deps.session()).site, source);
           set({
             state: get().state.copyWith({
               mediaId: media.id,
@@ -262,13 +263,13 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
         const playing = engine.state.playing;
         if (type === 'update') {
           if (!playing) return;
-          deps.playRepository().positionBack(reportInput(ticksOfSeconds(engine.state.position))).catch(() => {});
+          playRepositoryOf(deps.session()).positionBack(reportInput(ticksOfSeconds(engine.state.position))).catch(() => {});
           return;
         }
         // Paused or not, the server learns where the session ended; once per stretch of playback.
         if (stopSent) return;
         stopSent = true;
-        deps.playRepository().positionStop(reportInput(ticksOfSeconds(engine.state.position))).catch(() => {});
+        playRepositoryOf(deps.session()).positionStop(reportInput(ticksOfSeconds(engine.state.position))).catch(() => {});
       },
 
       async startRecordPosition({ position = 0 } = {}) {
@@ -276,7 +277,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
         if (session !== null && session === startSentFor) return;
         startSentFor = session;
         stopSent = false;
-        await deps.playRepository().positionStart(reportInput(ticksOfMs(position))).catch(() => {});
+        await playRepositoryOf(deps.session()).positionStart(reportInput(ticksOfMs(position))).catch(() => {});
       },
 
       clearPosition() {
@@ -340,7 +341,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
         try {
           const info = await readInfo(id);
           const source = info.MediaSources[0];
-          const target = source && playbackTarget(deps.playRepository().site, source);
+          const target = source && playbackTarget(playRepositoryOf(deps.session()).site, source);
           set({
             state: get().state.copyWith({
               currentMediaId: id,

@@ -1,8 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
-import { currentPlayRepository } from '@/features/emby/data/play_repository';
-import { currentViewRepository } from '@/features/emby/data/view_queries';
+import { useEmbySession, type EmbySession } from '@/features/emby/data/emby_session';
 import { createControlsService, type ControlsServiceStore } from './controls_service';
 import { LumoraController, type VideoOutput } from './lumora_controller';
 
@@ -15,13 +14,17 @@ const Context = createContext<PlayerParts | null>(null);
 
 function ScopeBody({ setting, children }: { readonly setting: PlayerSetting; readonly children: ReactNode }) {
   const client = useQueryClient();
+  const session = useEmbySession();
+  const currentSession = useRef<EmbySession>(session);
+  useEffect(() => {
+    currentSession.current = session;
+  }, [session]);
   const [parts] = useState<PlayerParts>(() => {
     const controller = new LumoraController(setting);
     const controls = createControlsService({
       engine: controller.player,
       client,
-      playRepository: currentPlayRepository,
-      viewRepository: currentViewRepository,
+      session: () => currentSession.current,
     });
     return { controller, controls };
   });

@@ -6,7 +6,9 @@ import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import type { ObjectStore } from '@/helper/store';
+import { currentEmbySession } from '../../application/current_session';
 import { useEmbyStateStore } from '../../application/emby_state_store';
+import type { EmbySession } from '../emby_session';
 import { MemoryStorage, openTestStore } from './test_store';
 
 export interface LoggedRequest {
@@ -114,4 +116,11 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     },
     close: () => demo.close(),
   };
+}
+
+/** The signed-in session of the test's current site, as the media screens' scope gives it. */
+export function testSession(): EmbySession {
+  const session = currentEmbySession();
+  if (!session) throw new Error('no site is signed in');
+  return session;
 }

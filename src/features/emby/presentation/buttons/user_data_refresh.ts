@@ -1,10 +1,11 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { itemsQuery, mediaQuery, currentViewRepository } from '../../data/view_queries';
+import type { EmbySession } from '../../data/emby_session';
+import { itemsQuery, mediaQuery, viewRepositoryOf } from '../../data/view_queries';
 import { favoriteQuery } from '../favorite/emby_favorite_item';
 
 /** After a played or favourite change: the favourites lists and the item's own page show the new state. */
-export async function refreshAfterUserDataChange(client: QueryClient, id: string): Promise<void> {
-  const repo = currentViewRepository();
+export async function refreshAfterUserDataChange(client: QueryClient, session: EmbySession, id: string): Promise<void> {
+  const repo = viewRepositoryOf(session);
   const keys = [
     itemsQuery(repo, favoriteQuery('movie')).queryKey,
     itemsQuery(repo, favoriteQuery('series')).queryKey,

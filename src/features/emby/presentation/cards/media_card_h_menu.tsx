@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { hideFromResumeOptions, useFavoriteRepository } from '@/features/emby/data/favorite_repository';
 import { refreshResumeRow } from '@/features/emby/data/view_queries';
 import type { Item } from '@/features/emby/domain/item';
@@ -17,6 +18,7 @@ export const MEDIA_CARD_MENU_TAG = 'media_card_menu';
 
 function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
   const client = useQueryClient();
+  const session = useEmbySession();
   const hide = useMutation(hideFromResumeOptions(useFavoriteRepository(), item.Id ?? ''));
   const [busy, setBusy] = useState(false);
   const choose = async () => {
@@ -24,7 +26,7 @@ function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
     setBusy(true);
     try {
       await hide.mutateAsync();
-      await refreshResumeRow(client);
+      await refreshResumeRow(client, session);
       close();
     } catch {
       // The HTTP layer has shown why; the menu stays for another try.
