@@ -5,7 +5,7 @@ import { watchServerListFirstFrame } from '@/features/home/application/server_li
 import { startNavigation } from '@/router/navigation';
 import { showToast } from '@/common/overlay/toast_store';
 import { installUserNotice } from '@/helper/user_notice';
-import { setDecodeSupportSource } from '@/features/emby/data/decode_support_source';
+import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
 import { prepareTheme } from './theme/use_app_theme';
 

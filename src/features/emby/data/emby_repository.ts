@@ -7,7 +7,7 @@ import { DecodeError } from '../domain/codec/decode_error';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
 import type { EmbyKeyRoot } from './query_keys';
-import { requestUrl, type EmbyRequest } from './view_requests';
+import { type EmbyRequest, requestUrl } from './emby_request';
 
 const itemList = list(Item);
 

@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getPersonImage } from '../application/image_url';
 import { Person } from '../domain/item_parts';
-import { favoriteRepositoryOf } from './favorite_repository';
-import { playRepositoryOf, playerUrls } from './play_repository';
-import { searchRepositoryOf } from './search_repository';
+import { userDataRepositoryOf } from './user_data/user_data_repository';
+import { playRepositoryOf, playerUrls } from './playback/play_repository';
+import { searchRepositoryOf } from './search/search_repository';
+import { browsingReads } from './testing/browsing_reads';
 import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
-import { viewRepositoryOf } from './view_queries';
 
 /**
  * Keys Emby accepts that its published definition leaves out for these paths, each one the app is
@@ -62,7 +62,7 @@ let sent: LoggedRequest[];
 
 beforeAll(async () => {
   env = await startEmbyTestEnv();
-  const view = viewRepositoryOf(testSession());
+  const view = browsingReads(testSession());
   const query = { filters: 'IsFavorite', genreIds: '6001', includeItemTypes: 'Movie', page: 0, parentId: '1001', sortBy: 'SortName', sortOrder: 'Ascending' };
   const [item] = (await view.getResumeMedia()).filter((i) => i.ImagesCustom?.primary);
   await Promise.all([
@@ -80,7 +80,7 @@ beforeAll(async () => {
     searchRepositoryOf(testSession()).search('星'),
     searchRepositoryOf(testSession()).getSearchRecommend(),
   ]);
-  const favorites = favoriteRepositoryOf(testSession());
+  const favorites = userDataRepositoryOf(testSession());
   await favorites.toggleFavorite('2001', true);
   await favorites.toggleFavorite('2001', false);
   await favorites.togglePlayed('2001', true);

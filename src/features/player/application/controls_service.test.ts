@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
-import { setDecodeSupportSource } from '@/features/emby/data/decode_support_source';
+import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '@/features/emby/data/testing/emby_test_env';
 import { createEngineStreams, type LumoraEngine, type OpenOptions } from '../engine/lumora_engine';
 import { withPseudoTracks } from '../engine/engine_tracks';

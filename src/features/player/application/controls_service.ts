@@ -26,8 +26,8 @@ import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import type { EmbySession } from '@/features/emby/data/emby_session';
-import { playbackInfoQuery, playbackTarget, playRepositoryOf, type PlaybackTarget } from '@/features/emby/data/play_repository';
-import { viewRepositoryOf } from '@/features/emby/data/view_queries';
+import { playbackInfoQuery, playbackTarget, playRepositoryOf, type PlaybackTarget } from '@/features/emby/data/playback/play_repository';
+import { showsRepositoryOf } from '@/features/emby/data/shows/shows_queries';
 import type { PlayMethod } from '@/features/emby/domain/playback_data';
 import type { PlaybackInfo, PlaybackSource } from '@/features/emby/domain/playback_info';
 import type { LumoraEngine } from '../engine/lumora_engine';
@@ -160,7 +160,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
     const currentIdOf = async (media: SelectedMedia): Promise<string> => {
       if ((media.type === 'Movie' || media.type === 'Episode') && media.id) return media.id;
       if (media.type === 'Series' && media.id) {
-        const nextUp = await viewRepositoryOf(deps.session()).getNextUp(media.id);
+        const nextUp = await showsRepositoryOf(deps.session()).getNextUp(media.id);
         const first = nextUp[0]?.Id;
         if (!first) throw new Error(`series ${media.id} has no next-up episode`);
         return first;
@@ -197,7 +197,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
       }
       showLoading({ tag: 'next_loading' });
       try {
-        const view = viewRepositoryOf(deps.session());
+        const view = showsRepositoryOf(deps.session());
         const list =
           state.playType === 'Episode' && state.parentId
             ? await view.getEpisodes(state.parentId, state.parentId)

@@ -3,7 +3,8 @@ import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { truncateText } from '@/features/emby/application/media_format';
-import { mediaQuery, useViewRepository } from '@/features/emby/data/view_queries';
+import { mediaQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { pop } from '@/common/navigation/navigator';
 import { PlayerIconButton } from './buttons/player_icon_button';
@@ -36,8 +37,8 @@ function Logo({ item }: { item: Item }) {
  */
 export function TitleLogo() {
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId ?? c.state.mediaId ?? '');
-  const repo = useViewRepository();
-  const { data: item } = useQuery({ ...mediaQuery(repo, id), enabled: id !== '' });
+  const session = useEmbySession();
+  const { data: item } = useQuery({ ...mediaQuery(session, id), enabled: id !== '' });
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', maxWidth: '50vw' }}>
       <PlayerIconButton label="返回" onClick={() => void pop()}>

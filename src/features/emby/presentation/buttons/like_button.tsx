@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import FavoriteBorderRounded from '@mui/icons-material/FavoriteBorderRounded';
 import FavoriteRounded from '@mui/icons-material/FavoriteRounded';
 import { showToast } from '@/common/overlay/toast_store';
-import { useFavoriteRepository } from '../../data/favorite_repository';
+import { useUserDataRepository } from '../../data/user_data/user_data_repository';
 import type { UserData } from '../../domain/user_data_answer';
 import { useUserDataToggle } from './use_user_data_toggle';
 
@@ -12,7 +12,7 @@ const confirmFavorite = (answer: UserData) => {
 
 /** Adds the item to the favourites or takes it out; the heart changes at once. */
 export function LikeButton({ id, favorite }: { readonly id: string; readonly favorite: boolean }) {
-  const repo = useFavoriteRepository();
+  const repo = useUserDataRepository();
   const send = (itemId: string, wanted: boolean) => repo.toggleFavorite(itemId, wanted);
   const { flag, toggle } = useUserDataToggle(id, favorite, send, confirmFavorite);
   return (

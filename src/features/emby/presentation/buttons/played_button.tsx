@@ -1,12 +1,12 @@
 import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import { useFavoriteRepository } from '../../data/favorite_repository';
+import { useUserDataRepository } from '../../data/user_data/user_data_repository';
 import { useUserDataToggle } from './use_user_data_toggle';
 
 /** Marks the item as played or unplayed; the mark changes at once. */
 export function PlayedButton({ id, played }: { readonly id: string; readonly played: boolean }) {
-  const repo = useFavoriteRepository();
+  const repo = useUserDataRepository();
   const send = (itemId: string, wanted: boolean) => repo.togglePlayed(itemId, wanted);
   const { flag, toggle } = useUserDataToggle(id, played, send);
   return (

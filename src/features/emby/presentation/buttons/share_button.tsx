@@ -4,7 +4,7 @@ import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useQueryClient } from '@tanstack/react-query';
 import { showDialog } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
-import { playerUrlQuery, usePlayRepository } from '../../data/play_repository';
+import { playerUrlQuery, usePlayRepository } from '../../data/playback/play_repository';
 import { ExternalPlayerDialog } from './external_player_dialog';
 
 /** Opens the external-player dialog with the stream address of the item's first version. */

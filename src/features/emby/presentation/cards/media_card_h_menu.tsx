@@ -7,8 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
 import { useEmbySession } from '@/features/emby/data/emby_session';
-import { hideFromResumeOptions, useFavoriteRepository } from '@/features/emby/data/favorite_repository';
-import { refreshResumeRow } from '@/features/emby/data/view_queries';
+import { hideFromResumeOptions, useUserDataRepository } from '@/features/emby/data/user_data/user_data_repository';
+import { refreshResumeRow } from '@/features/emby/data/views/views_queries';
 import type { Item } from '@/features/emby/domain/item';
 
 /** What a landscape card offers on a long press. */
@@ -19,7 +19,7 @@ export const MEDIA_CARD_MENU_TAG = 'media_card_menu';
 function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
   const client = useQueryClient();
   const session = useEmbySession();
-  const hide = useMutation(hideFromResumeOptions(useFavoriteRepository(), item.Id ?? ''));
+  const hide = useMutation(hideFromResumeOptions(useUserDataRepository(), item.Id ?? ''));
   const [busy, setBusy] = useState(false);
   const choose = async () => {
     if (busy) return;

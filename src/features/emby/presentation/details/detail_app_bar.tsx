@@ -5,8 +5,9 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { pop } from '@/common/navigation/navigator';
-import { mediaQuery, useViewRepository } from '../../data/view_queries';
-import { playerUrlQuery, usePlayRepository } from '../../data/play_repository';
+import { mediaQuery } from '../../data/items/items_queries';
+import { useEmbySession } from '../../data/emby_session';
+import { playerUrlQuery, usePlayRepository } from '../../data/playback/play_repository';
 import { LikeButton } from '../buttons/like_button';
 import { PlayedButton } from '../buttons/played_button';
 import { ShareButton } from '../buttons/share_button';
@@ -20,7 +21,7 @@ export const TOOLBAR_HEIGHT = 56;
  * that the player and the external-player dialog start without waiting.
  */
 export function DetailAppBar({ id, flags }: { readonly id: string; readonly flags: ScrollFlags }) {
-  const { data: item } = useQuery(mediaQuery(useViewRepository(), id));
+  const { data: item } = useQuery(mediaQuery(useEmbySession(), id));
   const playRepo = usePlayRepository();
   const client = useQueryClient();
   useEffect(() => {

@@ -6,7 +6,8 @@ import { useQuery } from '@tanstack/react-query';
 import { pop } from '@/common/navigation/navigator';
 import { useRouteState } from '@/common/navigation/route_context';
 import { EmbyMediaServiceScope } from '../../application/media_selection_scope';
-import { mediaQuery, useViewRepository } from '../../data/view_queries';
+import { mediaQuery } from '../../data/items/items_queries';
+import { useEmbySession } from '../../data/emby_session';
 import { DetailAppBar, TOOLBAR_HEIGHT } from './detail_app_bar';
 import { DetailBody } from './detail_body';
 import { DetailBackground } from './detail_background';
@@ -26,7 +27,7 @@ export function EmbyMediaDetails() {
 }
 
 function DetailsPage({ id }: { readonly id: string }) {
-  const { data: item, isError } = useQuery(mediaQuery(useViewRepository(), id));
+  const { data: item, isError } = useQuery(mediaQuery(useEmbySession(), id));
   const screen = useWindowSize();
   const expanded = screen.height * 0.4;
   const [scrollRef, flags] = useScrollFlags(expanded - TOOLBAR_HEIGHT);

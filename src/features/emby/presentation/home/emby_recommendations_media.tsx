@@ -6,7 +6,8 @@ import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
 import { LogoOrName } from '@/features/emby/presentation/cards/logo_or_name';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
-import { suggestionsQuery, useViewRepository } from '@/features/emby/data/view_queries';
+import { suggestionsQuery } from '@/features/emby/data/views/views_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { push } from '@/common/navigation/navigator';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
@@ -37,7 +38,7 @@ function CarouselPage({ item, width, height, logoHeight }: { item: Item; width: 
 
 /** The full-width carousel of suggested movies and series at the top of the home. */
 export function EmbyRecommendationsMedia() {
-  const suggestions = useQuery(suggestionsQuery(useViewRepository()));
+  const suggestions = useQuery(suggestionsQuery(useEmbySession()));
   const ref = useRef<HTMLDivElement>(null);
   // The page's width, which leaves out the navigation rail of a tablet.
   const width = useElementWidth(ref);

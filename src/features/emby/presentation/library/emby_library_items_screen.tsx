@@ -4,7 +4,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { PageRefresh } from '@/common/widgets/page_refresh';
 import { usePageScroller } from '@/common/widgets/page_scroller';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
-import { useViewRepository } from '@/features/emby/data/view_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { useRouteState } from '@/common/navigation/route_context';
 import { FilterRow } from './library_filter_tool';
 import { LibraryAppBar } from './library_app_bar';
@@ -13,11 +13,11 @@ import { refreshGrid, type GridSource } from './library_query';
 
 function ItemsBody({ title, source }: { title: string; source: GridSource }) {
   const client = useQueryClient();
-  const repo = useViewRepository();
+  const session = useEmbySession();
   const ref = useRef<HTMLDivElement>(null);
   const scroller = usePageScroller(ref);
   return (
-    <PageRefresh onRefresh={async () => refreshGrid(client, repo)}>
+    <PageRefresh onRefresh={async () => refreshGrid(client, session)}>
       <Box ref={ref}>
         <Box sx={{ position: 'sticky', top: 0, zIndex: 2 }}>
           <LibraryAppBar title={title}>

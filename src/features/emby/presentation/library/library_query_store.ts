@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { getPreferences } from '@/common/app_services';
-import type { ItemQuery } from '@/features/emby/data/view_requests';
+import { type ItemQuery } from '@/features/emby/data/items/items_requests';
 import type { Preferences } from '@/helper/preferences';
 import { DEFAULT_SORT_TYPE, SORT_ORDER_KEY, SORT_TYPE_KEY, sortType } from './sort_types';
 

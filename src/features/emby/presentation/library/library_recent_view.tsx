@@ -4,13 +4,14 @@ import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view
 import { EmptyData } from '@/common/widgets/empty_data';
 import { Shimmer } from '@/common/widgets/shimmer';
 import { EmbyMediaServiceScope } from '@/features/emby/application/media_selection_scope';
-import { resumeMediaQuery, useViewRepository } from '@/features/emby/data/view_queries';
+import { resumeMediaQuery } from '@/features/emby/data/views/views_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { RecentCard } from './recent_card';
 
 /** The "最近" tab: what to resume in this library, one or two cards a row. */
 export function LibraryRecentView({ parentId }: { readonly parentId: string }) {
-  const resume = useQuery(resumeMediaQuery(useViewRepository(), { parentId }));
+  const resume = useQuery(resumeMediaQuery(useEmbySession(), { parentId }));
   const columns = useScreenBreakpoints().smAndDown ? 1 : 2;
   let body = null;
   if (resume.isPending) {

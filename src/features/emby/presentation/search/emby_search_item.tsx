@@ -5,7 +5,7 @@ import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view
 import { EmptyData } from '@/common/widgets/empty_data';
 import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { searchResultsQuery, useSearchRepository } from '../../data/search_repository';
+import { searchResultsQuery, useSearchRepository } from '../../data/search/search_repository';
 import { SearchLoading } from './search_loading';
 
 const GAP = 12;

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
 import { push } from '@/common/navigation/navigator';
-import { searchRecommendationsQuery, useSearchRepository } from '../../data/search_repository';
+import { searchRecommendationsQuery, useSearchRepository } from '../../data/search/search_repository';
 
 /** Titles to start from, by name, while nothing is typed; nothing while they load or if they fail. */
 export function EmbySearchSuggests() {

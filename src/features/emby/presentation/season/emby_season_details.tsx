@@ -4,7 +4,9 @@ import { useQuery } from '@tanstack/react-query';
 import { EpisodeCard } from '@/features/emby/presentation/cards/episode_card';
 import { getPortionAuto } from '@/helper/screen_metrics';
 import { useRouteState } from '@/common/navigation/route_context';
-import { episodesQuery, mediaQuery, useViewRepository } from '../../data/view_queries';
+import { episodesQuery } from '../../data/shows/shows_queries';
+import { mediaQuery } from '../../data/items/items_queries';
+import { useEmbySession } from '../../data/emby_session';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';
 import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
@@ -19,9 +21,9 @@ const alwaysVisibleScrollBar = {
 /** The page of one season ("/season/:id"): its backdrop and its episodes. */
 export function EmbySeasonDetails() {
   const id = useRouteState().params.id ?? '';
-  const repo = useViewRepository();
-  const episodes = useQuery(episodesQuery(repo, id, id));
-  const { data: season } = useQuery(mediaQuery(repo, id));
+  const session = useEmbySession();
+  const episodes = useQuery(episodesQuery(session, id, id));
+  const { data: season } = useQuery(mediaQuery(session, id));
   const screen = useWindowSize();
   const headerHeight = seasonHeaderHeight(screen.width, screen.height);
   const [scrollRef, flags] = useScrollFlags(headerHeight - SEASON_TOOLBAR_HEIGHT);

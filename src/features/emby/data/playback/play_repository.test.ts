@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { itemsRepositoryOf } from '../items/items_queries';
 import { useToastStore } from '@/common/overlay/toast_store';
-import { PlaybackInfo } from '../domain/playback_info';
+import { PlaybackInfo } from '../../domain/playback_info';
 import {
   playbackInfoQuery,
   getPlayerUrl,
@@ -12,10 +13,9 @@ import {
 } from './play_repository';
 import { sharedHttpClient } from '@/helper/http/http_client';
 import { DEVICE_PROFILE } from './device_profile';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
-import { viewRepositoryOf } from './view_queries';
-import { useEmbyStateStore } from '../application/emby_state_store';
-import { dropStalePlaybackInfo } from '../application/stale_playback_info';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { useEmbyStateStore } from '../../application/emby_state_store';
+import { dropStalePlaybackInfo } from '../../application/stale_playback_info';
 
 let env: EmbyTestEnv;
 beforeAll(async () => {
@@ -169,13 +169,13 @@ describe('session reports', () => {
     ['progress', reportPlaybackProgress, '/emby/Sessions/Playing/Progress'],
     ['stop', reportPlaybackStopped, '/emby/Sessions/Playing/Stopped'],
   ] as const)('%s posts PlaybackData and the server keeps the position', async (_name, send, path) => {
-    const halfway = Math.trunc((await viewRepositoryOf(testSession()).getMedia('2003')).RunTimeTicks! / 2);
+    const halfway = Math.trunc((await itemsRepositoryOf(testSession()).getMedia('2003')).RunTimeTicks! / 2);
     await env.clearRequests();
     const input = { itemId: '2003', positionTicks: halfway, playSessionId: 'ps', mediaSourceId: 'ms' };
     await send(playRepositoryOf(testSession()), input);
     const [request] = await env.requests();
     expect([request.method, request.path]).toEqual(['POST', path]);
-    expect((await viewRepositoryOf(testSession()).getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
+    expect((await itemsRepositoryOf(testSession()).getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
   });
 
   it('a failed report shows a toast', async () => {

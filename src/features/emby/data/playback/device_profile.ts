@@ -1,4 +1,4 @@
-import type { DecodeSupport } from '../domain/decode_support';
+import type { DecodeSupport } from '../../domain/decode_support';
 
 export type { DecodeSupport };
 const subtitle = (Format: string, Method: string) => ({ Format, Method });

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { searchResultsQuery, searchRecommendationsQuery, searchRepositoryOf } from './search_repository';
-import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
+import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
 
 let env: EmbyTestEnv;
 beforeAll(async () => {

@@ -1,17 +1,17 @@
 import { mutationOptions } from '@tanstack/react-query';
-import { UserData } from '../domain/user_data_answer';
-import { EmbyRepository } from './emby_repository';
-import { buildUrl, embyPath } from './emby_url';
-import type { ActionOptions } from './data_kinds';
-import { areaKey } from './query_keys';
-import { repositoryOf, useEmbySession } from './emby_session';
-import { requireUserId } from './user_site';
+import { UserData } from '../../domain/user_data_answer';
+import { EmbyRepository } from '../emby_repository';
+import { buildUrl, embyPath } from '../emby_url';
+import type { ActionOptions } from '../data_kinds';
+import { areaKey } from '../query_keys';
+import { repositoryOf, useEmbySession } from '../emby_session';
+import { requireUserId } from '../user_site';
 
 /**
  * Changes the user's state of one item. No cancellation: an action once started runs to its end,
  * even when the screen that started it goes.
  */
-export class FavoriteRepository extends EmbyRepository {
+export class UserDataRepository extends EmbyRepository {
   private userPath(...segments: string[]): string {
     return embyPath('Users', requireUserId(this.site), ...segments);
   }
@@ -42,37 +42,37 @@ export class FavoriteRepository extends EmbyRepository {
   }
 }
 
-export const favoriteRepositoryOf = repositoryOf((session) => new FavoriteRepository(session));
-export const useFavoriteRepository = (): FavoriteRepository => favoriteRepositoryOf(useEmbySession());
+export const userDataRepositoryOf = repositoryOf((session) => new UserDataRepository(session));
+export const useUserDataRepository = (): UserDataRepository => userDataRepositoryOf(useEmbySession());
 
-export const favoriteKeys = {
-  all: (repo: FavoriteRepository) => areaKey('userData', repo.keyRoot()),
-  favorite: (repo: FavoriteRepository, id: string, favorite: boolean) => [...favoriteKeys.all(repo), 'favorite', id, favorite] as const,
-  played: (repo: FavoriteRepository, id: string, played: boolean) => [...favoriteKeys.all(repo), 'played', id, played] as const,
-  hideFromResume: (repo: FavoriteRepository, id: string) => [...favoriteKeys.all(repo), 'hideFromResume', id] as const,
+export const userDataKeys = {
+  all: (repo: UserDataRepository) => areaKey('userData', repo.keyRoot()),
+  favorite: (repo: UserDataRepository, id: string, favorite: boolean) => [...userDataKeys.all(repo), 'favorite', id, favorite] as const,
+  played: (repo: UserDataRepository, id: string, played: boolean) => [...userDataKeys.all(repo), 'played', id, played] as const,
+  hideFromResume: (repo: UserDataRepository, id: string) => [...userDataKeys.all(repo), 'hideFromResume', id] as const,
 };
 
 // Mutations: they run when called and are never cancelled by a screen going away.
 
-export function toggleFavoriteOptions(repo: FavoriteRepository, id: string, favorite: boolean): ActionOptions<UserData> {
+export function toggleFavoriteOptions(repo: UserDataRepository, id: string, favorite: boolean): ActionOptions<UserData> {
   return mutationOptions({
-    mutationKey: favoriteKeys.favorite(repo, id, favorite),
+    mutationKey: userDataKeys.favorite(repo, id, favorite),
     mutationFn: () => repo.toggleFavorite(id, favorite),
     retry: false,
   });
 }
 
-export function togglePlayedOptions(repo: FavoriteRepository, id: string, played: boolean): ActionOptions<UserData> {
+export function togglePlayedOptions(repo: UserDataRepository, id: string, played: boolean): ActionOptions<UserData> {
   return mutationOptions({
-    mutationKey: favoriteKeys.played(repo, id, played),
+    mutationKey: userDataKeys.played(repo, id, played),
     mutationFn: () => repo.togglePlayed(id, played),
     retry: false,
   });
 }
 
-export function hideFromResumeOptions(repo: FavoriteRepository, id: string): ActionOptions<void> {
+export function hideFromResumeOptions(repo: UserDataRepository, id: string): ActionOptions<void> {
   return mutationOptions({
-    mutationKey: favoriteKeys.hideFromResume(repo, id),
+    mutationKey: userDataKeys.hideFromResume(repo, id),
     mutationFn: () => repo.hideFromResume(id),
     retry: false,
   });

@@ -1,4 +1,4 @@
-import type { DecodeSupport } from '../domain/decode_support';
+import type { DecodeSupport } from '../../domain/decode_support';
 
 type DecodeSupportSource = () => Promise<DecodeSupport | undefined>;
 

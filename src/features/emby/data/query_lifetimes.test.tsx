@@ -6,13 +6,9 @@ import { CacheResponse } from '@/common/domain/cache_response';
 import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { Item } from '../domain/item';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
-import {
-  genresQuery,
-  mediaQuery,
-  resumeMediaQuery,
-  viewRepositoryOf,
-} from './view_queries';
-import { resumeCacheKey } from './view_requests';
+import { genresQuery, mediaQuery } from './items/items_queries';
+import { resumeCacheKey } from './views/views_requests';
+import { resumeMediaQuery } from './views/views_queries';
 import { registerResumeRefresh } from '../application/resume_refresh';
 
 let env: EmbyTestEnv;
@@ -31,7 +27,7 @@ beforeEach(async () => {
 afterEach(() => vi.useRealTimers());
 
 function ResumeNames() {
-  const { data, status } = useQuery(resumeMediaQuery(viewRepositoryOf(testSession())));
+  const { data, status } = useQuery(resumeMediaQuery(testSession()));
   return <p>{`${status}:${data?.map((i) => i.Name).join('|') ?? ''}`}</p>;
 }
 
@@ -48,7 +44,7 @@ describe('provider lifetimes', () => {
   });
 
   it('keeps an item 30 seconds after its last watcher and hands it back without a request', async () => {
-    const options = mediaQuery(viewRepositoryOf(testSession()), '2001');
+    const options = mediaQuery(testSession(), '2001');
     const first = new QueryObserver(client, options);
     const stop = first.subscribe(() => undefined);
     await expect.poll(() => first.getCurrentResult().status).toBe('success');
@@ -69,7 +65,7 @@ describe('provider lifetimes', () => {
 
   it('leaving a screen while its query loads cancels the request, silently', async () => {
     await env.fault({ pattern: '/Genres', delayMs: 1500, times: 1 });
-    const options = genresQuery(viewRepositoryOf(testSession()), '1001');
+    const options = genresQuery(testSession(), '1001');
     const observer = new QueryObserver(client, options);
     const stop = observer.subscribe(() => undefined);
     await expect.poll(async () => (await env.requests()).length).toBe(1);
@@ -81,9 +77,9 @@ describe('provider lifetimes', () => {
 
   it('going back from a details page refreshes the resume row for all libraries only', async () => {
     const unregister = registerResumeRefresh(client);
-    const repo = viewRepositoryOf(testSession());
-    const all = new QueryObserver(client, resumeMediaQuery(repo));
-    const library = new QueryObserver(client, resumeMediaQuery(repo, { parentId: '1001' }));
+    const session = testSession();
+    const all = new QueryObserver(client, resumeMediaQuery(session));
+    const library = new QueryObserver(client, resumeMediaQuery(session, { parentId: '1001' }));
     const stops = [all.subscribe(() => undefined), library.subscribe(() => undefined)];
     await expect.poll(() => [all.getCurrentResult().status, library.getCurrentResult().status]).toEqual(['success', 'success']);
     await env.clearRequests();

@@ -1,12 +1,12 @@
 import { queryOptions } from '@tanstack/react-query';
 import { AUTO_DISPOSE } from '@/common/query_lifetimes';
-import type { EmbyResponse } from '../domain/emby_response';
-import { EmbyRepository } from './emby_repository';
-import { embyPath } from './emby_url';
-import { areaKey } from './query_keys';
-import { repositoryOf, useEmbySession } from './emby_session';
-import { requireUserId, type UserSite } from './user_site';
-import type { EmbyRequest } from './view_requests';
+import type { EmbyResponse } from '../../domain/emby_response';
+import { EmbyRepository } from '../emby_repository';
+import { embyPath } from '../emby_url';
+import { areaKey } from '../query_keys';
+import { repositoryOf, useEmbySession } from '../emby_session';
+import { requireUserId, type UserSite } from '../user_site';
+import { type EmbyRequest } from '../emby_request';
 
 const itemsPath = (site: UserSite): string => embyPath('Users', requireUserId(site), 'Items');
 

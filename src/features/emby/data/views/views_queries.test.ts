@@ -2,11 +2,11 @@ import { QueryObserver, type QueryClient } from '@tanstack/react-query';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheResponse } from '@/common/domain/cache_response';
-import type { Item } from '../domain/item';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
-import { favoriteRepositoryOf } from './favorite_repository';
-import { resumeMediaQuery, suggestionsQuery, viewsQuery, viewRepositoryOf } from './view_queries';
-import { resumeCacheKey } from './view_requests';
+import type { Item } from '../../domain/item';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { userDataRepositoryOf } from '../user_data/user_data_repository';
+import { resumeCacheKey } from './views_requests';
+import { resumeMediaQuery, suggestionsQuery, viewsQuery } from './views_queries';
 
 let env: EmbyTestEnv;
 let client: QueryClient;
@@ -37,7 +37,7 @@ const names = (items: readonly Item[] | undefined) => items?.map((i) => i.Name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 async function firstVisit() {
-  const screen = watch<Item[]>(resumeMediaQuery(viewRepositoryOf(testSession())));
+  const screen = watch<Item[]>(resumeMediaQuery(testSession()));
   await expect.poll(() => screen.current().status).toBe('success');
   screen.stop();
   await settle();
@@ -52,10 +52,10 @@ describe('cached providers, with the real store and the demo server', () => {
 
     // The row changes on the server between the visits; the answer is slow, so the cache shows first.
     const hidden = (first.current().data as Item[])[0].Id!;
-    await favoriteRepositoryOf(testSession()).hideFromResume(hidden);
+    await userDataRepositoryOf(testSession()).hideFromResume(hidden);
     await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
     await env.clearRequests();
-    const second = watch<Item[]>(resumeMediaQuery(viewRepositoryOf(testSession())));
+    const second = watch<Item[]>(resumeMediaQuery(testSession()));
     expect(second.renders[0].status).toBe('success');
     expect(names(second.renders[0].data)).toEqual(cachedNames);
 
@@ -77,10 +77,10 @@ describe('cached providers, with the real store and the demo server', () => {
   it('a second screen watching the same row while it is shown asks nothing more', async () => {
     await firstVisit();
     await env.clearRequests();
-    const home = watch<Item[]>(resumeMediaQuery(viewRepositoryOf(testSession())));
+    const home = watch<Item[]>(resumeMediaQuery(testSession()));
     await expect.poll(resumeRequests).toHaveLength(1);
     await settle();
-    const covering = watch<Item[]>(resumeMediaQuery(viewRepositoryOf(testSession())));
+    const covering = watch<Item[]>(resumeMediaQuery(testSession()));
     expect(covering.renders[0]).toMatchObject({ status: 'success', data: home.current().data });
     await settle();
     expect(await resumeRequests()).toHaveLength(1);
@@ -89,9 +89,9 @@ describe('cached providers, with the real store and the demo server', () => {
 
   it('a screen that leaves before the background refresh answers still gets the fresh row stored', async () => {
     const first = await firstVisit();
-    await favoriteRepositoryOf(testSession()).hideFromResume((first.current().data as Item[])[0].Id!);
+    await userDataRepositoryOf(testSession()).hideFromResume((first.current().data as Item[])[0].Id!);
     await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
-    const brief = watch<Item[]>(resumeMediaQuery(viewRepositoryOf(testSession())));
+    const brief = watch<Item[]>(resumeMediaQuery(testSession()));
     await new Promise((resolve) => setTimeout(resolve, 20)); // shown from the cache, the refresh still out
     brief.stop();
     const entry = () => env.store.box(CacheResponse).query((w) => w.equal('key', resumeCacheKey(env.site))).findFirst();
@@ -104,7 +104,7 @@ describe('cached providers, with the real store and the demo server', () => {
     await env.fault({ pattern: '/Items/Resume', drop: true });
     const toasts: string[] = [];
     const unsubscribe = useToastStore.subscribe((state) => state.current && toasts.push(state.current.message));
-    const second = watch<Item[]>(resumeMediaQuery(viewRepositoryOf(testSession())));
+    const second = watch<Item[]>(resumeMediaQuery(testSession()));
     expect(second.renders[0].status).toBe('success');
     await expect.poll(lastToast).toBe('连接错误，请检查网络设置');
     await settle();
@@ -119,7 +119,7 @@ describe('cached providers, with the real store and the demo server', () => {
 
   it('a first visit while the server is down shows the error and stores nothing', async () => {
     await env.fault({ pattern: '/Views', status: 503 });
-    const screen = watch(viewsQuery(viewRepositoryOf(testSession())));
+    const screen = watch(viewsQuery(testSession()));
     await expect.poll(() => screen.current().status).toBe('error');
     expect(lastToast()).toBe('服务器异常，请稍后重试！');
     expect(env.store.box(CacheResponse).count()).toBe(0);
@@ -128,10 +128,10 @@ describe('cached providers, with the real store and the demo server', () => {
   });
 
   it('the resume row with and without a library are two providers with two entries', async () => {
-    const repo = viewRepositoryOf(testSession());
-    await client.fetchQuery(resumeMediaQuery(repo));
-    await client.fetchQuery(resumeMediaQuery(repo, { parentId: '1001' }));
-    expect(resumeMediaQuery(repo).queryKey).not.toEqual(resumeMediaQuery(repo, { parentId: '1001' }).queryKey);
+    const session = testSession();
+    await client.fetchQuery(resumeMediaQuery(session));
+    await client.fetchQuery(resumeMediaQuery(session, { parentId: '1001' }));
+    expect(resumeMediaQuery(session).queryKey).not.toEqual(resumeMediaQuery(session, { parentId: '1001' }).queryKey);
     expect(env.store.box(CacheResponse).getAll().map((e) => e.key)).toEqual([
       resumeCacheKey(env.site),
       resumeCacheKey(env.site, '1001'),
@@ -139,12 +139,12 @@ describe('cached providers, with the real store and the demo server', () => {
   });
 
   it('suggestions alternate between a background request and none', async () => {
-    const repo = viewRepositoryOf(testSession());
+    const session = testSession();
     const suggestionRequests = async () => (await env.requests()).filter((r) => r.query.some(([k, v]) => k === 'SortBy' && v.includes('Random'))).length;
     const counts: number[] = [];
     for (let visit = 0; visit < 4; visit++) {
       await env.clearRequests();
-      const screen = watch(suggestionsQuery(repo) as never);
+      const screen = watch(suggestionsQuery(session) as never);
       await expect.poll(() => screen.current().status).toBe('success');
       await settle();
       screen.stop();

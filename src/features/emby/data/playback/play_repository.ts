@@ -1,15 +1,15 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
 import { AUTO_DISPOSE, KEPT_FOR_RUN } from '@/common/query_lifetimes';
-import type { SiteAddress } from './emby_url';
-import { buildUrl, embyPath, siteOrigin } from './emby_url';
-import { PlaybackData, type PlaybackDataInput, type PlaybackEvent, type PlayMethod } from '../domain/playback_data';
-import { PlaybackInfo, type PlaybackSource } from '../domain/playback_info';
-import { EmbyRepository } from './emby_repository';
+import type { SiteAddress } from '../emby_url';
+import { buildUrl, embyPath, siteOrigin } from '../emby_url';
+import { PlaybackData, type PlaybackDataInput, type PlaybackEvent, type PlayMethod } from '../../domain/playback_data';
+import { PlaybackInfo, type PlaybackSource } from '../../domain/playback_info';
+import { EmbyRepository } from '../emby_repository';
 import { decodeSupport } from './decode_support_source';
 import { playbackInfoBody } from './device_profile';
-import { areaKey, PLAY_AREA } from './query_keys';
-import { repositoryOf, useEmbySession } from './emby_session';
-import { requireUserId } from './user_site';
+import { areaKey, PLAY_AREA } from '../query_keys';
+import { repositoryOf, useEmbySession } from '../emby_session';
+import { requireUserId } from '../user_site';
 
 const REPORT_PATHS: Record<PlaybackEvent, string[]> = {
   start: ['Sessions', 'Playing'],

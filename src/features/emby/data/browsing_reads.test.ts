@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
+import { browsingReads, type BrowsingReads } from './testing/browsing_reads';
 import { startEmbyTestEnv, type EmbyTestEnv, testSession } from './testing/emby_test_env';
-import { viewRepositoryOf } from './view_queries';
-import type { ViewRepository } from './view_repository';
-import type { ItemQuery } from './view_requests';
+import { type ItemQuery } from './items/items_requests';
 
 let env: EmbyTestEnv;
-let repo: ViewRepository;
+let repo: BrowsingReads;
 let user: string;
 
 beforeAll(async () => {
   env = await startEmbyTestEnv();
-  repo = viewRepositoryOf(testSession());
+  repo = browsingReads(testSession());
   user = env.site.userId!;
 });
 afterAll(() => env.close());
@@ -28,7 +27,7 @@ const library: ItemQuery = {
   sortOrder: 'Ascending',
 };
 
-type Case = [string, (r: ViewRepository) => Promise<unknown>, (u: string) => string, [string, string][]];
+type Case = [string, (r: BrowsingReads) => Promise<unknown>, (u: string) => string, [string, string][]];
 
 const cases: Case[] = [
   ['getViews', (r) => r.getViews(), (u) => `/emby/Users/${u}/Views`, [
@@ -118,7 +117,7 @@ const cases: Case[] = [
   ]],
 ];
 
-describe('ViewRepository against the demo server', () => {
+describe('the browsing reads against the demo server', () => {
   it.each(cases)('%s sends exactly its address and headers', async (_name, call, path, query) => {
     await call(repo);
     const [request] = await env.requests();
