@@ -1,3 +1,4 @@
+import { useEmbySession, type EmbySession } from '@/features/emby/data/emby_session';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore, type StoreApi } from 'zustand';
 
@@ -11,6 +12,8 @@ import { createPlayerHudStore, type PlayerHud } from './player_hud_store';
 import type { EnginePort, SessionControls } from './player_port';
 
 export interface OverlayScopeValue {
+  /** The open site's session; sheets drawn in the overlay layer keep it. */
+  readonly session: EmbySession;
   readonly engine: EnginePort;
   /** The session store: `controls.getState().playNext()`, `usePlayer((s) => s.controls, (c) => c.state.rate)`. */
   readonly controls: WatchedStore<SessionControls>;
@@ -51,7 +54,8 @@ export function OverlayScope({ engine, controls, children }: Props) {
     },
     [stores],
   );
-  const value = useMemo(() => ({ engine, controls, ...stores }), [engine, controls, stores]);
+  const session = useEmbySession();
+  const value = useMemo(() => ({ session, engine, controls, ...stores }), [session, engine, controls, stores]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { push } from '@/common/navigation/navigator';
@@ -5,6 +6,7 @@ import { CardFrame } from '@/common/widgets/card_frame';
 import { PlayedMark, WatchProgress } from './card_overlays';
 import { episodeLine, landscapePicture } from './item_picture';
 import type { ItemCardProps } from './media_card_v';
+import { EmbySessionContext } from '@/features/emby/data/emby_session';
 import { showMediaCardMenu, type MediaCardAction } from './media_card_h_menu';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
@@ -31,12 +33,14 @@ function Caption({ item }: Pick<ItemCardProps, 'item'>) {
 
 /** A landscape card: the backdrop (or an episode's still) with the watch progress; a long press offers its actions. */
 export function MediaCardH({ item, width, height, actions }: MediaCardHProps) {
+  // Cards with actions sit on media screens, inside the session scope.
+  const session = useContext(EmbySessionContext);
   return (
     <CardFrame
       width={width}
       label={item.Name ?? undefined}
       onTap={() => void push(`/details/${item.Id ?? ''}`)}
-      onLongPress={actions ? (anchor) => showMediaCardMenu(anchor, item, actions) : undefined}
+      onLongPress={actions && session ? (anchor) => showMediaCardMenu(anchor, item, actions, session) : undefined}
     >
       <Box sx={{ position: 'relative', width, height }}>
         <NetworkImgLayer src={landscapePicture(item)} width={width} height={height} alt={item.Name ?? ''} />

@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import RemoveCircleOutline from '@mui/icons-material/RemoveCircleOutlineOutlined';
 import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
-import { useEmbySession } from '@/features/emby/data/emby_session';
+import { EmbySessionContext, useEmbySession, type EmbySession } from '@/features/emby/data/emby_session';
 import { hideFromResumeOptions, useUserDataRepository } from '@/features/emby/data/user_data/user_data_repository';
 import { refreshResumeRow } from '@/features/emby/data/views/views_queries';
 import type { Item } from '@/features/emby/domain/item';
@@ -43,8 +43,8 @@ function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
   );
 }
 
-/** Opens the card's action menu attached to the pressed card. */
-export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly MediaCardAction[]): void {
+/** Opens the card's action menu attached to the pressed card; the menu, drawn in the overlay layer, keeps the card's session. */
+export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly MediaCardAction[], session: EmbySession): void {
   if (actions.length === 0) return;
   showAttachedMenu({
     tag: MEDIA_CARD_MENU_TAG,
@@ -52,9 +52,11 @@ export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly
     label: item.Name ?? '操作',
     builder: (close) => (
       // The menu layer draws the raised surface; this is its content.
-      <Box sx={{ px: '12px', py: '4px', minWidth: 200, maxWidth: 250 }}>
-        {actions.includes('remove') && <RemoveEntry item={item} close={close} />}
-      </Box>
+      <EmbySessionContext.Provider value={session}>
+        <Box sx={{ px: '12px', py: '4px', minWidth: 200, maxWidth: 250 }}>
+          {actions.includes('remove') && <RemoveEntry item={item} close={close} />}
+        </Box>
+      </EmbySessionContext.Provider>
     ),
   });
 }
