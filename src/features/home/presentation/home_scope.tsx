@@ -3,7 +3,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { whenIdle } from '@/helper/idle_loading';
 import { showDialog } from '@/common/overlay/overlay_store';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
-import { createHomeSearchQueryStore } from '../application/home_search_query_store';
+import { createSearchQueryStore } from '@/common/search/search_query_store';
 import { createHomeServerStore, type HomeServerDeps, type HomeServerStore } from '../application/home_server_store';
 import { useHomeDataSource } from '../application/home_data';
 import { ADD_DIALOG_TAG, EDIT_DIALOG_TAG, HomeScopeContext, type HomeScopeValue } from './home_scope_context';
@@ -17,7 +17,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
   const queryClient = useQueryClient();
   const data = useHomeDataSource();
   const quickLink = useQuery(data.quickLinkOptions);
-  const [search] = useState(createHomeSearchQueryStore);
+  const [search] = useState(createSearchQueryStore);
   useEffect(() => () => search.getState().dispose(), [search]);
   useEffect(() => {
     // Once the list is drawn: the forms' code must not hold up the first screen.

@@ -1,15 +1,15 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
 import type { Site } from '@/common/domain/site';
-import type { HomeSearchQueryStore, HomeSearchQueryState } from '../application/home_search_query_store';
+import type { SearchQueryStore, SearchQueryState } from '@/common/search/search_query_store';
 import type { HomeServerStore } from '../application/home_server_store';
 import type { SiteFormActions } from '../application/site_form_actions';
 import type { HomeData } from '../application/home_data';
 
 /** What the server list's screen provides to its views and dialogs for one visit. */
 export interface HomeScopeValue {
-  /** `createHomeSearchQueryStore`: the search text, debounced. */
-  readonly search: HomeSearchQueryStore;
+  /** `createSearchQueryStore`: the search text, debounced. */
+  readonly search: SearchQueryStore;
   /** `createHomeServerStore`: the add form's entries, the offered page and the list's operations. */
   readonly server: HomeServerStore;
   readonly data: HomeData;
@@ -27,7 +27,7 @@ function useScope(): HomeScopeValue {
   return scope;
 }
 
-export function useHomeSearchQuery<T>(select: (state: HomeSearchQueryState) => T): T {
+export function useHomeSearchQuery<T>(select: (state: SearchQueryState) => T): T {
   return useStore(useScope().search, select);
 }
 

@@ -6,7 +6,7 @@ import { Site } from '@/common/domain/site';
 import { schemeTable } from '@/app/theme/scheme_table';
 import { createAppTheme } from '@/app/theme/mui_theme';
 import { ThemeProvider } from '@mui/material/styles';
-import { createHomeSearchQueryStore } from '../application/home_search_query_store';
+import { createSearchQueryStore } from '@/common/search/search_query_store';
 import { createHomeServerStore } from '../application/home_server_store';
 import type { HomeData } from '../application/home_data';
 import { HomeScopeContext, type HomeScopeValue } from './home_scope_context';
@@ -43,7 +43,7 @@ function renderList() {
     undefined,
   );
   const scope: HomeScopeValue = {
-    search: createHomeSearchQueryStore(),
+    search: createSearchQueryStore(),
     server,
     data,
     actions: { addEmbySite: async () => true, updateEmbySite: async () => undefined, refreshSites: async () => undefined },

@@ -11,7 +11,7 @@ import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { pop } from '@/common/navigation/navigator';
 import { useIsActivePage } from '@/common/navigation/route_context';
-import { createSearchQueryStore } from './search_query_store';
+import { createSearchQueryStore } from '@/common/search/search_query_store';
 import { EmbySearchItem } from './emby_search_item';
 import { EmbySearchSuggests } from './emby_search_suggests';
 
@@ -19,7 +19,7 @@ import { EmbySearchSuggests } from './emby_search_suggests';
 export function EmbySearchScreen() {
   const [store] = useState(createSearchQueryStore);
   useEffect(() => () => store.getState().dispose(), [store]);
-  const query = useStore(store, (s) => s.state);
+  const query = useStore(store, (s) => s.query);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const active = useIsActivePage();

@@ -2,24 +2,26 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 
-export interface HomeSearchQueryState {
+/** The text a search screen searches for (the server list's and the media search alike). */
+export interface SearchQueryState {
+  /** "" until the user types; kept as typed, blanks too. */
   readonly query: string;
-  /** Applies `text` once the user has stopped typing for 500 ms. */
+  /** Takes `text` once the user has stopped typing for 500 ms. */
   setQuery(text: string): void;
-  /** Cancels a pending update; called when the server list goes away. */
+  /** Cancels a pending change; called when the screen goes. */
   dispose(): void;
 }
 
-export type HomeSearchQueryStore = StoreApi<HomeSearchQueryState>;
+export type SearchQueryStore = StoreApi<SearchQueryState>;
 
-/** The search text of the server list, starting empty on every visit. */
-export function createHomeSearchQueryStore(): HomeSearchQueryStore {
+/** A fresh store per visit of a search screen. */
+export function createSearchQueryStore(): SearchQueryStore {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const cancel = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
   };
-  return createStore<HomeSearchQueryState>()((set) => ({
+  return createStore<SearchQueryState>()((set) => ({
     query: '',
     setQuery(text) {
       cancel();
