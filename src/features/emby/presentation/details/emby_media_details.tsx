@@ -8,7 +8,8 @@ import { useRouteState } from '@/common/navigation/route_context';
 import { EmbyMediaServiceScope } from '../../application/media_selection_scope';
 import { mediaQuery } from '../../data/items/items_queries';
 import { useEmbySession } from '../../data/emby_session';
-import { DetailAppBar, TOOLBAR_HEIGHT } from './detail_app_bar';
+import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
+import { DetailAppBar } from './detail_app_bar';
 import { DetailBody } from './detail_body';
 import { DetailBackground } from './detail_background';
 import { EmbyMediaDetailsShimmer } from './emby_media_details_shimmer';
@@ -30,7 +31,7 @@ function DetailsPage({ id }: { readonly id: string }) {
   const { data: item, isError } = useQuery(mediaQuery(useEmbySession(), id));
   const screen = useWindowSize();
   const expanded = screen.height * 0.4;
-  const [scrollRef, flags] = useScrollFlags(expanded - TOOLBAR_HEIGHT);
+  const [scrollRef, flags] = useScrollFlags(expanded - APP_BAR_HEIGHT);
 
   if (isError)
     return (

@@ -9,7 +9,8 @@ import { mediaQuery } from '../../data/items/items_queries';
 import { useEmbySession } from '../../data/emby_session';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';
-import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
+import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
+import { SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
 
 const alwaysVisibleScrollBar = {
   overflowY: 'scroll',
@@ -26,7 +27,7 @@ export function EmbySeasonDetails() {
   const { data: season } = useQuery(mediaQuery(session, id));
   const screen = useWindowSize();
   const headerHeight = seasonHeaderHeight(screen.width, screen.height);
-  const [scrollRef, flags] = useScrollFlags(headerHeight - SEASON_TOOLBAR_HEIGHT);
+  const [scrollRef, flags] = useScrollFlags(headerHeight - APP_BAR_HEIGHT);
   const pictureWidth = getPortionAuto({ xs: 5, sm: 4, md: 3 });
 
   if (episodes.isPending)
