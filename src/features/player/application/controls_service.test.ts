@@ -5,7 +5,7 @@ import { useToastStore } from '@/common/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '@/features/emby/data/testing/emby_test_env';
-import { createEngineStreams, type LumoraEngine, type OpenOptions } from '../engine/lumora_engine';
+import { createEngineStreams, type OpenOptions } from '../engine/lumora_engine';
 import { withPseudoTracks } from '../engine/engine_tracks';
 import { createControlsService } from './controls_service';
 
@@ -52,6 +52,7 @@ class EngineDouble {
   setAudioTrack() {
     return false;
   }
+  async setSubtitleTrack() {}
 }
 
 let env: EmbyTestEnv;
@@ -69,7 +70,7 @@ beforeEach(async () => {
 function session() {
   const engine = new EngineDouble();
   const controls = createControlsService({
-    engine: engine as unknown as LumoraEngine,
+    engine,
     client: testQueryClient(),
     session: testSession,
   });
