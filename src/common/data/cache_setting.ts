@@ -85,7 +85,7 @@ export class CacheSetting {
 
   /** Asks first; answers true once the question has closed, before the clearing has finished. */
   async clearAllCache(): Promise<boolean> {
-    const { ClearCacheDialog } = await import('./clear_cache_dialog');
+    const { ClearCacheDialog } = await import('@/common/widgets/clear_cache_dialog');
     const proceed = await new Promise<boolean>((resolve) => {
       showDialog({
         tag: 'clear_cache',
