@@ -10,6 +10,7 @@ import {
   loadSiteRepository,
   updateEmbySite,
   useSiteToken,
+  watchSites,
 } from '../data/site_queries';
 
 /** The data operations the server list uses, bound to the current site repository and device. */
@@ -19,6 +20,8 @@ export interface HomeData {
   addEmbySite(site: Site): Promise<boolean>;
   updateEmbySite(site: Site): Promise<void>;
   removeEmbySite(site: Site): Promise<void>;
+  /** Calls `changed` after every change of the stored sites, this tab's or another's; returns the unwatch. */
+  watchSites(changed: () => void): () => void;
 }
 
 export function useHomeDataSource(): HomeData {
@@ -40,6 +43,7 @@ export function useHomeDataSource(): HomeData {
       addEmbySite: addEmbySite,
       updateEmbySite: updateEmbySite,
       removeEmbySite: removeEmbySite,
+      watchSites,
     }),
     [token, deviceId],
   );

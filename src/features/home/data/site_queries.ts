@@ -65,6 +65,9 @@ export const sitesByTextQuery = (text: string) =>
     gcTime: 0,
   });
 
+/** The store's mirror follows other tabs' writes at once (helper/store); a list watching it follows with it. */
+export const watchSites = (changed: () => void): (() => void) => getStore().box(Site).watch(changed);
+
 /** Runs one sync of the sites with the WebDAV backup; true when it succeeded. The site lists show what it merged. */
 export async function syncSites(queryClient: QueryClient): Promise<boolean> {
   const synced = await (await loadSiteRepository()).syncSite();

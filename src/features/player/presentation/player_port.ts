@@ -50,8 +50,16 @@ export interface SessionState {
 /** The session store's state and operations, as the overlay uses them. */
 export interface SessionControls {
   readonly state: SessionState;
-  /** `error`: the message shown when nothing could be played. */
-  readonly session: { readonly error: string | null };
+  /**
+   * `error`: the message shown when nothing could be played; the tracks in use: the playing audio stream's
+   * server index among `streams.audio`, and the subtitle's position (-1: none).
+   */
+  readonly session: {
+    readonly error: string | null;
+    readonly streams: { readonly audio: readonly { readonly index: number }[] };
+    readonly audioStreamIndex: number | null;
+    readonly subtitlePosition: number;
+  };
   seekTo(milliseconds: number): Promise<void>;
   setRate(rate: number): void;
   toggleAudio(index: number): Promise<void>;

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi, UseBoundStore } from 'zustand';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import type { EmbySession } from '@/features/emby/data/emby_session';
+import { NO_TRACK } from '@/features/emby/domain/default_tracks';
 import type { PlayMethod } from '@/features/emby/domain/playback_data';
 import type { ControlsState } from '../controls_state';
 import type { SourceStreams } from '../playback_streams';
@@ -15,6 +16,8 @@ export interface SessionInfo {
   readonly audioStreamIndex: number | null;
   /** The source's own default audio stream: the one the file plays by itself. */
   readonly defaultAudioStreamIndex: number | null;
+  /** The position among the subtitle streams of the one shown; `NO_TRACK` while none is. */
+  readonly subtitlePosition: number;
   /** Shown in place of the picture when the media cannot be played. */
   readonly error: string | null;
 }
@@ -24,6 +27,7 @@ export const EMPTY_SESSION: SessionInfo = {
   streams: { audio: [], subtitle: [] },
   audioStreamIndex: null,
   defaultAudioStreamIndex: null,
+  subtitlePosition: NO_TRACK,
   error: null,
 };
 

@@ -3,7 +3,8 @@ import { playbackInfoQuery, playbackTarget, playRepositoryOf, type PlaybackTarge
 import { showsRepositoryOf } from '@/features/emby/data/shows/shows_queries';
 import type { PlaybackInfo, PlaybackSource } from '@/features/emby/domain/playback_info';
 import { CLIENT_USER_AGENT } from '@/helper/http/client_user_agent';
-import { audioSources, sourceStreams, subtitleSources } from '../playback_streams';
+import { NO_TRACK } from '@/features/emby/domain/default_tracks';
+import { audioSources, defaultSubtitlePosition, sourceStreams, subtitleSources } from '../playback_streams';
 import { logFailure, type SessionParts } from './controls_types';
 
 export const CANNOT_PLAY_MESSAGE = '无法播放此视频…';
@@ -27,7 +28,14 @@ export function mediaOpening(parts: SessionParts) {
     progress.opened = false;
     const defaultAudio = source.DefaultAudioStreamIndex ?? streams.audio[0]?.index ?? null;
     set({
-      session: { playMethod: target.playMethod, streams, audioStreamIndex: defaultAudio, defaultAudioStreamIndex: defaultAudio, error: null },
+      session: {
+        playMethod: target.playMethod,
+        streams,
+        audioStreamIndex: defaultAudio,
+        defaultAudioStreamIndex: defaultAudio,
+        subtitlePosition: NO_TRACK,
+        error: null,
+      },
     });
     const repo = playRepositoryOf(parts.session());
     await engine.open(target.url, {
@@ -83,7 +91,9 @@ export function mediaOpening(parts: SessionParts) {
       await openTarget(target, currentId, source, (media.position ?? 0) / 1000);
       await engine.play();
       if (media.audioIndex != null) void get().toggleAudio(media.audioIndex);
-      if (media.subtitleIndex != null) void get().toggleSubtitle(media.subtitleIndex);
+      // Nothing chosen plays the source's default subtitle, as the details page shows it.
+      const subtitle = media.subtitleIndex ?? defaultSubtitlePosition(get().session.streams, source.DefaultSubtitleStreamIndex);
+      if (subtitle !== NO_TRACK) void get().toggleSubtitle(subtitle);
     } catch (error) {
       fail('start', error);
     }
