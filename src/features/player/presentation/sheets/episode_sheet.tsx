@@ -5,6 +5,7 @@ import type { Item } from '@/features/emby/domain/item';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
 import { ItemCard } from './item_card';
+import { isUpright } from './open_sheet';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
 function useEpisodes(state: SessionState) {
@@ -23,7 +24,8 @@ export function ItemSheet({ close }: { close: () => void }) {
   const { controls } = useOverlayScope();
   const state = usePlayer((s) => s.controls, (c) => c.state);
   const episodes = useEpisodes(state);
-  const width = window.innerWidth / 7;
+  // At the side a seventh of the width; across an upright screen a picture that still leaves room for the name.
+  const width = isUpright() ? Math.min(140, window.innerWidth / 4) : window.innerWidth / 7;
 
   let body;
   if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
