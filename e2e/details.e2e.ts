@@ -95,7 +95,7 @@ test.describe('media details', () => {
   test('a failed item request shows the error page, with a way back', async ({ page, app, demo }) => {
     await demo.fault({ pattern: '/Items/2006', status: 500 });
     await openMediaPage(page, app.url, '/details/2006');
-    await expect(page.getByRole('alert').getByText('Error:', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert').getByText('服务器出错了，请稍后重试', { exact: true })).toBeVisible();
     await page.locator('[data-route="details"]').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => pathOf(page)).toBe('/emby');
   });

@@ -28,7 +28,7 @@ export function ItemSheet({ close }: { close: () => void }) {
   const width = isUpright() ? Math.min(140, window.innerWidth / 4) : window.innerWidth / 7;
 
   let body;
-  if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
+  if (episodes.isError) body = <SheetCentre>选集加载失败，请关闭后重试</SheetCentre>;
   else if (!episodes.data) body = <SheetLoading />;
   else
     body = (
