@@ -44,10 +44,10 @@ test.describe('a sign-in the server has revoked', () => {
     expect(await signIns(demo)).toHaveLength(1);
     await expect(page.getByText(SERVER_ERROR)).toHaveCount(0);
 
-    // The new token is stored: a fresh start of the tab signs in no more.
+    // The new token is stored: a fresh start of the tab (on the library page it shows) signs in no more.
     await demo.clearRequests();
     await page.reload();
-    await expect(libraries(page)).toBeVisible();
+    await expect(page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button')).toBeVisible();
     expect(await signIns(demo)).toHaveLength(0);
     const tokens = new Set((await demo.requests()).map((r) => r.headers['x-emby-token']).filter(Boolean));
     expect(tokens.size).toBe(1);
@@ -58,11 +58,11 @@ test.describe('a sign-in the server has revoked', () => {
     await demo.revokeTokens('guest');
     await demo.fault({ pattern: '/Users/AuthenticateByName', status: 401 });
     await demo.clearRequests();
-    await page.getByRole('button', { name: '搜索' }).click();
-    await page.getByRole('searchbox', { name: '搜索电影和剧集' }).fill('雾港');
+    // The home asks again for its sections as the tab starts again: all of them meet the 401.
+    await page.reload();
     await expect(page.getByText(SIGNED_OUT)).toBeVisible();
     const form = page.getByRole('dialog', { name: '编辑' });
-    await expect(form).toBeVisible();
+    await expect(form.getByLabel('用户名')).toBeVisible();
     await expect(form.getByLabel('用户名')).toHaveValue('guest');
     expect(await signIns(demo)).toHaveLength(1);
 

@@ -60,6 +60,13 @@ export class SiteRepository {
     await this.siteBox.putAsync(next, 'update');
   }
 
+  /** Signs in again with the stored user name and password and stores the new token; the stored site after it. */
+  async renewSignIn(site: Site): Promise<Site> {
+    const next = site.copyWith({ ...(await this.signIn(site)), date: new Date() });
+    await this.siteBox.putAsync(next, 'update');
+    return next;
+  }
+
   async removeEmbySite(site: Site): Promise<void> {
     await this.siteBox.removeAsync(site.id);
   }
