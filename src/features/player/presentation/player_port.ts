@@ -59,6 +59,8 @@ export interface SessionControls {
     readonly streams: { readonly audio: readonly { readonly index: number }[] };
     readonly audioStreamIndex: number | null;
     readonly subtitlePosition: number;
+    /** The message while the server cannot be reached; "重试" calls `resumeAfterLoss`. */
+    readonly connectionLost: string | null;
   };
   seekTo(milliseconds: number): Promise<void>;
   setRate(rate: number): void;
@@ -68,4 +70,5 @@ export interface SessionControls {
   togglePlayMedia(id: string, index: number | null): Promise<void>;
   playNext(): Promise<void>;
   playPrevious(): Promise<void>;
+  resumeAfterLoss(): Promise<void>;
 }

@@ -20,6 +20,8 @@ export interface SessionInfo {
   readonly subtitlePosition: number;
   /** Shown in place of the picture when the media cannot be played. */
   readonly error: string | null;
+  /** Shown with "重试" while the server cannot be reached mid-playback (see connection_loss.ts). */
+  readonly connectionLost: string | null;
 }
 
 export const EMPTY_SESSION: SessionInfo = {
@@ -29,6 +31,7 @@ export const EMPTY_SESSION: SessionInfo = {
   defaultAudioStreamIndex: null,
   subtitlePosition: NO_TRACK,
   error: null,
+  connectionLost: null,
 };
 
 export interface ControlsService {
@@ -48,6 +51,8 @@ export interface ControlsService {
   togglePlayMedia(id: string, index: number | null): Promise<void>;
   playNext(): Promise<void>;
   playPrevious(): Promise<void>;
+  /** After the server was gone: closes the broken play session on the server and plays on from where it was. */
+  resumeAfterLoss(): Promise<void>;
 }
 
 export interface ControlsDependencies {

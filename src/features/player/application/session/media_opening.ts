@@ -35,6 +35,7 @@ export function mediaOpening(parts: SessionParts) {
         defaultAudioStreamIndex: defaultAudio,
         subtitlePosition: NO_TRACK,
         error: null,
+        connectionLost: null,
       },
     });
     const repo = playRepositoryOf(parts.session());
