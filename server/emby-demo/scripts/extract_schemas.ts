@@ -15,6 +15,7 @@ const ROOTS = [
   'UserItemDataDto',
   'PlaybackInfoResponse',
   'UserDto',
+  'NameValuePair',
 ];
 
 const here = fileURLToPath(new URL('.', import.meta.url));
