@@ -15,6 +15,7 @@ import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
 import { itemPrefixRoutes } from './routes/item_prefixes';
 import { personRoutes } from './routes/persons';
+import { yearRoutes } from './routes/years';
 import { imageRoutes } from './routes/images';
 import { hlsRoutes } from './routes/hls';
 import { mediaRoutes } from './routes/media';
@@ -78,6 +79,7 @@ export class DemoApp implements DemoContext {
       ...itemRoutes(this),
       ...itemPrefixRoutes(this),
       ...personRoutes(this),
+      ...yearRoutes(this),
       ...showRoutes(this),
       ...userActionRoutes(this),
       ...playbackRoutes(this),

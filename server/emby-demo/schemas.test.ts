@@ -50,6 +50,7 @@ const REQUESTS: { name: string; method?: 'POST'; path: (u: string) => string; sc
   { name: 'count of the names before a letter', path: (u) => `/emby/Users/${u}/Items?Limit=1&Recursive=true&IncludeItemTypes=Series,Movie&ParentId=1001&SortBy=SortName&SortOrder=Ascending&NameLessThan=m&EnableImages=false&EnableUserData=false`, schema: 'QueryResult_BaseItemDto' },
   { name: 'names of a letter', path: (u) => `/emby/Users/${u}/Items?Limit=30&Recursive=true&IncludeItemTypes=Series,Movie&ParentId=1001&SortBy=SortName&NameStartsWith=x`, schema: 'QueryResult_BaseItemDto' },
   { name: 'letters of a library', path: (u) => `/emby/Items/Prefixes?UserId=${u}&ParentId=1001&IncludeItemTypes=Series,Movie&Recursive=true&Filters=IsUnplayed`, schema: 'NameValuePair', array: true },
+  { name: 'years of a library', path: (u) => `/emby/Years?UserId=${u}&ParentId=1001&IncludeItemTypes=Series,Movie&Recursive=true&SortBy=SortName&SortOrder=Descending`, schema: 'QueryResult_UserLibrary.TagItem' },
   { name: 'episodes found by a search', path: (u) => `/emby/Users/${u}/Items?Limit=50&StartIndex=0&ImageTypeLimit=1&IncludeItemTypes=Episode&SortBy=SortName&SortOrder=Ascending&SearchTerm=${encodeURIComponent('渔')}&Recursive=true&Fields=BasicSyncInfo,PrimaryImageAspectRatio,ProductionYear&EnableTotalRecordCount=true`, schema: 'QueryResult_BaseItemDto' },
   { name: 'people found by a search', path: (u) => `/emby/Persons?UserId=${u}&Limit=50&StartIndex=0&SearchTerm=${encodeURIComponent('林')}&Fields=PrimaryImageAspectRatio&ImageTypeLimit=1&EnableImageTypes=Primary&EnableTotalRecordCount=true`, schema: 'QueryResult_BaseItemDto' },
   { name: 'people of a library in a role', path: (u) => `/emby/Persons?UserId=${u}&ParentId=1002&PersonTypes=Actor,GuestStar`, schema: 'QueryResult_BaseItemDto' },
@@ -77,7 +78,7 @@ describe('answers to the app requests match the Emby definitions', () => {
     } else {
       expect(validate(schema, json)).toEqual([]);
     }
-    if (schema === 'QueryResult_BaseItemDto') {
+    if (schema.startsWith('QueryResult_')) {
       const page = json as { Items: unknown[]; TotalRecordCount: number };
       expect(page.Items.length).toBeGreaterThan(0);
       expect(Number.isInteger(page.TotalRecordCount)).toBe(true);

@@ -38,3 +38,18 @@ describe('filters together', () => {
     expect(page.TotalRecordCount).toBe(expected.length);
   });
 });
+
+describe('years of a library', () => {
+  it('are the years its items were made in, newest first when asked', async () => {
+    const years = [...new Set(all.map((d) => d.ProductionYear!))].sort((a, b) => b - a).map(String);
+    const page = await demo.json<{ Items: { Name: string; Id: string }[]; TotalRecordCount: number }>(
+      `/emby/Years?UserId=${me.userId}&${LIBRARY}&SortBy=SortName&SortOrder=Descending`,
+      me.token,
+    );
+    expect(page.Items.map((y) => y.Name)).toEqual(years);
+    expect(page.Items.every((y) => y.Id === y.Name)).toBe(true);
+    expect(page.TotalRecordCount).toBe(years.length);
+    const favourites = await demo.json<{ Items: unknown[] }>(`/emby/Years?UserId=${me.userId}&${LIBRARY}&Filters=IsFavorite`, me.token);
+    expect(favourites.Items.length).toBeLessThan(years.length);
+  });
+});

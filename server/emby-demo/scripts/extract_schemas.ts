@@ -16,6 +16,7 @@ const ROOTS = [
   'PlaybackInfoResponse',
   'UserDto',
   'NameValuePair',
+  'QueryResult_UserLibrary.TagItem',
 ];
 
 const here = fileURLToPath(new URL('.', import.meta.url));
