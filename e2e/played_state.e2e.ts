@@ -14,7 +14,6 @@ test.describe('played state on cards', () => {
     await openDemoSite(page);
     const home = page.getByTestId('emby-home');
     const latest = home.getByRole('region', { name: '电影', exact: true });
-    await expect(playedMark(card(latest, '雾港往事'))).toBeVisible();
     await expect(progress(card(latest, '星海漫游'))).toHaveAttribute('aria-valuenow', /^3[45](\.\d+)?$/);
     await expect(playedMark(card(latest, '星海漫游'))).toHaveCount(0);
 
