@@ -4,7 +4,7 @@ import { getPersonImage } from '../application/image_url';
 import { Person } from '../domain/item_parts';
 import { userDataRepositoryOf } from './user_data/user_data_repository';
 import { playRepositoryOf, playerUrls } from './playback/play_repository';
-import { searchRepositoryOf } from './search/search_repository';
+import { SEARCH_KINDS, searchRepositoryOf } from './search/search_repository';
 import { browsingReads } from './testing/browsing_reads';
 import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
 
@@ -77,7 +77,7 @@ beforeAll(async () => {
     view.getNextUp('3001'),
     view.getGenres('1001'),
     view.getSimilar('2001'),
-    searchRepositoryOf(testSession()).search('星'),
+    ...SEARCH_KINDS.map((kind) => searchRepositoryOf(testSession()).search('星', kind)),
     searchRepositoryOf(testSession()).getSearchRecommend(),
   ]);
   const favorites = userDataRepositoryOf(testSession());

@@ -26,6 +26,7 @@ export const itemsKeys = {
     ] as const,
   genres: (session: EmbySession, parentId: string) => [...itemsKeys.all(session), 'genres', parentId] as const,
   similar: (session: EmbySession, id: string) => [...itemsKeys.all(session), 'similar', id] as const,
+  ofPerson: (session: EmbySession, personId: string, type: 'Movie' | 'Series') => [...itemsKeys.all(session), 'ofPerson', personId, type] as const,
 };
 
 // The retained queries do not hand TanStack's signal on: it would abort the request the moment the
@@ -55,6 +56,15 @@ export function similarQuery(session: EmbySession, id: string) {
   return queryOptions({
     queryKey: itemsKeys.similar(session, id),
     queryFn: ({ signal }) => repo.getSimilar(id, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function personItemsQuery(session: EmbySession, personId: string, type: 'Movie' | 'Series') {
+  const repo = itemsRepositoryOf(session);
+  return queryOptions({
+    queryKey: itemsKeys.ofPerson(session, personId, type),
+    queryFn: ({ signal }) => repo.getOfPerson(personId, type, signal),
     ...AUTO_DISPOSE,
   });
 }

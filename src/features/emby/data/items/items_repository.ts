@@ -27,6 +27,10 @@ export class ItemsRepository extends EmbyRepository {
     return this.decodePage(await this.getJson(itemsRequests.genres(this.site, parentId), signal));
   }
 
+  async getOfPerson(personId: string, type: 'Movie' | 'Series', signal?: AbortSignal): Promise<EmbyResponse> {
+    return this.decodePage(await this.getJson(itemsRequests.ofPerson(this.site, personId, type), signal));
+  }
+
   async getSimilar(id: string, signal?: AbortSignal): Promise<EmbyResponse> {
     return this.decodePage(await this.getJson(itemsRequests.similar(this.site, id), signal));
   }

@@ -60,6 +60,24 @@ export const itemsRequests = {
     ],
   }),
 
+  /** The films or the series a person is credited on, newest first. */
+  ofPerson: (site: UserSite, personId: string, type: 'Movie' | 'Series'): EmbyRequest => ({
+    path: embyPath('Users', userId(site), 'Items'),
+    query: [
+      ['Limit', '50'],
+      ['Recursive', 'true'],
+      ['IncludeItemTypes', type],
+      ['PersonIds', personId],
+      ['SortBy', 'ProductionYear,SortName'],
+      ['SortOrder', 'Descending'],
+      ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,CommunityRating'],
+      ['ImageTypeLimit', '1'],
+      ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
+      ['EnableUserData', 'true'],
+      ['EnableTotalRecordCount', 'true'],
+    ],
+  }),
+
   similar: (site: UserSite, id: string): EmbyRequest => ({
     path: embyPath('Items', id, 'Similar'),
     query: [
