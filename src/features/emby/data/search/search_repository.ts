@@ -43,7 +43,6 @@ export const searchRequests = {
       ['Fields', 'PrimaryImageAspectRatio'],
       ['ImageTypeLimit', '1'],
       ['EnableImageTypes', 'Primary'],
-      ['EnableTotalRecordCount', 'true'],
     ],
   }),
   recommend: (site: UserSite): EmbyRequest => ({
