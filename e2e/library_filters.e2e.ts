@@ -11,7 +11,7 @@ const values = (request: DemoRequest, key: string) => (queryValue(request, key) 
 const lastPage = (demo: DemoFixture) => lastRequest(demo.requests, (r) => pageRequests([r]).length > 0 && queryValue(r, 'ParentId') === '1001');
 
 async function openSheet(page: Page) {
-  await panel(page, '全部').getByRole('button', { name: '筛选' }).click();
+  await panel(page, '全部').getByRole('button', { name: '筛选', exact: true }).click();
   await expect(sheet(page)).toBeVisible();
 }
 
@@ -64,8 +64,10 @@ test.describe('library filters', () => {
     await expect(choice(page, '未播放')).toHaveAttribute('aria-pressed', 'false');
     await expect(choice(page, '已播放')).toHaveAttribute('aria-pressed', 'true');
     await expect.poll(async () => queryValue(await lastPage(demo), 'Filters')).toBe('IsPlayed');
+    await sheet(page).getByRole('button', { name: '完成' }).click();
     await showsAnswerTo(page, demo, await lastPage(demo));
 
+    await openSheet(page);
     await sheet(page).getByRole('button', { name: '清除' }).click();
     await expect(choice(page, '已播放')).toHaveAttribute('aria-pressed', 'false');
     await page.keyboard.press('Escape');

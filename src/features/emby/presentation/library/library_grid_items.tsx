@@ -46,9 +46,9 @@ export interface LibraryGridItemsProps extends GridSource {
 }
 
 /** The paged item grid of a library, genre or filter: as many cells as the first page counts (8 while unknown). */
-export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: LibraryGridItemsProps) {
+export function LibraryGridItems({ scrollRef, parentId, genreIds, filters, years }: LibraryGridItemsProps) {
   const shared = useEmbyLibraryQuery((n) => n.state);
-  const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters }), [parentId, genreIds, filters]);
+  const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters, years }), [parentId, genreIds, filters, years]);
   const first = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, 0)));
   const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
   const columns = libraryColumns(useScreenBreakpoints());
