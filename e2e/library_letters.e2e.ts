@@ -8,11 +8,18 @@ const LETTERS = ['#', ...'ABCDEFGHIJKLMNOPQRSTUVWXYZ'];
 const strip = (page: Page) => panel(page, '全部').getByRole('navigation', { name: '字母索引' });
 const letter = (page: Page, name: string) => strip(page).getByRole('button', { name, exact: true });
 
-async function sortByName(page: Page) {
+/** Sorts by "标题" in the given order: choosing it keeps the order shown, choosing it again reverses it. */
+async function sortByName(page: Page, order: '升序' | '降序' = '升序') {
   const all = panel(page, '全部');
   await all.getByRole('button', { name: /^排序：/ }).click();
   await page.getByRole('menuitemradio', { name: /^标题/ }).click();
-  await expect(all.getByRole('button', { name: '排序：标题' })).toBeVisible();
+  const button = all.getByRole('button', { name: '排序：标题' });
+  await expect(button).toBeVisible();
+  if ((await button.getByLabel(order).count()) === 0) {
+    await button.click();
+    await page.getByRole('menuitemradio', { name: /^标题/ }).click();
+  }
+  await expect(button.getByLabel(order)).toBeVisible();
 }
 
 test.describe('A–Z strip', () => {
@@ -71,10 +78,8 @@ test.describe('A–Z strip', () => {
     const target = await firstOf('w', 'Ascending');
     await expect(panel(page, '全部').getByRole('button', { name: namedFrom(target) })).toBeInViewport();
 
-    // "标题" again reverses the order; a letter then lands on the first title of that letter from the end.
-    await panel(page, '全部').getByRole('button', { name: '排序：标题' }).click();
-    await page.getByRole('menuitemradio', { name: /^标题/ }).click();
-    await expect(panel(page, '全部').getByRole('button', { name: '排序：标题' }).getByLabel('降序')).toBeVisible();
+    // In the reversed order a letter lands on the first title of that letter from the end.
+    await sortByName(page, '降序');
     await letter(page, 'H').click();
     const reversed = await firstOf('h', 'Descending');
     await expect(panel(page, '全部').getByRole('button', { name: namedFrom(reversed) })).toBeInViewport();

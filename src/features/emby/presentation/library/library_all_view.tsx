@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import type { GridController } from '@/common/widgets/dynamic_height_grid_view';
 import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
 import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
@@ -10,7 +11,10 @@ import { LibraryFilterChips } from './library_filter_chips';
 import { setLibraryFilter, useLibraryFilter } from './library_filter_store';
 import { LibraryFilterTool } from './library_filter_tool';
 import { LibraryGridItems } from './library_grid_items';
-import { refreshGrid, type GridSource } from './library_query';
+import { LetterStrip, STRIP_WIDTH } from './letter_strip';
+import { pageQuery, refreshGrid, type GridSource } from './library_query';
+import { useHeight } from './use_height';
+import { useLetterJump } from './use_letter_jump';
 import { useEmbyLibraryQuery } from './library_query_store';
 
 /**
@@ -25,15 +29,26 @@ export function LibraryAllView({ parentId, filter }: { readonly parentId: string
   const chosen = useLibraryFilter(session, parentId);
   const includeItemTypes = useEmbyLibraryQuery((n) => n.state.includeItemTypes);
   const source: GridSource = { parentId, filters: filtersValue(chosen, filter), genreIds: genreIdsValue(chosen), years: yearsValue(chosen) };
+  const shared = useEmbyLibraryQuery((n) => n.state);
+  const byName = shared.sortBy === 'SortName';
+  const controllerRef = useRef<GridController>(null);
+  const [barRef, barHeight] = useHeight();
+  const jump = useLetterJump(pageQuery(shared, source, 0), controllerRef);
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {byName && (
+        <Box sx={{ position: 'absolute', right: 0, top: barHeight, bottom: 0, width: STRIP_WIDTH, zIndex: 3 }}>
+          <LetterStrip query={pageQuery(shared, source, 0)} onJump={jump} />
+        </Box>
+      )}
       <PullToRefresh scrollRef={scrollRef} state={pull}>
         <LibraryFilterTool
+          barRef={barRef}
           {...source}
           filterButton={<LibraryFilterButton parentId={parentId} includeItemTypes={includeItemTypes} />}
           chips={isFilterEmpty(chosen) ? undefined : <LibraryFilterChips filter={chosen} onChange={(next) => setLibraryFilter(session, parentId, next)} />}
         />
-        <LibraryGridItems scrollRef={scrollRef} {...source} />
+        <LibraryGridItems scrollRef={scrollRef} {...source} controllerRef={controllerRef} barHeight={barHeight} endInset={byName ? STRIP_WIDTH - 8 : 0} />
         <Box sx={{ height: 24 }} />
       </PullToRefresh>
     </Box>

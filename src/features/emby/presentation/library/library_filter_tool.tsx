@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
@@ -30,9 +30,9 @@ export function FilterRow({ filterButton, ...source }: GridSource & { readonly f
 }
 
 /** The pinned filter bar above a library grid, with the library's active filter as chips under it. */
-export function LibraryFilterTool({ chips, ...props }: GridSource & { readonly filterButton?: ReactNode; readonly chips?: ReactNode }) {
+export function LibraryFilterTool({ chips, barRef, ...props }: GridSource & { readonly filterButton?: ReactNode; readonly chips?: ReactNode; readonly barRef?: Ref<HTMLDivElement> }) {
   return (
-    <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', pt: '6px', pb: chips ? 0 : '12px' }}>
+    <Box ref={barRef} sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', pt: '6px', pb: chips ? 0 : '12px' }}>
       <Box sx={{ minHeight: 24, height: 36, mb: chips ? '6px' : 0 }}>
         <FilterRow {...props} />
       </Box>
