@@ -5,6 +5,7 @@ import { useEmbySession } from '@/features/emby/data/emby_session';
 import { prefixesQuery } from '@/features/emby/data/items/items_queries';
 import type { ItemQuery } from '@/features/emby/data/items/items_requests';
 import { LETTERS, letterAt } from '@/features/emby/domain/letter_jump';
+import { useHeight } from './use_height';
 
 export const STRIP_WIDTH = 28;
 
@@ -21,7 +22,10 @@ export interface LetterStripProps {
 export function LetterStrip({ query, onJump }: LetterStripProps) {
   const prefixes = useQuery(prefixesQuery(useEmbySession(), query));
   const present = prefixes.data ? new Set(prefixes.data) : null;
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLDivElement | null>(null);
+  const [measure, height] = useHeight();
+  // Too short for every letter (a phone on its side): every other one is a dot, each still its own place.
+  const compact = height > 0 && height / LETTERS.length < 14;
   const buttons = useRef<(HTMLButtonElement | null)[]>([]);
   const [scrubbing, setScrubbing] = useState<string | null>(null);
   const [focused, setFocused] = useState(0);
@@ -67,7 +71,10 @@ export function LetterStrip({ query, onJump }: LetterStripProps) {
       sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', zIndex: 2, pointerEvents: 'none' }}
     >
       <Box
-        ref={ref}
+        ref={(element: HTMLDivElement | null) => {
+          ref.current = element;
+          measure(element);
+        }}
         onPointerDown={down}
         onPointerMove={move}
         onPointerUp={up}
@@ -82,6 +89,7 @@ export function LetterStrip({ query, onJump }: LetterStripProps) {
             key={letter}
             ref={(el: HTMLButtonElement | null) => void (buttons.current[i] = el)}
             tabIndex={i === focused ? 0 : -1}
+            aria-label={compact && i % 2 === 1 ? letter : undefined}
             // A pointer already jumped on its way down; the click is for the keyboard.
             onClick={(event) => {
               if (event.detail === 0) onJump(letter);
@@ -102,7 +110,7 @@ export function LetterStrip({ query, onJump }: LetterStripProps) {
               '&:focus-visible': { outline: `2px solid ${t.m3.primary}`, borderRadius: '4px' },
             })}
           >
-            {letter}
+            {compact && i % 2 === 1 ? '·' : letter}
           </Box>
         ))}
       </Box>
