@@ -132,7 +132,6 @@ export function createWebdavRelay(options: WebdavRelayOptions = {}) {
     const url = req.url ?? '/';
     if (!url.startsWith(WEBDAV_RELAY_PREFIX)) return false;
     setInertAnswerHeaders(res);
-    res.setHeader('Content-Disposition', 'attachment');
     const started = Date.now();
     const method = req.method ?? 'GET';
     let target: URL | undefined;
@@ -156,7 +155,8 @@ export function createWebdavRelay(options: WebdavRelayOptions = {}) {
         if (typeof value === 'string') headers[name] = value;
       }
       const upstream = await sendUpstream(target, { method, headers, body }, { timeoutMs, maxAnswerBytes: limit, refuseLoopback });
-      const out: Record<string, string> = { 'Content-Type': 'application/octet-stream', 'Cache-Control': 'no-store' };
+      // Opened by hand it is a download; a refusal is shown as its text.
+      const out: Record<string, string> = { 'Content-Type': 'application/octet-stream', 'Content-Disposition': 'attachment', 'Cache-Control': 'no-store' };
       for (const name of RESPONSE_HEADERS) {
         const value = upstream.headers[name];
         if (typeof value === 'string') out[name] = value;

@@ -10,6 +10,7 @@ import { hostileGenres, hostileItems } from './library/hostile';
 import { ImageCatalog } from './library/image_catalog';
 import { Library } from './library/library';
 import { MediaCatalog } from './library/media_catalog';
+import type { ExternalLink } from './library/model';
 import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
@@ -39,6 +40,8 @@ export interface DemoConfig {
   publicUrl?: string;
   /** Adds a film whose texts carry markup and whose links are script addresses (tests of safe display). */
   hostile?: boolean;
+  /** More external links of that film. */
+  hostileLinks?: ExternalLink[];
 }
 
 export function hexId(key: string): string {
@@ -66,7 +69,7 @@ export class DemoApp {
     const media = new MediaCatalog();
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
-    if (config.hostile) items.push(...hostileItems(this.images, media));
+    if (config.hostile) items.push(...hostileItems(this.images, media, config.hostileLinks));
     this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
     const demoUser = this.auth.users[0];
