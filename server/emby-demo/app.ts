@@ -10,7 +10,6 @@ import { hostileGenres, hostileItems } from './library/hostile';
 import { ImageCatalog } from './library/image_catalog';
 import { Library } from './library/library';
 import { MediaCatalog } from './library/media_catalog';
-import type { ExternalLink } from './library/model';
 import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
@@ -25,33 +24,16 @@ import { userActionRoutes } from './routes/user_actions';
 import { AuthStore, parseEmbyAuthorization, type DemoUser } from './state/auth';
 import { demoSeed } from './state/seed';
 import { UserDataStore } from './state/user_data';
+import type { DemoConfig, DemoContext } from './demo_context';
 
-export interface DemoAccount {
-  name: string;
-  password: string;
-}
-
-export interface DemoConfig {
-  testHooks: boolean;
-  items: number;
-  accounts: DemoAccount[];
-  serverName: string;
-  /** The address the quick link hands out; the listening address when absent. */
-  publicUrl?: string;
-  /** Adds a film whose texts carry markup and whose links are script addresses (tests of safe display). */
-  hostile?: boolean;
-  /** More external links of that film. */
-  hostileLinks?: ExternalLink[];
-}
+export type { DemoAccount, DemoConfig } from './demo_context';
 
 export function hexId(key: string): string {
   return createHash('md5').update(key).digest('hex');
 }
 
-export const SERVER_VERSION = '4.8.10.0';
-
 /** The demo server's state and request dispatch, independent of the listening socket. */
-export class DemoApp {
+export class DemoApp implements DemoContext {
   readonly serverId = hexId('server:lumora-demo');
   readonly images = new ImageCatalog();
   readonly library: Library;

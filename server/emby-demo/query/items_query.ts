@@ -2,7 +2,7 @@ import type { Library } from '../library/library';
 import type { ImageKind, LibraryItem } from '../library/model';
 import type { UserDataStore } from '../state/user_data';
 import { imageKinds, type Params } from './params';
-import { parseSort, sortItems, USER_SORT_KEYS, type SortSpec } from './sort';
+import { parseSort, sortItems, USER_SORT_KEYS, type SortTerm } from './sort';
 
 export interface ItemsQuery {
   parentId?: string;
@@ -23,7 +23,7 @@ export interface ItemsQuery {
   imageTypes: Set<ImageKind>;
   searchTerm?: string;
   nameStartsWith?: string;
-  sort: SortSpec[];
+  sort: SortTerm[];
   startIndex: number;
   limit?: number;
 }
@@ -162,7 +162,7 @@ export class ItemsEngine {
     this.sortedAll(parseSort(['SortName'], ['Ascending']), '');
   }
 
-  private sortedAll(sort: SortSpec[], userId: string): LibraryItem[] {
+  private sortedAll(sort: SortTerm[], userId: string): LibraryItem[] {
     const perUser = sort.some((s) => USER_SORT_KEYS.has(s.key));
     const key = `${sort.map((s) => `${s.key}:${s.descending ? 'd' : 'a'}`).join(',')}|${perUser ? `${userId}@${this.userData.version(userId)}` : ''}`;
     let order = this.orders.get(key);

@@ -53,12 +53,12 @@ const SORT_KEYS: Record<string, SortKey> = {
 /** Keys whose value depends on the user's data: their orders are cached per user-data version. */
 export const USER_SORT_KEYS = new Set(['dateplayed', 'playcount', 'isfavoriteorliked']);
 
-export interface SortSpec {
+export interface SortTerm {
   key: string;
   descending: boolean;
 }
 
-export function parseSort(sortBy: string[], sortOrder: string[]): SortSpec[] {
+export function parseSort(sortBy: string[], sortOrder: string[]): SortTerm[] {
   return sortBy.map((name, i) => ({
     key: name.toLowerCase(),
     descending: (sortOrder[i] ?? sortOrder[0] ?? 'Ascending').toLowerCase() === 'descending',
@@ -77,15 +77,15 @@ function compareValues(a: SortValue, b: SortValue): number {
  * Sorts in place. "Random" draws one random rank per item for this call, so it mixes with other keys
  * (IsFavoriteOrLiked,Random: favourites first, each group shuffled).
  */
-export function sortItems(items: LibraryItem[], specs: SortSpec[], userData: (id: string) => UserDataRecord): LibraryItem[] {
-  const keys = specs.map((s) => s.key).join(',');
+export function sortItems(items: LibraryItem[], terms: SortTerm[], userData: (id: string) => UserDataRecord): LibraryItem[] {
+  const keys = terms.map((s) => s.key).join(',');
   if (keys === 'random') return shuffle(items);
   if (keys === 'isfavoriteorliked,random') {
     const favourites = items.filter((i) => userData(i.Id).IsFavorite);
     const others = items.filter((i) => !userData(i.Id).IsFavorite);
     return [...shuffle(favourites), ...shuffle(others)];
   }
-  const keyed = specs
+  const keyed = terms
     .map((s) => {
       if (s.key === 'random') {
         const ranks = new Map<string, number>();

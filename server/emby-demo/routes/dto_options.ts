@@ -1,11 +1,11 @@
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import type { RequestContext } from '../http/router';
 import type { DtoContext } from '../library/dto';
 import { IMAGE_KINDS } from '../library/model';
 import { imageKinds } from '../query/params';
 
 /** Fields, EnableUserData, ImageTypeLimit, EnableImageTypes and EnableImages of a list request. */
-export function dtoContext(app: DemoApp, ctx: RequestContext, all = false): DtoContext {
+export function dtoContext(app: DemoContext, ctx: RequestContext, all = false): DtoContext {
   const q = ctx.query;
   const enableImages = q.bool('EnableImages') ?? q.bool('EnableImage') ?? true;
   const types = q.list('EnableImageTypes', /,/);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { safeFile, sendFile } from '../http/file_send';
 import { HttpError } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
@@ -21,7 +21,7 @@ export function transcodeFor(source: SourceDef, audioIndex: number | undefined, 
   return audioIndex === undefined ? candidates[0] : candidates.find((t) => t.audioStreamIndex === audioIndex);
 }
 
-function transcodeOf(app: DemoApp, ctx: RequestContext) {
+function transcodeOf(app: DemoContext, ctx: RequestContext) {
   const item = itemOr404(app, ctx.params.Id);
   const wanted = ctx.query.str('MediaSourceId');
   const source = wanted ? item.sources?.find((s) => s.Id === wanted) : item.sources?.[0];
@@ -39,7 +39,7 @@ function sendPlaylist(ctx: RequestContext, text: string): void {
 /** The request's own query, handed on to the playlists and segments it names. */
 const queryOf = (ctx: RequestContext) => ctx.url.search;
 
-function master(app: DemoApp) {
+function master(app: DemoContext) {
   return (ctx: RequestContext) => {
     const transcode = transcodeOf(app, ctx);
     sendPlaylist(
@@ -49,7 +49,7 @@ function master(app: DemoApp) {
   };
 }
 
-function main(app: DemoApp) {
+function main(app: DemoContext) {
   return (ctx: RequestContext) => {
     const transcode = transcodeOf(app, ctx);
     const playlist = readFileSync(join(safeFile(HLS_DIR, transcode.dir), 'main.m3u8'), 'utf8');
@@ -58,7 +58,7 @@ function main(app: DemoApp) {
   };
 }
 
-function segment(app: DemoApp) {
+function segment(app: DemoContext) {
   return (ctx: RequestContext) => {
     const transcode = transcodeOf(app, ctx);
     if (ctx.params.PlaylistId !== 'main' || ctx.params.SegmentContainer !== 'ts' || !/^\d+$/.test(ctx.params.SegmentId)) {
@@ -70,7 +70,7 @@ function segment(app: DemoApp) {
 }
 
 /** The server's HLS transcodes, served from renditions made beforehand. */
-export function hlsRoutes(app: DemoApp): Route[] {
+export function hlsRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/Videos/{Id}/master.m3u8', 'user', master(app)),
     route('GET', '/Videos/{Id}/main.m3u8', 'user', main(app)),

@@ -1,10 +1,10 @@
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { renderImage } from '../http/image_resize';
 import { HttpError } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import { IMAGE_KINDS, type ImageRef } from '../library/model';
 
-function findImage(app: DemoApp, id: string, type: string, index: number): ImageRef | undefined {
+function findImage(app: DemoContext, id: string, type: string, index: number): ImageRef | undefined {
   const kind = IMAGE_KINDS.find((k) => k.toLowerCase() === type.toLowerCase());
   if (!kind) return undefined;
   const item = app.library.get(id);
@@ -16,7 +16,7 @@ function findImage(app: DemoApp, id: string, type: string, index: number): Image
   return kind === 'Primary' && index === 0 ? genre?.image : undefined;
 }
 
-function image(app: DemoApp) {
+function image(app: DemoContext) {
   return async (ctx: RequestContext) => {
     const q = ctx.query;
     const index = ctx.params.Index !== undefined ? Number(ctx.params.Index) : (q.int('Index') ?? 0);
@@ -42,7 +42,7 @@ function image(app: DemoApp) {
   };
 }
 
-export function imageRoutes(app: DemoApp): Route[] {
+export function imageRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/Items/{Id}/Images/{Type}', 'none', image(app)),
     route('GET', '/Items/{Id}/Images/{Type}/{Index}', 'none', image(app)),

@@ -1,4 +1,4 @@
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { HttpError, sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import { genreDto, itemDto } from '../library/dto';
@@ -6,13 +6,13 @@ import type { LibraryItem } from '../library/model';
 import { parseItemsQuery } from '../query/items_query';
 import { dtoContext } from './dto_options';
 
-export function itemOr404(app: DemoApp, id: string): LibraryItem {
+export function itemOr404(app: DemoContext, id: string): LibraryItem {
   const item = app.library.get(id);
   if (!item || item.Type === 'Person' || item.Type === 'Genre') throw new HttpError(404, `Item ${id} not found`);
   return item;
 }
 
-function page(app: DemoApp, ctx: RequestContext, items: LibraryItem[], total: number): void {
+function page(app: DemoContext, ctx: RequestContext, items: LibraryItem[], total: number): void {
   const dc = dtoContext(app, ctx);
   const countTotal = ctx.query.bool('EnableTotalRecordCount') ?? true;
   sendJson(ctx.res, 200, {
@@ -22,12 +22,12 @@ function page(app: DemoApp, ctx: RequestContext, items: LibraryItem[], total: nu
   });
 }
 
-function resumable(app: DemoApp, userId: string, item: LibraryItem): boolean {
+function resumable(app: DemoContext, userId: string, item: LibraryItem): boolean {
   const ud = app.userData.get(userId, item.Id);
   return ud.PlaybackPositionTicks > 0 && !ud.Played && !ud.hiddenFromResume;
 }
 
-export function itemRoutes(app: DemoApp): Route[] {
+export function itemRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/Users/{UserId}/Views', 'user', (ctx) => {
       page(app, ctx, app.library.views, app.library.views.length);

@@ -1,4 +1,4 @@
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { safeFile, sendFile } from '../http/file_send';
 import { HttpError } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
@@ -7,7 +7,7 @@ import { itemOr404 } from './items';
 
 const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', m4v: 'video/mp4', mkv: 'video/x-matroska', webm: 'video/webm', ts: 'video/mp2t' };
 
-function stream(app: DemoApp) {
+function stream(app: DemoContext) {
   return (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
     const wanted = ctx.query.str('MediaSourceId');
@@ -20,7 +20,7 @@ function stream(app: DemoApp) {
   };
 }
 
-function subtitle(app: DemoApp) {
+function subtitle(app: DemoContext) {
   return (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
     const source = item.sources?.find((s) => s.Id === ctx.params.MediaSourceId);
@@ -36,7 +36,7 @@ function subtitle(app: DemoApp) {
   };
 }
 
-export function mediaRoutes(app: DemoApp): Route[] {
+export function mediaRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/Videos/{Id}/stream.{Container}', 'user', stream(app)),
     route('GET', '/Videos/{Id}/stream', 'user', stream(app)),

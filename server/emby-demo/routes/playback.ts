@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { HttpError, sendEmpty, sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import { embyDate } from '../library/dates';
@@ -35,7 +35,7 @@ async function readPlaybackRequest(ctx: RequestContext): Promise<PlaybackRequest
   };
 }
 
-function playbackInfo(app: DemoApp) {
+function playbackInfo(app: DemoContext) {
   return async (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
     const request = await readPlaybackRequest(ctx);
@@ -92,7 +92,7 @@ async function readReport(ctx: RequestContext): Promise<Report> {
   return { ItemId: body.ItemId, PositionTicks: typeof body.PositionTicks === 'number' ? Math.max(0, Math.trunc(body.PositionTicks)) : undefined };
 }
 
-function report(app: DemoApp, kind: 'start' | 'progress' | 'stop') {
+function report(app: DemoContext, kind: 'start' | 'progress' | 'stop') {
   return async (ctx: RequestContext) => {
     const r = await readReport(ctx);
     const item = itemOr404(app, r.ItemId);
@@ -111,7 +111,7 @@ function report(app: DemoApp, kind: 'start' | 'progress' | 'stop') {
   };
 }
 
-export function playbackRoutes(app: DemoApp): Route[] {
+export function playbackRoutes(app: DemoContext): Route[] {
   return [
     route('POST', '/Items/{Id}/PlaybackInfo', 'user', playbackInfo(app)),
     route('GET', '/Items/{Id}/PlaybackInfo', 'user', playbackInfo(app)),

@@ -1,13 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { sendJson } from '../http/respond';
 import { embyDate } from '../library/dates';
 
 const PATH = /^\/api\/vossUser\/quickLinkInfo\/([^/]+)$/;
-const deviceTokens = new WeakMap<DemoApp, Map<string, string>>();
+const deviceTokens = new WeakMap<DemoContext, Map<string, string>>();
 
 /** A token of the demo account for the device, the same one on every ask, as the service assigns it once. */
-function tokenFor(app: DemoApp, deviceId: string): string {
+function tokenFor(app: DemoContext, deviceId: string): string {
   let tokens = deviceTokens.get(app);
   if (!tokens) deviceTokens.set(app, (tokens = new Map()));
   let token = tokens.get(deviceId);
@@ -25,7 +25,7 @@ function envelope(result: unknown): Record<string, unknown> {
 const SUBSCRIBE_PAGE = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>订阅</title></head><body><h1>演示订阅页</h1><p>这是演示服务器的订阅页。在演示模式下，设备会自动分配到 demo 账号。</p></body></html>`;
 
-export function quickLinkRoute(app: DemoApp, path: string): ((req: IncomingMessage, res: ServerResponse) => void) | null {
+export function quickLinkRoute(app: DemoContext, path: string): ((req: IncomingMessage, res: ServerResponse) => void) | null {
   if (path === '/subscribe') {
     return (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(SUBSCRIBE_PAGE) });

@@ -1,4 +1,4 @@
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { HttpError, sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import { itemDto } from '../library/dto';
@@ -6,14 +6,14 @@ import type { LibraryItem } from '../library/model';
 import { dtoContext } from './dto_options';
 
 /** The series an id names: a series itself, or the series of a season or episode (Emby accepts either). */
-function seriesOf(app: DemoApp, id: string): LibraryItem {
+function seriesOf(app: DemoContext, id: string): LibraryItem {
   const item = app.library.get(id);
   const series = item?.Type === 'Series' ? item : item?.SeriesId ? app.library.get(item.SeriesId) : undefined;
   if (!series) throw new HttpError(404, `Series ${id} not found`);
   return series;
 }
 
-function list(app: DemoApp, ctx: RequestContext, items: LibraryItem[]): void {
+function list(app: DemoContext, ctx: RequestContext, items: LibraryItem[]): void {
   const dc = dtoContext(app, ctx);
   const start = ctx.query.int('StartIndex') ?? 0;
   const limit = ctx.query.int('Limit');
@@ -22,7 +22,7 @@ function list(app: DemoApp, ctx: RequestContext, items: LibraryItem[]): void {
   sendJson(ctx.res, 200, { Items: slice.map((i) => itemDto(i, dc)), TotalRecordCount: countTotal ? items.length : slice.length });
 }
 
-export function showRoutes(app: DemoApp): Route[] {
+export function showRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/Shows/NextUp', 'user', (ctx) => {
       // Required by the Emby definition; a strict server refuses the request without it.

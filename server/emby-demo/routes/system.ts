@@ -1,11 +1,11 @@
-import type { DemoApp } from '../app';
-import { SERVER_VERSION } from '../app';
+import type { DemoContext } from '../demo_context';
+import { SERVER_VERSION } from '../demo_context';
 import { HttpError, sendJson } from '../http/respond';
 import { embyDate } from '../library/dates';
 import { route, type Route } from '../http/router';
 import { parseEmbyAuthorization, type DemoUser } from '../state/auth';
 
-export function userDto(app: DemoApp, user: DemoUser): Record<string, unknown> {
+export function userDto(app: DemoContext, user: DemoUser): Record<string, unknown> {
   return {
     Name: user.Name,
     ServerId: app.serverId,
@@ -45,7 +45,7 @@ export function userDto(app: DemoApp, user: DemoUser): Record<string, unknown> {
   };
 }
 
-export function systemRoutes(app: DemoApp): Route[] {
+export function systemRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/System/Info/Public', 'none', ({ res }) => {
       sendJson(res, 200, {

@@ -1,4 +1,4 @@
-import type { DemoApp } from '../app';
+import type { DemoContext } from '../demo_context';
 import { sendJson } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import { embyDate } from '../library/dates';
@@ -6,11 +6,11 @@ import type { LibraryItem } from '../library/model';
 import { userDataDto } from '../library/user_data_dto';
 import { itemOr404 } from './items';
 
-function answer(app: DemoApp, ctx: RequestContext, item: LibraryItem): void {
+function answer(app: DemoContext, ctx: RequestContext, item: LibraryItem): void {
   sendJson(ctx.res, 200, userDataDto(app.library, app.userData, ctx.user!.Id, item, app.serverId));
 }
 
-function setFavorite(app: DemoApp, value: boolean) {
+function setFavorite(app: DemoContext, value: boolean) {
   return (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
     app.userData.update(ctx.user!.Id, item.Id, (d) => ({ ...d, IsFavorite: value }));
@@ -19,13 +19,13 @@ function setFavorite(app: DemoApp, value: boolean) {
 }
 
 /** Marking a folder marks what it holds, so a series' played state follows its episodes. */
-function playable(app: DemoApp, item: LibraryItem): LibraryItem[] {
+function playable(app: DemoContext, item: LibraryItem): LibraryItem[] {
   if (item.Type === 'Series') return app.library.episodesOfSeries(item.Id);
   if (item.Type === 'Season') return app.library.childrenOf(item.Id).filter((i) => i.Type === 'Episode');
   return [item];
 }
 
-function setPlayed(app: DemoApp, value: boolean) {
+function setPlayed(app: DemoContext, value: boolean) {
   return (ctx: RequestContext) => {
     const item = itemOr404(app, ctx.params.Id);
     const date = ctx.query.str('DatePlayed');
@@ -41,7 +41,7 @@ function setPlayed(app: DemoApp, value: boolean) {
   };
 }
 
-export function userActionRoutes(app: DemoApp): Route[] {
+export function userActionRoutes(app: DemoContext): Route[] {
   return [
     route('POST', '/Users/{UserId}/FavoriteItems/{Id}/Delete', 'user', setFavorite(app, false)),
     route('POST', '/Users/{UserId}/FavoriteItems/{Id}', 'user', setFavorite(app, true)),
