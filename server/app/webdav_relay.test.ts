@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAppServer, type AppServer, type AppServerOptions } from './index';
 import { createWebdavRelay, DEFAULT_MAX_BODY_BYTES, WEBDAV_RELAY_PREFIX } from './webdav_relay';
+import { WEBDAV_RELAY_HEADER } from '../../src/features/home/data/sync/webdav_address';
 import { HOSTILE_PAGE, startWebdavTestPeer, type WebdavTestPeer } from './webdav_relay_test_peer';
 
 interface Answer {
@@ -77,12 +78,15 @@ describe('WebDAV relay', () => {
     const got = await send(app, 'GET', at('Lumora/backup.json'), davHeaders(app));
     expect(got).toMatchObject({ status: 200, body: '[]' });
 
-    // Behind a proxy that ends TLS the page's origin is https; a browser on plain http sends no Sec-Fetch-*,
-    // only Origin.
+    // Behind a proxy that ends TLS the page's origin is https. A browser on plain http sends no Sec-Fetch-*,
+    // and Origin only with other methods than GET: the app's relay header stands in for it.
     const proxied = { ...davHeaders(app), origin: app.url.replace('http:', 'https:') };
     expect((await send(app, 'GET', at('Lumora/backup.json'), proxied)).status).toBe(200);
-    const plainHttp = { authorization: auth, origin: app.url };
-    expect((await send(app, 'GET', at('Lumora/backup.json'), plainHttp)).status).toBe(200);
+    expect((await send(app, 'PROPFIND', at('Lumora/'), { authorization: auth, origin: app.url })).status).toBe(207);
+    const plainGet = { authorization: auth, [WEBDAV_RELAY_HEADER]: '1' };
+    expect(await send(app, 'GET', at('Lumora/backup.json'), plainGet)).toMatchObject({ status: 200, body: '[]' });
+    const otherOriginWithHeader = { ...plainGet, origin: 'http://evil.example' };
+    expect((await send(app, 'GET', at('Lumora/backup.json'), otherOriginWithHeader)).status).toBe(403);
   });
 
   it('passes a refusal of the credentials on without the sign-in challenge', async () => {

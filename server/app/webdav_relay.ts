@@ -6,7 +6,7 @@
  * back as bytes that no browser runs as a page or a script on the app's origin.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { WEBDAV_RELAY_PREFIX } from '../../src/features/home/data/sync/webdav_address';
+import { WEBDAV_RELAY_HEADER, WEBDAV_RELAY_PREFIX } from '../../src/features/home/data/sync/webdav_address';
 import { setInertAnswerHeaders } from './security_headers';
 import { decodeBase, parseWebdavBase, refuseLoopbackTarget, relayTarget, RelayRefusal } from './relay_target';
 import { sendUpstream } from './relay_upstream';
@@ -37,6 +37,7 @@ export const DEFAULT_MAX_BODY_BYTES = 4 * 1024 * 1024;
 export const DEFAULT_MAX_CONCURRENT = 8;
 export const DEFAULT_BODY_STALL_MS = 20_000;
 const RETRY_AFTER_SECONDS = 2;
+const RELAY_HEADER = WEBDAV_RELAY_HEADER.toLowerCase();
 
 /**
  * Fetch metadata, which no page can set, says what a request is for: the app's WebDAV client makes plain
@@ -54,14 +55,19 @@ function checkFetchMetadata(req: IncomingMessage): void {
 /**
  * Only the app's own pages. Browsers say where a request comes from in Sec-Fetch-Site, which no page can
  * set; it decides alone, so that a proxy ending TLS or rewriting Host in front of this server changes
- * nothing. Without it (plain http, older browsers) Origin must name this server's host. A request naming
- * neither does not come from a page of the app.
+ * nothing. Without it (plain http, older browsers) Origin must name this server's host, or the request
+ * carries the app's relay header (a GET there has no Origin). A request with neither does not come from
+ * a page of the app.
  */
 function checkOrigin(req: IncomingMessage): void {
   const site = req.headers['sec-fetch-site'];
-  const origin = req.headers.origin;
-  const fromApp = site !== undefined ? site === 'same-origin' : origin !== undefined && originHost(origin) === req.headers.host;
-  if (!fromApp) throw new RelayRefusal(403, 'Only the app itself may use the relay');
+  if (site !== undefined) {
+    if (site === 'same-origin') return;
+  } else {
+    const origin = req.headers.origin;
+    if (origin !== undefined ? originHost(origin) === req.headers.host : req.headers[RELAY_HEADER] === '1') return;
+  }
+  throw new RelayRefusal(403, 'Only the app itself may use the relay');
 }
 
 function originHost(origin: string): string | null {
