@@ -11,7 +11,7 @@ import { setInertAnswerHeaders } from './security_headers';
 import { decodeBase, parseWebdavBase, refuseLoopbackTarget, relayTarget, RelayRefusal } from './relay_target';
 import { sendUpstream } from './relay_upstream';
 
-export { WEBDAV_RELAY_PREFIX, parseWebdavBase, relayTarget };
+export { WEBDAV_RELAY_PREFIX };
 
 const METHODS = new Set(['PROPFIND', 'MKCOL', 'GET', 'PUT']);
 const REQUEST_HEADERS = ['authorization', 'content-type', 'depth', 'accept'];
