@@ -1,7 +1,7 @@
 import { useRef } from 'react';
-import type { GridController } from '@/common/widgets/dynamic_height_grid_view';
 import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
+import type { GridController } from '@/common/widgets/dynamic_height_grid_view';
 import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
 import { usePullToRefresh } from '@/common/widgets/use_pull_to_refresh';
 import { useEmbySession } from '@/features/emby/data/emby_session';
@@ -27,25 +27,25 @@ export function LibraryAllView({ parentId, filter }: { readonly parentId: string
   const session = useEmbySession();
   const pull = usePullToRefresh(scrollRef, async () => refreshGrid(client, session));
   const chosen = useLibraryFilter(session, parentId);
-  const includeItemTypes = useEmbyLibraryQuery((n) => n.state.includeItemTypes);
   const source: GridSource = { parentId, filters: filtersValue(chosen, filter), genreIds: genreIdsValue(chosen), years: yearsValue(chosen) };
   const shared = useEmbyLibraryQuery((n) => n.state);
   const byName = shared.sortBy === 'SortName';
   const controllerRef = useRef<GridController>(null);
   const [barRef, barHeight] = useHeight();
-  const jump = useLetterJump(pageQuery(shared, source, 0), controllerRef);
+  const firstPage = pageQuery(shared, source, 0);
+  const jump = useLetterJump(firstPage, controllerRef);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', position: 'relative' }}>
       {byName && (
         <Box sx={{ position: 'absolute', right: 0, top: barHeight, bottom: 0, width: STRIP_WIDTH, zIndex: 3 }}>
-          <LetterStrip query={pageQuery(shared, source, 0)} onJump={jump} />
+          <LetterStrip query={firstPage} onJump={jump} />
         </Box>
       )}
       <PullToRefresh scrollRef={scrollRef} state={pull}>
         <LibraryFilterTool
           barRef={barRef}
           {...source}
-          filterButton={<LibraryFilterButton parentId={parentId} includeItemTypes={includeItemTypes} />}
+          filterButton={<LibraryFilterButton parentId={parentId} includeItemTypes={shared.includeItemTypes} />}
           chips={isFilterEmpty(chosen) ? undefined : <LibraryFilterChips filter={chosen} onChange={(next) => setLibraryFilter(session, parentId, next)} />}
         />
         <LibraryGridItems scrollRef={scrollRef} {...source} controllerRef={controllerRef} barHeight={barHeight} endInset={byName ? STRIP_WIDTH - 8 : 0} />
