@@ -1,6 +1,7 @@
 /**
- * The lifetimes of every provider, as TanStack Query options. Providers compute when watched, refreshed
- * or invalidated, and never retry or refetch on their own.
+ * The lifetimes of the queries, as TanStack Query options. Queries fetch when watched, refreshed or
+ * invalidated, and never retry or refetch on their own: a failure is told once, and "重试" is the user's.
+ * The media home's stored-first queries take theirs from response_cache/stale_while_revalidate.ts.
  */
 const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
@@ -15,16 +16,3 @@ export const RETAINED_30_S = { ...QUIET, gcTime: 30_000, staleTime: Infinity } a
 
 /** Kept for the rest of the run once read. */
 export const KEPT_FOR_RUN = { ...QUIET, gcTime: Infinity, staleTime: Infinity } as const;
-
-/**
- * A query served from the response cache: it starts out with what the cache holds (peeked, not yet
- * computed), which must not count as fresh, so the first watcher runs the computation that serves the
- * cache and starts the background refresh. From then on it computes once per life, however many
- * watchers come and go.
- */
-export const CACHED_AUTO_DISPOSE = {
-  ...QUIET,
-  gcTime: 0,
-  staleTime: (query: { readonly state: { readonly dataUpdateCount: number } }) =>
-    query.state.dataUpdateCount === 0 ? 0 : Infinity,
-} as const;
