@@ -34,7 +34,6 @@ beforeEach(async () => {
     preferences: memoryPreferences(),
     store,
     deviceInfo: { deviceModel: 'Linux', deviceId: 'unknown' },
-    packageInfo: { appName: 'lumora', version: '1.0.0' },
   });
   useEmbyStateStore.reset();
 });
