@@ -1,7 +1,6 @@
 /**
  * The lifetimes of the queries, as TanStack Query options. Queries fetch when watched, refreshed or
  * invalidated, and never retry or refetch on their own: a failure is told once, and "重试" is the user's.
- * The media home's stored-first queries take theirs from response_cache/stale_while_revalidate.ts.
  */
 const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
@@ -16,3 +15,13 @@ export const RETAINED_30_S = { ...QUIET, gcTime: 30_000, staleTime: Infinity } a
 
 /** Kept for the rest of the run once read. */
 export const KEPT_FOR_RUN = { ...QUIET, gcTime: Infinity, staleTime: Infinity } as const;
+
+/**
+ * Gone as soon as nothing watches; stale until a fetch has run in its life, fresh for the rest of it. With
+ * a stored answer as initial data (response_cache/stale_while_revalidate.ts) each visit fetches once.
+ */
+export const FETCHED_ONCE_PER_VISIT = {
+  ...QUIET,
+  gcTime: 0,
+  staleTime: (query: { readonly state: { readonly dataUpdateCount: number } }) => (query.state.dataUpdateCount === 0 ? 0 : Infinity),
+} as const;

@@ -1,4 +1,5 @@
 import type { QueryFunctionContext } from '@tanstack/react-query';
+import { FETCHED_ONCE_PER_VISIT } from '@/common/query_lifetimes';
 import type { AnswerStore } from './answer_store';
 
 /** How an answer is written to the store and read back. */
@@ -44,9 +45,6 @@ export function readStoredAnswer<T>(answers: AnswerStore, key: string, codec: An
   }
 }
 
-/** Stale until a fetch has run in this query's life; fresh for the rest of it. */
-const staleUntilFetched = (query: { readonly state: { readonly dataUpdateCount: number } }) => (query.state.dataUpdateCount === 0 ? 0 : Infinity);
-
 /**
  * Stale-while-revalidate on TanStack Query's cache, one query key per query: the stored answer is the
  * query's initial data (read synchronously, so it is on the first frame) and counts as stale, so the first
@@ -71,11 +69,7 @@ export function staleWhileRevalidate<T>(source: StoredAnswerSource<T>) {
       store(fresh);
       return source.freshShows ? fresh : shown;
     },
-    staleTime: staleUntilFetched,
-    gcTime: 0,
-    retry: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
+    ...FETCHED_ONCE_PER_VISIT,
   } as const;
 
   function store(value: T): T {
