@@ -13,6 +13,9 @@ import { MediaCatalog } from './library/media_catalog';
 import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
+import { itemPrefixRoutes } from './routes/item_prefixes';
+import { personRoutes } from './routes/persons';
+import { yearRoutes } from './routes/years';
 import { imageRoutes } from './routes/images';
 import { hlsRoutes } from './routes/hls';
 import { mediaRoutes } from './routes/media';
@@ -51,7 +54,7 @@ export class DemoApp implements DemoContext {
     const media = new MediaCatalog();
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
-    if (config.hostile) items.push(...hostileItems(this.images, media));
+    if (config.hostile) items.push(...hostileItems(this.images, media, config.hostileLinks));
     this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
     const demoUser = this.auth.users[0];
@@ -78,6 +81,9 @@ export class DemoApp implements DemoContext {
     this.routes = [
       ...systemRoutes(this),
       ...itemRoutes(this),
+      ...itemPrefixRoutes(this),
+      ...personRoutes(this),
+      ...yearRoutes(this),
       ...showRoutes(this),
       ...userActionRoutes(this),
       ...playbackRoutes(this),

@@ -8,6 +8,7 @@ import { createTokenRenewal } from '@/helper/http/token_renewal';
 import { loadSiteRepository } from '../data/site_queries';
 import type { SiteRepository } from '../data/site_repository';
 import { requestSiteEdit } from './site_edit_request';
+import { currentSiteSource } from './site_source';
 
 export const SIGNED_OUT = '登录已失效，请重新输入密码';
 
@@ -31,7 +32,7 @@ async function signInAgain(): Promise<string> {
   const site = state.site;
   if (!site) throw new Error('No site is open');
   try {
-    const repository = await loadSiteRepository();
+    const repository = await loadSiteRepository(currentSiteSource());
     const renewed = site.password !== null ? await repository.renewSignIn(site) : await renewByQuickLink(repository, site);
     if (!renewed.accessToken) throw new Error('The sign-in gave no token');
     // A new token is a new session: every screen asks again under it.

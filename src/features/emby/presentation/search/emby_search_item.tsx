@@ -1,35 +1,26 @@
 import Box from '@mui/material/Box';
-import { useQuery } from '@tanstack/react-query';
-import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
+import { useQueries } from '@tanstack/react-query';
 import { EmptyData } from '@/common/widgets/empty_data';
 import { ErrorView } from '@/common/widgets/error_view';
-import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
-import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { searchResultsQuery, useSearchRepository } from '../../data/search/search_repository';
+import { SEARCH_KINDS, searchResultsQuery, useSearchRepository } from '../../data/search/search_repository';
+import { SearchGroup } from './search_group';
 import { SearchLoading } from './search_loading';
 
-const GAP = 12;
-
-/** The results of one search text: posters in 3 columns on a phone, 8 on a tablet. */
+/** The results of one search text, grouped: films, series, episodes and people, each as it arrives. */
 export function EmbySearchItem({ query }: { readonly query: string }) {
-  const { data, error, isPending, refetch } = useQuery(searchResultsQuery(useSearchRepository(), query));
-  const columns = useScreenBreakpoints().smAndDown ? 3 : 8;
-
+  const repo = useSearchRepository();
+  const results = useQueries({ queries: SEARCH_KINDS.map((kind) => searchResultsQuery(repo, query, kind)) });
+  const pending = results.every((r) => r.isPending);
+  const nothing = results.every((r) => r.isSuccess && r.data.Items.length === 0);
+  // Every kind failed (the server is down): one error view for the screen, not one per group.
+  const allFailed = results.every((r) => r.isError);
   let body;
-  if (isPending) body = <SearchLoading />;
-  else if (error) body = <ErrorView error={error} onRetry={() => void refetch()} />;
-  else if (data.Items.length === 0) body = <EmptyData />;
-  else
-    body = (
-      <DynamicHeightGridView
-        itemCount={data.Items.length}
-        crossAxisCount={columns}
-        spacing={GAP}
-        builder={(index, width) => <MediaCardV item={data.Items[index]} width={width} height={width / 0.68} />}
-      />
-    );
+  if (pending) body = <SearchLoading />;
+  else if (allFailed) body = <ErrorView error={results[0].error} onRetry={() => results.forEach((r) => void r.refetch())} />;
+  else if (nothing) body = <EmptyData />;
+  else body = SEARCH_KINDS.map((kind, i) => <SearchGroup key={kind} kind={kind} result={results[i]} />);
   return (
-    <Box aria-busy={isPending} sx={{ width: '100%' }}>
+    <Box aria-busy={results.some((r) => r.isPending)} sx={{ width: '100%' }}>
       {body}
     </Box>
   );
