@@ -48,7 +48,8 @@ test('a failed search shows one error view with "重试" instead of the raw fail
   await openDemoSite(page);
   await page.getByRole('button', { name: '搜索' }).click();
   await expect.poll(() => pathOf(page)).toBe('/emby/search');
-  await demo.fault({ pattern: 'Items', drop: true });
+  // The server gone: every request of the search (films, series, episodes, people) is cut.
+  await demo.fault({ pattern: '/emby/', drop: true });
   await page.getByRole('searchbox', { name: '搜索电影和剧集' }).fill('雾港');
   await expect(route(page, 'search').getByRole('alert')).toHaveText(new RegExp(NO_CONNECTION));
   await expectNoRawError(page, 'search');
