@@ -5,7 +5,7 @@ import { watchServerListFirstFrame } from '@/features/home/application/server_li
 import { startNavigation } from '@/router/navigation';
 import { showToast } from '@/common/overlay/toast_store';
 import { installUserNotice } from '@/helper/user_notice';
-import { installTokenRenewal } from '@/helper/http/refused_token';
+import { whenIdle } from '@/helper/idle_loading';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
 import { prepareTheme } from './theme/use_app_theme';
@@ -23,8 +23,8 @@ export function renderApp(): void {
   installUserNotice(showToast);
   // The playback-information request asks for what this browser's engine decodes; the probe loads on first use.
   setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
-  // A token the server revoked is renewed with the stored sign-in; that code loads when a request needs it.
-  installTokenRenewal((refused) => import('@/features/home/application/sign_in_renewal').then((module) => module.renewRefusedToken(refused)));
+  // After the first frame (it is code of its own), and before a signed-in screen's requests can be refused.
+  void whenIdle().then(() => import('./token_renewal_install'));
   startNavigation();
   watchServerListFirstFrame();
   rootView().render(<App />);

@@ -2,7 +2,10 @@ import axios, { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfi
 import { tellUser } from '@/helper/user_notice';
 import { errorMessage } from './error_message';
 import { failureKindOf } from './failure_kind';
-import { ACCESS_TOKEN_HEADER, tokenRenewal } from './refused_token';
+import { tokenRenewal } from './refused_token';
+
+/** The header every signed-in request carries its access token in. */
+const ACCESS_TOKEN_HEADER = 'x-emby-token';
 
 const RENEWED = Symbol('lumora.renewed');
 type Renewable = InternalAxiosRequestConfig & { [RENEWED]?: true };

@@ -14,6 +14,3 @@ export function installTokenRenewal(renew: RenewRefusedToken | null): void {
 export function tokenRenewal(): RenewRefusedToken | null {
   return installed;
 }
-
-/** The header every signed-in request carries its access token in. */
-export const ACCESS_TOKEN_HEADER = 'x-emby-token';

@@ -13,3 +13,13 @@ export function takeSiteEditRequest(): number | null {
   if (siteId !== null) siteEditRequestStore.setState({ siteId: null });
   return siteId;
 }
+
+/** Calls `open` with each requested site id, the one waiting now first; returns the unfollow. */
+export function followSiteEditRequests(open: (siteId: number) => void): () => void {
+  const take = () => {
+    const id = takeSiteEditRequest();
+    if (id !== null) open(id);
+  };
+  take();
+  return siteEditRequestStore.subscribe(take);
+}

@@ -8,7 +8,7 @@ import { createHomeServerStore, type HomeServerDeps, type HomeServerStore } from
 import { getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import { useHomeDataSource } from '../application/home_data';
-import { siteEditRequestStore, takeSiteEditRequest } from '../application/site_edit_request';
+import { siteKeys } from '../data/site_queries';
 import { ADD_DIALOG_TAG, EDIT_DIALOG_TAG, HomeScopeContext, type HomeScopeValue } from './home_scope_context';
 import { HomeAddSiteDialog, HomeServerEditDialog, preloadHomeDialogs } from './lazy_dialogs';
 
@@ -99,14 +99,26 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
   }, [value]);
   // A sign-in that could not be renewed sends the user here with the site's form to open.
   useEffect(() => {
-    const openRequested = () => {
-      const id = takeSiteEditRequest();
-      const site = id === null ? null : getStore().box(Site).get(id);
-      if (site) value.openEditDialog(site);
+    let stop: (() => void) | undefined;
+    let live = true;
+    void whenIdle()
+      .then(() => import('./site_followers'))
+      .then(({ followSites }) => {
+        if (!live) return;
+        stop = followSites({
+          watchSites: value.data.watchSites,
+          refreshList: () => void queryClient.invalidateQueries({ queryKey: siteKeys.all }),
+          openEdit: (id) => {
+            const site = getStore().box(Site).get(id);
+            if (site) value.openEditDialog(site);
+          },
+        });
+      });
+    return () => {
+      live = false;
+      stop?.();
     };
-    openRequested();
-    return siteEditRequestStore.subscribe(openRequested);
-  }, [value]);
+  }, [value, queryClient]);
 
   return <HomeScopeContext.Provider value={value}>{children}</HomeScopeContext.Provider>;
 }

@@ -1,6 +1,5 @@
 import { Box, Typography } from '@mui/material';
-import { useEffect } from 'react';
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import type { Site } from '@/common/domain/site';
 import { useHomeData, useHomeSearchQuery, useHomeServerStore, useOpenEditDialog } from './home_scope_context';
 import { SiteCard } from './site_card';
@@ -14,11 +13,6 @@ export function ServerList() {
   const store = useHomeServerStore();
   const openEditDialog = useOpenEditDialog();
   const result = useQuery(data.siteListOptions(query));
-  const queryClient = useQueryClient();
-  useEffect(() => {
-    const queryKey = data.siteListOptions(query).queryKey;
-    return data.watchSites(() => void queryClient.invalidateQueries({ queryKey, exact: true }));
-  }, [data, queryClient, query]);
   useServerListFirstFrame(result.data, query === '');
 
   if (result.isError && !result.isFetching) {
