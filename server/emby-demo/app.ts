@@ -8,12 +8,14 @@ import { buildCuratedLibrary } from './library/curated';
 import { generateMovies } from './library/generated';
 import { hostileGenres, hostileItems } from './library/hostile';
 import { ImageCatalog } from './library/image_catalog';
+import { largeFilm } from './library/large_film';
 import { Library } from './library/library';
 import { MediaCatalog } from './library/media_catalog';
 import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
 import { imageRoutes } from './routes/images';
+import { downloadRoutes } from './routes/download';
 import { hlsRoutes } from './routes/hls';
 import { mediaRoutes } from './routes/media';
 import { playbackRoutes } from './routes/playback';
@@ -52,6 +54,7 @@ export class DemoApp implements DemoContext {
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
     if (config.hostile) items.push(...hostileItems(this.images, media));
+    if (config.largeFilmBytes) items.push(largeFilm(config.largeFilmBytes, this.images, media));
     this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
     const demoUser = this.auth.users[0];
@@ -79,6 +82,7 @@ export class DemoApp implements DemoContext {
       ...playbackRoutes(this),
       ...mediaRoutes(this),
       ...hlsRoutes(this),
+      ...downloadRoutes(this),
       ...imageRoutes(this),
     ];
   }

@@ -22,6 +22,8 @@ export interface DemoConfig {
   publicUrl?: string;
   /** Adds a film whose texts carry markup and whose links are script addresses (tests of safe display). */
   hostile?: boolean;
+  /** Adds a film of this many bytes (download benchmarks). */
+  largeFilmBytes?: number;
 }
 
 /** What the routes read of the running server: its state and configuration, not its dispatch. */

@@ -16,6 +16,8 @@ export interface DemoServerOptions {
   publicUrl?: string;
   /** Adds a film with markup in its texts and script addresses in its links. */
   hostile?: boolean;
+  /** Adds a film of this many bytes, for download benchmarks. */
+  largeFilmBytes?: number;
 }
 
 export interface DemoServer {
@@ -50,6 +52,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     serverName: options.serverName ?? 'Lumora 演示服务器',
     publicUrl: options.publicUrl,
     hostile: options.hostile ?? false,
+    largeFilmBytes: options.largeFilmBytes,
   });
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {
