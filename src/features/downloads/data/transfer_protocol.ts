@@ -1,4 +1,5 @@
 /** Messages between the page and the worker that moves a file from the server into the private file system. */
+import type { TransferFault } from '../domain/transfer_fault';
 
 export interface StartTransfer {
   readonly type: 'start';
@@ -17,13 +18,6 @@ export interface StopTransfer {
 }
 
 export type TransferCommand = StartTransfer | StopTransfer;
-
-/**
- * Why a transfer ended without the whole file: "network" (the connection broke: resume later), "size"
- * (the server's file is not what it announced), "answer" (an answer no download comes from), "http" (a
- * refusal, with its status), "storage-full" (the device ran out of room; what is stored stays).
- */
-export type TransferFault = 'network' | 'size' | 'answer' | 'http' | 'storage-full' | 'storage';
 
 export type TransferEvent =
   | { readonly type: 'progress'; readonly id: string; readonly storedBytes: number; readonly totalBytes: number | null; readonly restarted: boolean }

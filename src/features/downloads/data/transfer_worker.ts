@@ -4,7 +4,8 @@
 // until it closes, so a closed tab would lose them, and reopening one copies the whole file), and the bytes
 // never pile up in the page's memory.
 import { isWholeFile, planTransfer, rangeFrom } from '../domain/resume_plan';
-import type { StartTransfer, TransferCommand, TransferEvent, TransferFault } from './transfer_protocol';
+import type { TransferFault } from '../domain/transfer_fault';
+import type { StartTransfer, TransferCommand, TransferEvent } from './transfer_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
