@@ -45,6 +45,7 @@ function fakeFiles(stored: StoredDownload[] = []): DownloadFiles & { saved: Map<
     writeFile: async () => undefined,
     removeDownload: async (id) => void removed.push(id),
     removeFile: async () => undefined,
+    measureDownload: async (id) => ({ mediaBytes: 0, folderBytes: stored.find((d) => d.record.id === id)?.folderBytes ?? 0 }),
     mediaPath: (id) => ['downloads', id, 'media'],
   };
 }
@@ -60,14 +61,14 @@ const persist = vi.fn(async () => true);
 
 function manager(stored: StoredDownload[] = []) {
   files = fakeFiles(stored);
-  return new DownloadManager(store, files, transfers, { request: (siteId, path) => ({ url: `http://s${siteId}${path}`, headers: {} }) }, { estimate: async () => estimate, persist }, () => clock);
+  return new DownloadManager(store, files, transfers, { request: (siteId, id) => ({ url: `http://s${siteId}/emby/Items/${id}/Download`, headers: {} }) }, { estimate: async () => estimate, persist }, () => clock);
 }
 const state = (id: string) => store.getState().records[id]?.state;
 
 beforeEach(() => {
   vi.useFakeTimers();
   transfers = new FakeTransfers();
-  store = createStore<DownloadsState>(() => ({ loaded: false, records: {}, storedBytes: {}, live: {} }));
+  store = createStore<DownloadsState>(() => ({ loaded: false, records: {}, mediaBytes: {}, folderBytes: {}, live: {} }));
   clock = 1000;
   estimate = { quota: 1e9, usage: 0 };
   persist.mockClear();
@@ -112,7 +113,7 @@ describe('DownloadManager', () => {
     await flush();
     expect(state('a')).toBe('failed');
 
-    const again = manager([{ record: files.saved.get('a')!, storedBytes: 100, folderBytes: 100 }]);
+    const again = manager([{ record: files.saved.get('a')!, mediaBytes: 100, folderBytes: 100 }]);
     transfers.started = [];
     await again.load();
     expect(transfers.started).toEqual(['a']);
@@ -148,12 +149,12 @@ describe('DownloadManager', () => {
 
   it('starts again what was under way when the app went away, and deletes a site’s downloads only', async () => {
     const m = manager([
-      { record: record('a', '1', { state: 'queued', queuedAt: 5 }), storedBytes: 400, folderBytes: 400 },
-      { record: record('b', '2', { state: 'completed' }), storedBytes: 1000, folderBytes: 1200 },
+      { record: record('a', '1', { state: 'queued', queuedAt: 5 }), mediaBytes: 400, folderBytes: 400 },
+      { record: record('b', '2', { state: 'completed' }), mediaBytes: 1000, folderBytes: 1200 },
     ]);
     await m.load();
     expect(transfers.started).toEqual(['a']);
-    expect(store.getState().storedBytes).toEqual({ a: 400, b: 1200 });
+    expect(store.getState().folderBytes).toEqual({ a: 400, b: 1200 });
     await m.removeSite('1');
     expect(Object.keys(store.getState().records)).toEqual(['b']);
   });

@@ -6,9 +6,9 @@ import type { StoredDownload } from '../data/download_files';
 import type { TransferEvent } from '../data/transfer_protocol';
 import type { DownloadsState } from './downloads_store';
 
-/** Where a site's files come from: the download address with its headers, or null while the site is unknown. */
+/** Where a site's files come from: the download address of an item or version with its headers; null for an unknown site. */
 export interface DownloadSource {
-  request(siteId: string, pathAndQuery: string): { url: string; headers: Record<string, string> } | null;
+  request(siteId: string, itemOrSourceId: string): { url: string; headers: Record<string, string> } | null;
 }
 
 /** The private file system as the manager uses it (download_files.ts; a fake in tests). */
@@ -18,6 +18,7 @@ export interface DownloadFiles {
   writeFile(id: string, name: string, data: Blob | string): Promise<void>;
   removeDownload(id: string): Promise<void>;
   removeFile(id: string, name: string): Promise<void>;
+  measureDownload(id: string): Promise<{ mediaBytes: number; folderBytes: number }>;
   mediaPath(id: string): readonly string[];
 }
 
@@ -32,10 +33,10 @@ export interface DeviceStorage {
   persist(): Promise<boolean>;
 }
 
-/** A file that goes with the film: a picture or a subtitle, fetched when the download is asked for. */
+/** A file that goes with the film: a picture or a subtitle (the server sends both without a token). */
 export interface DownloadExtra {
   readonly name: string;
-  readonly pathAndQuery: string;
+  readonly url: string;
 }
 
 export class NoRoomError extends Error {
@@ -76,13 +77,15 @@ export class DownloadManager {
   async load(): Promise<void> {
     const stored = await this.files.listDownloads();
     const records: Record<string, DownloadRecord> = {};
-    const storedBytes: Record<string, number> = {};
-    for (const { record, folderBytes } of stored) {
+    const mediaBytes: Record<string, number> = {};
+    const folderBytes: Record<string, number> = {};
+    for (const { record, mediaBytes: media, folderBytes: folder } of stored) {
       // A connection that broke for good last time is worth another try now that the app is open again.
       records[record.id] = record.state === 'failed' && record.fault === 'network' ? { ...record, state: 'queued', fault: null } : record;
-      storedBytes[record.id] = folderBytes;
+      mediaBytes[record.id] = media;
+      folderBytes[record.id] = folder;
     }
-    this.store.setState({ loaded: true, records, storedBytes });
+    this.store.setState({ loaded: true, records, mediaBytes, folderBytes });
     this.pump();
   }
 
@@ -105,16 +108,15 @@ export class DownloadManager {
       void this.storage.persist().catch(() => false);
     }
     await this.put({ ...record, state: 'queued', queuedAt: this.now() });
-    await this.fetchExtras(record, extras);
     this.pump();
+    await this.fetchExtras(record, extras);
+    await this.measure(record.id);
   }
 
   private async fetchExtras(record: DownloadRecord, extras: readonly DownloadExtra[]): Promise<void> {
     for (const extra of extras) {
-      const request = this.source.request(record.siteId, extra.pathAndQuery);
-      if (!request) continue;
       try {
-        const answer = await fetch(request.url, { headers: request.headers });
+        const answer = await fetch(extra.url);
         if (answer.ok) await this.files.writeFile(record.id, extra.name, await answer.blob());
       } catch {
         // A missing picture or subtitle does not hold up the film; the offline page shows what it has.
@@ -126,7 +128,7 @@ export class DownloadManager {
   private pump(): void {
     const records = Object.values(this.store.getState().records).filter((r) => !this.timers.has(r.id));
     for (const next of downloadsToStart(records)) {
-      const request = this.source.request(next.siteId, `/Items/${encodeURIComponent(next.mediaSourceId ?? next.itemId)}/Download`);
+      const request = this.source.request(next.siteId, next.mediaSourceId ?? next.itemId);
       if (!request) continue;
       void this.put({ ...next, state: 'downloading', fault: null, faultStatus: null });
       this.rates.set(next.id, new TransferRate());
@@ -140,11 +142,17 @@ export class DownloadManager {
     this.store.setState((s) => ({ live: { ...s.live, [id]: { storedBytes, totalBytes, bytesPerSecond: rate?.bytesPerSecond(this.now()) ?? null } } }));
   }
 
+  private async measure(id: string): Promise<void> {
+    const { mediaBytes, folderBytes } = await this.files.measureDownload(id);
+    if (!this.record(id)) return;
+    this.store.setState((s) => ({ mediaBytes: { ...s.mediaBytes, [id]: mediaBytes }, folderBytes: { ...s.folderBytes, [id]: folderBytes } }));
+  }
+
   private endLive(id: string, storedBytes: number): void {
     this.rates.delete(id);
     this.store.setState((s) => {
       const { [id]: _gone, ...live } = s.live;
-      return { live, storedBytes: { ...s.storedBytes, [id]: storedBytes } };
+      return { live, mediaBytes: { ...s.mediaBytes, [id]: storedBytes } };
     });
   }
 
@@ -164,6 +172,7 @@ export class DownloadManager {
       await this.failed(record, event.fault, event.status ?? null);
     }
     // "stopped": whoever stopped it has set the state already.
+    await this.measure(event.id);
     this.pump();
   }
 
@@ -217,9 +226,10 @@ export class DownloadManager {
     this.clearTimer(id);
     this.store.setState((s) => {
       const { [id]: _record, ...records } = s.records;
-      const { [id]: _bytes, ...storedBytes } = s.storedBytes;
+      const { [id]: _media, ...mediaBytes } = s.mediaBytes;
+      const { [id]: _folder, ...folderBytes } = s.folderBytes;
       const { [id]: _live, ...live } = s.live;
-      return { records, storedBytes, live };
+      return { records, mediaBytes, folderBytes, live };
     });
     await this.transfers.stop(id, record.state === 'downloading');
     await this.files.removeDownload(id);

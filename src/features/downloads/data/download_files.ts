@@ -8,7 +8,7 @@ export const MEDIA_FILE = 'media';
 export interface StoredDownload {
   readonly record: DownloadRecord;
   /** Bytes of the media file on disk: what the transfer has stored so far. */
-  readonly storedBytes: number;
+  readonly mediaBytes: number;
   /** Every byte of the download's folder: media, pictures and subtitles. */
   readonly folderBytes: number;
 }
@@ -52,6 +52,13 @@ async function folderBytes(dir: FileSystemDirectoryHandle): Promise<number> {
   return total;
 }
 
+/** The bytes a download holds now: its media file, and its whole folder. */
+export async function measureDownload(id: string): Promise<{ mediaBytes: number; folderBytes: number }> {
+  const dir = await folder(id, false);
+  if (!dir) return { mediaBytes: 0, folderBytes: 0 };
+  return { mediaBytes: await sizeOf(dir, MEDIA_FILE), folderBytes: await folderBytes(dir) };
+}
+
 /** Every readable download on the device; a folder without a readable record is left out (and left alone). */
 export async function listDownloads(): Promise<StoredDownload[]> {
   const root = await rootDir(false);
@@ -64,7 +71,7 @@ export async function listDownloads(): Promise<StoredDownload[]> {
       const text = await (await (await dir.getFileHandle(RECORD)).getFile()).text();
       const record = decodeDownloadRecord(JSON.parse(text));
       if (!record || record.id !== name) continue;
-      out.push({ record, storedBytes: await sizeOf(dir, MEDIA_FILE), folderBytes: await folderBytes(dir) });
+      out.push({ record, mediaBytes: await sizeOf(dir, MEDIA_FILE), folderBytes: await folderBytes(dir) });
     } catch {
       // A folder whose record was never finished: nothing to show.
     }
