@@ -4,6 +4,9 @@ import { openMediaPage } from './support/media_pages';
 
 const whole = clipDigest(FILM.file);
 
+/** The kilobytes of a "已用 …" line. */
+const usedKb = (text: string | null) => Number(/已用 ([\d.]+) KB/.exec(text ?? '')?.[1] ?? NaN);
+
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
   await demo.clearRequests();
@@ -43,8 +46,7 @@ test.describe('a film downloaded from its details page', () => {
     expect(from).toBeLessThan(whole.size);
     expect(await storedFiles(page)).toEqual([expect.objectContaining({ size: whole.size, sha256: whole.sha256 })]);
 
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByText(FILM.title).first().click();
+    await page.goto(`/details/${FILM.id}`);
     await expect(downloadButton(page)).toHaveAccessibleName('已下载');
   });
 
@@ -63,17 +65,22 @@ test.describe('a film downloaded from its details page', () => {
   });
 
   test('a dropped connection resumes by itself from where the bytes stopped', async ({ page, app, demo }) => {
-    await demo.fault({ pattern: '/Download', cutAfterBytes: 150_000, times: 1 });
+    // Slow enough that bytes are stored before the cut: a browser may drop what it holds when the connection breaks.
+    await demo.fault({ pattern: '/Download', bytesPerSecond: 200_000, cutAfterBytes: 150_000, times: 1 });
     await openMediaPage(page, app.url, `/details/${FILM.id}`);
     await page.getByRole('button', { name: '下载', exact: true }).click();
     await expect(downloadButton(page)).toHaveAccessibleName('已下载', { timeout: 20_000 });
     const asked = downloadRequests(await demo.requests());
-    expect(asked.map(rangeOf)).toEqual([null, 'bytes=150000-']);
+    expect(asked).toHaveLength(2);
+    expect(rangeOf(asked[0])).toBeNull();
+    const from = Number(/^bytes=(\d+)-$/.exec(rangeOf(asked[1]) ?? '')?.[1]);
+    expect(from).toBeGreaterThan(0);
+    expect(from).toBeLessThanOrEqual(150_000);
     expect(await storedFiles(page)).toEqual([expect.objectContaining({ size: whole.size, sha256: whole.sha256 })]);
   });
 
   test('a server that ignores Range makes it start over, and the list says so', async ({ page, app, demo }) => {
-    await demo.fault({ pattern: '/Download', cutAfterBytes: 150_000, times: 1 });
+    await demo.fault({ pattern: '/Download', bytesPerSecond: 200_000, cutAfterBytes: 150_000, times: 1 });
     await demo.fault({ pattern: '/Download', ignoreRange: true, times: 1 });
     await openMediaPage(page, app.url, `/details/${FILM.id}`);
     await page.getByRole('button', { name: '下载', exact: true }).click();
@@ -111,20 +118,22 @@ test.describe('a film downloaded from its details page', () => {
     await page.getByRole('button', { name: '下载', exact: true }).click();
     await expect(downloadButton(page)).toHaveAccessibleName('已下载');
     await openDownloadsFromDetails(page);
-    await expect(page.getByText(/已用 477\.00 KB/)).toBeVisible();
+    // The film and its pictures.
+    await expect.poll(async () => usedKb(await page.getByText(/^已用 /).textContent())).toBeGreaterThan(477);
     await downloadRow(page).getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await expect(downloadRow(page)).toHaveCount(0);
     await expect(page.getByText('暂无下载')).toBeVisible();
+    await expect(page.getByText(/^已用 0 B/)).toBeVisible();
     expect(await storedFiles(page)).toEqual([]);
   });
 });
 
 test('a season downloads its episodes in order, one at a time', async ({ page, app, demo }) => {
-  await demo.fault({ pattern: '/Download', bytesPerSecond: 100_000 });
+  await demo.fault({ pattern: '/Download', bytesPerSecond: 30_000 });
   await openMediaPage(page, app.url, '/season/3101');
   await page.getByRole('button', { name: '下载本季' }).click();
-  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('已加入下载')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '下载', exact: true }).click();
   const rows = page.getByRole('listitem');

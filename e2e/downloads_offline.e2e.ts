@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { downloadButton, downloadRow, FILM, openDownloadsFromDetails, storedFiles } from './support/downloads';
-import { openMediaPage, pathOf } from './support/media_pages';
+import { pathOf } from './support/media_pages';
 import { startOwnServers } from './support/own_servers';
 import { playsPast, reports, videoTime } from './support/playback';
 
@@ -10,9 +10,12 @@ test.beforeEach(async ({ demo }) => {
   await demo.clearRequests();
 });
 
-/** Downloads the film from its details page and opens the "下载" screen. */
+/** Downloads the film from its details page (of the app at `appUrl`) and opens the "下载" screen. */
 async function downloadFilm(page: Page, appUrl: string): Promise<void> {
-  await openMediaPage(page, appUrl, `/details/${FILM.id}`);
+  await page.goto(appUrl);
+  await page.getByText('Lumora 演示服务器').first().click();
+  await expect.poll(() => pathOf(page)).toBe('/emby');
+  await page.goto(`${appUrl}/details/${FILM.id}`);
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(downloadButton(page)).toHaveAccessibleName('已下载');
   await openDownloadsFromDetails(page);
@@ -66,31 +69,39 @@ test.describe('positions watched offline', () => {
     await expect.poll(() => pathOf(page)).toBe('/downloads');
 
     await demo.clearFaults();
+    // Any answer of the server will do: the search's suggestions.
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByText(FILM.title).first().click();
+    await page.getByRole('button', { name: '搜索' }).click();
     await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop').length, { timeout: 20_000 }).toBe(1);
+    // Start-up sends what still waits: nothing, now.
     await page.reload();
-    await expect(page.getByRole('button', { name: '播放', exact: true }).or(page.getByRole('button', { name: /^剩/ })).first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
     expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toHaveLength(1);
   });
 });
 
-test('a user whose server forbids downloads sees no "下载" button', async ({ page, app, demo }) => {
-  await demo.quickLink(0);
-  await page.goto(app.url);
+/** Adds the demo server with `user` (whose password is its name) through "添加连接". */
+async function addSiteByHand(page: Page, appUrl: string, demoUrl: string, user: string): Promise<void> {
+  await page.goto(appUrl);
   await page.getByRole('button', { name: '添加连接' }).click();
   const form = page.getByRole('dialog', { name: '添加连接' });
-  await form.getByLabel('服务器地址').fill(demo.url);
-  await form.getByLabel('用户名').fill('guest');
-  await form.getByLabel('密码', { exact: true }).fill('guest');
+  await form.getByLabel('服务器地址').fill(demoUrl);
+  await form.getByLabel('用户名').fill(user);
+  await form.getByLabel('密码', { exact: true }).fill(user);
   await form.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Lumora 演示服务器 ${user}`, exact: true })).toBeVisible();
+}
+
+test('a user whose server forbids downloads sees no "下载" button', async ({ page, app, demo }) => {
+  await demo.quickLink(0);
+  await addSiteByHand(page, app.url, demo.url, 'guest');
   await page.getByRole('button', { name: 'Lumora 演示服务器 guest', exact: true }).click();
   await expect.poll(() => pathOf(page)).toBe('/emby');
   await page.goto(`${app.url}/details/${FILM.id}`);
   await expect(page.getByRole('button', { name: /^播放|^剩/ }).first()).toBeVisible();
   await expect(downloadButton(page)).toHaveCount(0);
   await page.goto(`${app.url}/season/3101`);
-  await expect(page.getByRole('heading').first()).toBeVisible();
+  await expect(page.getByRole('list', { name: '剧集' })).toBeVisible();
   await expect(page.getByRole('button', { name: '下载本季' })).toHaveCount(0);
 });
 
@@ -100,10 +111,13 @@ test('the server list reaches the "下载" screen, which shows the space used an
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(page.getByRole('heading', { name: '下载', exact: true })).toBeVisible();
   await expect(downloadRow(page)).toBeVisible();
-  await expect(page.getByText(/已用 477\.00 KB.*设备剩余 \d/)).toBeVisible();
+  await expect(page.getByText(/^已用 \d+\.\d\d KB · 设备剩余 \d/)).toBeVisible();
 });
 
-test('deleting a site offers to delete its downloads', async ({ page, app }) => {
+test('deleting a site offers to delete its downloads', async ({ page, app, demo }) => {
+  // Only a site added by hand can be deleted.
+  await demo.quickLink(0);
+  await addSiteByHand(page, app.url, demo.url, 'demo');
   await downloadFilm(page, app.url);
   await page.goto('/home');
   await page.getByRole('button', { name: 'Lumora 演示服务器 的更多操作' }).click();
@@ -122,10 +136,12 @@ test('"缓存" shows the downloads apart, and clearing the picture cache keeps t
   await page.goto('/home');
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: /^缓存/ }).click();
-  await expect(page.getByRole('button', { name: /^下载/ })).toContainText('477.00 KB');
+  const downloads = page.getByRole('button', { name: /^下载/ });
+  await expect(downloads).toContainText(/\d+\.\d\d KB/);
+  const before = await downloads.textContent();
   await page.getByRole('button', { name: /^清除图片缓存/ }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '继续' }).click();
   await expect(page.getByText('清除完成 ✅', { exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: /^下载/ })).toContainText('477.00 KB');
+  await expect(page.getByRole('button', { name: /^下载/ })).toHaveText(before ?? '');
   expect(await storedFiles(page)).toHaveLength(1);
 });

@@ -41,6 +41,8 @@ export async function runAppStartup(queryClient: QueryClient): Promise<null> {
   await softly('control texts', loadControlsLocale);
   await softly('dialog layer', preloadOverlayLayer);
   void softly('site sync', () => autoSyncSites(queryClient));
+  // Resumes the downloads a reload interrupted and sends positions watched offline; kept out of the start-up code.
+  void softly('downloads', async () => (await import('@/features/downloads/application/downloads_runtime')).startDownloads());
   await softly('screens', preloadOtherScreens);
   return null;
 }

@@ -32,6 +32,7 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   details: mediaScreen(() => import('@/features/emby/presentation/details/emby_media_details'), (m) => m.EmbyMediaDetails),
   season: mediaScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
   player: mediaScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
+  downloads: lazyScreen(() => import('@/features/downloads/presentation/downloads/downloads_screen'), (m) => m.DownloadsScreen),
 };
 
 function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ComponentType> {

@@ -61,6 +61,7 @@ export class DownloadManager {
   private readonly retries = new Map<string, number>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private persistAsked = false;
+  private lastQueuedAt = 0;
 
   constructor(
     private readonly store: StoreAccess,
@@ -98,16 +99,27 @@ export class DownloadManager {
     await this.files.saveRecord(record);
   }
 
+  has(id: string): boolean {
+    return this.record(id) !== undefined;
+  }
+
+  /** Throws NoRoomError when `bytes` more will not fit on the device. */
+  async checkRoom(bytes: number): Promise<void> {
+    const room = shortOfRoom(bytes, await this.storage.estimate());
+    if (room) throw new NoRoomError(room.neededBytes, room.freeBytes);
+  }
+
   /** Starts a download after checking the room it needs; throws NoRoomError when it will not fit. */
   async add(record: DownloadRecord, extras: readonly DownloadExtra[]): Promise<void> {
     if (this.record(record.id)) return;
-    const room = shortOfRoom(record.announcedBytes ?? 0, await this.storage.estimate());
-    if (room) throw new NoRoomError(room.neededBytes, room.freeBytes);
+    await this.checkRoom(record.announcedBytes ?? 0);
     if (!this.persistAsked) {
       this.persistAsked = true;
       void this.storage.persist().catch(() => false);
     }
-    await this.put({ ...record, state: 'queued', queuedAt: this.now() });
+    // Asked in one go (a season), the downloads keep the order they were asked in.
+    this.lastQueuedAt = Math.max(this.now(), this.lastQueuedAt + 1);
+    await this.put({ ...record, state: 'queued', queuedAt: this.lastQueuedAt });
     this.pump();
     await this.fetchExtras(record, extras);
     await this.measure(record.id);

@@ -1,4 +1,6 @@
+import { formatFileSize } from '@/features/emby/application/media_format';
 import type { DownloadRecord } from '../domain/download_record';
+import { NoRoomError } from './download_manager';
 import type { LiveTransfer } from './downloads_store';
 
 /** What a user reads of a fault: a Chinese sentence for each kind. */
@@ -45,4 +47,11 @@ export function stateLabel(record: DownloadRecord, percent: number | null): stri
     case 'failed':
       return '下载失败';
   }
+}
+
+/** Why a download could not start, as the toast says it. */
+export function downloadRefusal(error: unknown): string {
+  if (error instanceof NoRoomError) return `存储空间不足：需要 ${formatFileSize(error.neededBytes)}，设备仅剩 ${formatFileSize(error.freeBytes)}`;
+  console.error('downloads: could not start', error);
+  return '无法开始下载，请重试';
 }

@@ -40,7 +40,7 @@ export function EmbySeasonDetails() {
   if (episodes.isError) return <SeasonToolbar season={undefined} flags={flags} />;
   return (
     <Box ref={scrollRef} data-testid="season-scroll" sx={{ height: '100%', overflowX: 'hidden', ...alwaysVisibleScrollBar }}>
-      <SeasonToolbar season={season} flags={flags} />
+      <SeasonToolbar season={season} flags={flags} episodes={episodes.data} />
       {season && <SeasonBackground season={season} width={screen.width} height={headerHeight} />}
       <Box component="ul" aria-label="剧集" sx={{ listStyle: 'none', m: 0, p: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {episodes.data.map((episode, index) => (

@@ -13,7 +13,7 @@ import { syncSettingStore } from '@/common/data/sync_setting';
 import { syncSites } from '@/features/home/data/site_queries';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 import { SyncSettingDialog } from './sync_setting_dialog';
 
 function openSyncSettingDialog(): void {
@@ -43,7 +43,7 @@ export function SyncSettingScreen() {
   };
 
   return (
-    <SettingsScaffold title="同步设置">
+    <PageScaffold title="同步设置">
       <List>
         <LabelText title="webdav 配置" subtitle="同步站点配置" />
         <SettingItem
@@ -75,6 +75,6 @@ export function SyncSettingScreen() {
           开始同步
         </Button>
       </Box>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }
