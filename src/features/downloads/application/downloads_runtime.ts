@@ -28,6 +28,11 @@ const source: DownloadSource = {
   },
 };
 
+/** Downloads need the private file system and a worker: a secure page (https, or this machine) in a current browser. */
+export function downloadsSupported(): boolean {
+  return typeof Worker === 'function' && typeof globalThis.navigator?.storage?.getDirectory === 'function';
+}
+
 let manager: DownloadManager | null = null;
 let loaded: Promise<void> = Promise.resolve();
 let reports: OfflineReports | null = null;

@@ -1,6 +1,6 @@
 import { push } from '@/common/navigation/navigator';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
-import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
+import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import { MEDIA_FILE, readFile } from '../data/download_files';
 import type { DownloadRecord } from '../domain/download_record';
 import { downloadManager, offlineReports } from './downloads_runtime';
@@ -65,11 +65,14 @@ export async function playDownload(record: DownloadRecord): Promise<void> {
     state.addUserIdToToken(site.userId ?? 'null');
   }
   const media: SelectedMedia = {
-    ...emptySelectedMedia,
     id: record.itemId,
+    parentId: null,
     type: record.type,
     position: Math.trunc(record.positionTicks / 10_000),
     mediaIndex: record.episodeNumber ?? 1,
+    mediaSourcesIndex: null,
+    subtitleIndex: null,
+    audioIndex: null,
     localDownloadId: record.id,
   };
   await push('/player', media);

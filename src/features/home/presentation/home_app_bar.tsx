@@ -1,7 +1,7 @@
 import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import DownloadIcon from '@mui/icons-material/Download';
 import { push } from '@/common/navigation/navigator';
 
 /** "连接" with the downloads and the gear to the settings; with a mouse or trackpad at hand also a refresh button, reachable by keyboard. */
@@ -19,7 +19,7 @@ export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () =
           </IconButton>
         )}
         <IconButton aria-label="下载" title="下载" onClick={() => push('/downloads')}>
-          <DownloadRounded />
+          <DownloadIcon />
         </IconButton>
         <IconButton edge="end" aria-label="设置" title="设置" onClick={() => push('/mine')}>
           <SettingsOutlinedIcon />

@@ -23,11 +23,6 @@ export function ServerList() {
     );
   }
   const sites: readonly Site[] = result.data ?? [];
-  // Downloads load apart from the first screen; the question about a site's downloads comes with them.
-  const deleteSite = async (site: Site) => {
-    const { askAboutSiteDownloads } = await import('./site_downloads_question');
-    if (await askAboutSiteDownloads(site)) await store.getState().removeSite(site);
-  };
   return (
     <Box component="ul" aria-label="站点列表" sx={{ px: '12px', m: 0, pt: 0, pb: 2 }}>
       {sites.map((site) => (
@@ -36,7 +31,7 @@ export function ServerList() {
           site={site}
           onOpen={openSite}
           onEdit={openEditDialog}
-          onDelete={(chosen) => void deleteSite(chosen)}
+          onDelete={(chosen) => void store.getState().removeSite(chosen)}
         />
       ))}
     </Box>

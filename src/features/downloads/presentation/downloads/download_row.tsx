@@ -5,7 +5,7 @@ import ListItem from '@mui/material/ListItem';
 import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
-import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import DownloadIcon from '@mui/icons-material/Download';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -55,7 +55,7 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
       <Box
         sx={{ width: poster ? 56 : 96, height: poster ? 84 : 54, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: (t) => t.m3.surfaceContainerHighest, display: 'grid', placeItems: 'center' }}
       >
-        {picture ? <Box component="img" src={picture} alt={record.title} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <DownloadRounded aria-hidden />}
+        {picture ? <Box component="img" src={picture} alt={record.title} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <DownloadIcon aria-hidden />}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700 }}>
@@ -99,7 +99,7 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
         )}
         {record.state === 'paused' && (
           <Action label="继续" onClick={actions.resume}>
-            <DownloadRounded />
+            <DownloadIcon />
           </Action>
         )}
         {record.state === 'failed' && (

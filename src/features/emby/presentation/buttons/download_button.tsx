@@ -3,14 +3,14 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import DownloadDoneRounded from '@mui/icons-material/DownloadDoneRounded';
-import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import DownloadIcon from '@mui/icons-material/Download';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import { useQuery } from '@tanstack/react-query';
 import { push } from '@/common/navigation/navigator';
 import { showToast } from '@/common/overlay/toast_store';
 import { downloadItem } from '@/features/downloads/application/download_item';
 import { downloadRefusal, percentOf, stateLabel } from '@/features/downloads/application/download_status';
-import { downloadManager } from '@/features/downloads/application/downloads_runtime';
+import { downloadManager, downloadsSupported } from '@/features/downloads/application/downloads_runtime';
 import { useDownloadsStore } from '@/features/downloads/application/downloads_store';
 import { downloadPolicyQuery } from '@/features/downloads/data/downloads_repository';
 import { useMediaSelection } from '../../application/media_selection_scope';
@@ -30,7 +30,7 @@ export function DownloadButton({ item }: { readonly item: Item }) {
   const live = useDownloadsStore((s) => (record ? s.live[record.id] : undefined));
   const mediaBytes = useDownloadsStore((s) => (record ? s.mediaBytes[record.id] : undefined));
   useEffect(() => void downloadManager(), []);
-  if (!allowed || (item.Type !== 'Movie' && item.Type !== 'Episode') || !item.MediaSources?.length) return null;
+  if (!allowed || !downloadsSupported() || (item.Type !== 'Movie' && item.Type !== 'Episode') || !item.MediaSources?.length) return null;
 
   const percent = record ? percentOf(record, live, mediaBytes) : null;
   const label = record ? stateLabel(record, percent) : '下载';
@@ -40,13 +40,13 @@ export function DownloadButton({ item }: { readonly item: Item }) {
   };
   return (
     <IconButton aria-label={label} title={label} onClick={onClick} sx={{ color: 'inherit' }}>
-      {!record && <DownloadRounded sx={{ fontSize: 28 }} />}
+      {!record && <DownloadIcon sx={{ fontSize: 28 }} />}
       {record?.state === 'completed' && <DownloadDoneRounded sx={{ fontSize: 28 }} />}
       {record?.state === 'failed' && <ErrorOutlineRounded sx={{ fontSize: 28 }} />}
       {record && record.state !== 'completed' && record.state !== 'failed' && (
         <Box sx={{ position: 'relative', display: 'grid', placeItems: 'center', width: 28, height: 28 }}>
           <CircularProgress variant={percent === null ? 'indeterminate' : 'determinate'} value={percent ?? 0} size={26} thickness={4} sx={{ color: 'inherit', position: 'absolute' }} />
-          <DownloadRounded sx={{ fontSize: 16 }} />
+          <DownloadIcon sx={{ fontSize: 16 }} />
         </Box>
       )}
     </IconButton>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import DownloadIcon from '@mui/icons-material/Download';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { PageRefresh } from '@/common/widgets/page_refresh';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
@@ -25,7 +25,7 @@ function HomeAppBar() {
         </IconButton>
         <Box sx={{ display: 'flex' }}>
           <IconButton aria-label="下载" onClick={() => void push('/downloads')} sx={{ color: '#fff' }}>
-            <DownloadRounded sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
+            <DownloadIcon sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
           </IconButton>
           <IconButton aria-label="搜索" onClick={() => void push('/emby/search')} sx={{ color: '#fff' }}>
             <SearchRounded sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />

@@ -6,6 +6,7 @@ import { showToast } from '@/common/overlay/toast_store';
 import { downloadSeason } from '@/features/downloads/application/download_item';
 import { downloadRefusal } from '@/features/downloads/application/download_status';
 import { downloadPolicyQuery } from '@/features/downloads/data/downloads_repository';
+import { downloadsSupported } from '@/features/downloads/application/downloads_runtime';
 import { mediaQuery } from '../../data/items/items_queries';
 import { useEmbySession } from '../../data/emby_session';
 import type { Item } from '../../domain/item';
@@ -16,7 +17,7 @@ export function DownloadSeasonButton({ episodes }: { readonly episodes: readonly
   const client = useQueryClient();
   const allowed = useQuery(downloadPolicyQuery(session)).data === true;
   const [busy, setBusy] = useState(false);
-  if (!allowed || episodes.length === 0) return null;
+  if (!allowed || !downloadsSupported() || episodes.length === 0) return null;
   const start = async () => {
     setBusy(true);
     try {

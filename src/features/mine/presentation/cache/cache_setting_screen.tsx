@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import List from '@mui/material/List';
 import CleaningServicesRounded from '@mui/icons-material/CleaningServicesRounded';
-import DownloadRounded from '@mui/icons-material/DownloadRounded';
+import DownloadIcon from '@mui/icons-material/Download';
 import { useEffect } from 'react';
 import { push } from '@/common/navigation/navigator';
 import { downloadManager } from '@/features/downloads/application/downloads_runtime';
@@ -28,7 +28,7 @@ function DownloadsItem() {
   const loaded = useDownloadsStore((s) => s.loaded);
   const used = useDownloadsStore(totalStoredBytes);
   useEffect(() => void downloadManager(), []);
-  return <SettingItem title="下载" subtitle={loaded ? formatFileSize(used) : '加载中...'} icon={<DownloadRounded />} onTap={() => void push('/downloads')} />;
+  return <SettingItem title="下载" subtitle={loaded ? formatFileSize(used) : '加载中...'} icon={<DownloadIcon />} onTap={() => void push('/downloads')} />;
 }
 
 /** The picture cache: its size, and a tap that clears it after a question; the downloads beside it. */
