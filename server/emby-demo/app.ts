@@ -14,6 +14,9 @@ import { MediaCatalog } from './library/media_catalog';
 import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
+import { itemPrefixRoutes } from './routes/item_prefixes';
+import { personRoutes } from './routes/persons';
+import { yearRoutes } from './routes/years';
 import { imageRoutes } from './routes/images';
 import { downloadRoutes } from './routes/download';
 import { hlsRoutes } from './routes/hls';
@@ -53,7 +56,7 @@ export class DemoApp implements DemoContext {
     const media = new MediaCatalog();
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
-    if (config.hostile) items.push(...hostileItems(this.images, media));
+    if (config.hostile) items.push(...hostileItems(this.images, media, config.hostileLinks));
     if (config.largeFilmBytes) items.push(largeFilm(config.largeFilmBytes, this.images, media));
     this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
@@ -77,6 +80,9 @@ export class DemoApp implements DemoContext {
     this.routes = [
       ...systemRoutes(this),
       ...itemRoutes(this),
+      ...itemPrefixRoutes(this),
+      ...personRoutes(this),
+      ...yearRoutes(this),
       ...showRoutes(this),
       ...userActionRoutes(this),
       ...playbackRoutes(this),

@@ -1,4 +1,5 @@
 import { getStore } from '@/common/app_services';
+import { answerStoreOf } from '@/common/response_cache/answer_store';
 import { Site } from '@/common/domain/site';
 import { useEmbyStateStore, withUserId } from '@/features/emby/application/emby_state_store';
 import type { EmbySession } from '@/features/emby/data/emby_session';
@@ -20,7 +21,7 @@ export function sessionOfSite(siteId: string): EmbySession | null {
   const site = siteOf(siteId);
   if (!hasUserId(site)) return null;
   const token = withUserId(useEmbyStateStore.getState().token, site.userId);
-  return { site, token, http: sharedHttpClient(), keyRoot: embyKeyRoot(site, token) };
+  return { site, token, http: sharedHttpClient(), keyRoot: embyKeyRoot(site, token), answers: answerStoreOf(getStore()) };
 }
 
 /** How the "下载" screen names a site: its remark, else the server's name and the user. */
