@@ -34,6 +34,12 @@ test('with the server stopped, the downloaded film plays from the "下载" scree
   try {
     await downloadFilm(page, own.appUrl);
     await own.stopDemo();
+    // What was kept of it reads without the server.
+    await downloadRow(page).getByRole('button', { name: `${FILM.title} 的详情` }).click();
+    const details = page.getByRole('dialog', { name: FILM.title });
+    await expect(details).toContainText('Three sisters return to the family orchard');
+    await expect(details).toContainText('2018');
+    await details.getByRole('button', { name: '关闭' }).click();
     await playLocally(page, 2);
     const before = await videoTime(page);
     await expect.poll(() => videoTime(page)).toBeGreaterThan(before + 1);

@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import ListItem from '@mui/material/ListItem';
@@ -18,6 +19,7 @@ import { formatRate } from '../../domain/transfer_rate';
 import { useStoredPicture } from './use_stored_picture';
 
 export interface RowActions {
+  details(): void;
   pause(): void;
   resume(): void;
   remove(): void;
@@ -52,11 +54,13 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
   const poster = record.type === 'Movie';
   return (
     <ListItem sx={{ gap: 1.5, alignItems: 'center', py: 1 }}>
-      <Box
+      <ButtonBase
+        aria-label={`${record.title} 的详情`}
+        onClick={actions.details}
         sx={{ width: poster ? 56 : 96, height: poster ? 84 : 54, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: (t) => t.m3.surfaceContainerHighest, display: 'grid', placeItems: 'center' }}
       >
         {picture ? <Box component="img" src={picture} alt={record.title} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <DownloadIcon aria-hidden />}
-      </Box>
+      </ButtonBase>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: 700 }}>
           {record.title}

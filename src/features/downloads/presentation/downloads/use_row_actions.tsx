@@ -10,6 +10,7 @@ import { downloadManager } from '../../application/downloads_runtime';
 import { playDownload } from '../../application/local_playback';
 import type { DownloadRecord } from '../../domain/download_record';
 import type { RowActions } from './download_row';
+import { showDownloadDetails } from './download_details_dialog';
 
 const DELETE_TAG = 'delete-download';
 
@@ -44,16 +45,18 @@ const softly = (work: Promise<unknown>) =>
     showToast('操作失败，请重试');
   });
 
-/** The row's buttons: pause, resume, delete (asked first once a file is kept; a running one is cancelled at once), play. */
+/** The row's buttons: details, pause, resume, delete (asked first once a file is kept; a running one is cancelled at once), play. */
 export function useRowActions(): (record: DownloadRecord) => RowActions {
   return useCallback((record: DownloadRecord): RowActions => {
     const manager = downloadManager();
     const remove = () => softly(manager.remove(record.id));
+    const play = () => softly(playDownload(record));
     return {
+      details: () => showDownloadDetails(record, play),
       pause: () => softly(manager.pause(record.id)),
       resume: () => softly(manager.resume(record.id)),
       remove: () => (record.state === 'completed' || record.state === 'failed' ? askDelete(record, remove) : remove()),
-      play: () => softly(playDownload(record)),
+      play,
     };
   }, []);
 }
