@@ -1,7 +1,10 @@
 // The library read slowly, the way a person looks for something: the demo server's 10,014-item library at phone size,
 // a quarter of a screen about every 200 ms from the top to the last card, every poster loading on the way. The
 // longest task and the tasks over 50 ms, the DOM size, the JS heap, and whether every poster in view shows at the end.
-// LIBRARY_READ_ROWS=n stops after n steps (to compare levers quickly); BENCH_TRACE=file.json keeps a Chrome trace.
+// LIBRARY_READ_ROWS=n stops after n steps (to compare levers quickly); BENCH_TRACE=file.json keeps a Chrome trace of
+// 150 steps from step LIBRARY_READ_TRACE_FROM (default 1000), where many pictures have been seen.
+import { readFileSync } from 'node:fs';
+import type { Browser } from 'playwright-core';
 import { printFigures } from './report';
 import { startAppRig } from './app_rig';
 
@@ -58,6 +61,26 @@ const POSTERS_IN_VIEW = `() => {
   return { cells: cells.length, shown: sources.filter(Boolean).length, distinct: new Set(sources.filter(Boolean)).size };
 }`;
 
+/** The resident memory of the largest renderer process (pictures the browser keeps decoded count here, not in the JS heap). */
+async function rendererMb(browser: Browser): Promise<number | null> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: { type: string; id: number }[] };
+    const sizes = processInfo
+      .filter((p) => p.type === 'renderer')
+      .map((p) => {
+        try {
+          return Number(/VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${p.id}/status`, 'utf8'))?.[1] ?? 0) / 1000;
+        } catch {
+          return 0;
+        }
+      });
+    return sizes.length ? Math.max(...sizes) : null;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 export default async function libraryReadBench(): Promise<void> {
   const limit = Number(process.env.LIBRARY_READ_ROWS ?? Infinity);
   const rig = await startAppRig({ demo: { testHooks: true, items: GENERATED } });
@@ -74,15 +97,35 @@ export default async function libraryReadBench(): Promise<void> {
     await page.getByRole('tabpanel', { name: '全部' }).locator('img').first().waitFor();
     await fetch(`${rig.demoUrl}/__test/requests`, { method: 'DELETE' });
 
-    const trace = process.env.BENCH_TRACE;
-    if (trace) await rig.browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.image_decode', 'disabled-by-default-v8.gc'] });
     await page.evaluate(`(${WATCH_LONG_TASKS})()`);
     const started = performance.now();
-    const { maxNodes, steps } = (await page.evaluate(`(${READ})(${Number.isFinite(limit) ? limit : 1e9})`)) as { maxNodes: number; steps: number };
+    let maxNodes = 0;
+    let steps = 0;
+    const read = async (n: number) => {
+      const done = (await page.evaluate(`(${READ})(${n})`)) as { maxNodes: number; steps: number };
+      maxNodes = Math.max(maxNodes, done.maxNodes);
+      steps += done.steps;
+      return done.steps === n;
+    };
+    const budget = Number.isFinite(limit) ? limit : 1e9;
+    let peakRenderer = 0;
+    const sampler = setInterval(() => {
+      void rendererMb(rig.browser).then((mb) => (peakRenderer = Math.max(peakRenderer, mb ?? 0)), () => undefined);
+    }, 5000);
+    const trace = process.env.BENCH_TRACE;
+    if (trace) {
+      const from = Number(process.env.LIBRARY_READ_TRACE_FROM ?? 1000);
+      if (await read(Math.min(from, budget))) {
+        await rig.browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.image_decode', 'disabled-by-default-v8.gc'] });
+        await read(Math.min(150, budget - steps));
+        await rig.browser.stopTracing();
+      }
+    }
+    if (steps < budget) await read(budget - steps);
+    clearInterval(sampler);
     const seconds = (performance.now() - started) / 1000;
     const long = (await page.evaluate('window.__long')) as number[];
     const frame = (await page.evaluate('window.__frame')) as { duration: number; scripts: number; styleLayout: number; rendering: number } | null;
-    if (trace) await rig.browser.stopTracing();
 
     if (!Number.isFinite(limit)) await page.getByRole('button', { name: LAST_ITEM, exact: true }).waitFor();
     // Once the scroll rests, every card in view shows its own poster.
@@ -95,6 +138,7 @@ export default async function libraryReadBench(): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
+    const renderer = await rendererMb(rig.browser);
     const log = (await (await fetch(`${rig.demoUrl}/__test/requests`)).json()) as { path: string; query: [string, string][] }[];
     const starts = log
       .filter((r) => /\/Users\/[^/]+\/Items$/.test(r.path) && r.query.some(([k, v]) => k === 'Limit' && v === String(PAGE_SIZE)))
@@ -116,6 +160,7 @@ export default async function libraryReadBench(): Promise<void> {
       },
       { label: 'largest DOM node count while reading', value: maxNodes, unit: 'nodes', digits: 0, budget: 1500 },
       { label: 'JS heap at the end (after GC)', value: heap.usedSize / 1e6, unit: 'MB', budget: 60 },
+      { label: 'renderer process memory (resident), largest while reading', value: peakRenderer || null, unit: 'MB', note: `(at the end: ${renderer?.toFixed(0) ?? 'n/a'} MB)` },
       { label: 'pages asked for while reading', value: starts.length, unit: 'pages', digits: 0, note: `(${new Set(starts).size} distinct)` },
       { label: 'pictures asked for while reading', value: pictures, unit: 'pictures', digits: 0 },
       { label: 'cards in view at the end showing their poster', value: posters.shown, unit: 'cards', digits: 0, note: `(of ${posters.cells}; ${posters.distinct} distinct pictures)` },

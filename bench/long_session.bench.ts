@@ -6,6 +6,10 @@
 // - timers: setTimeout/setInterval wrapped before the app loads, counting those still pending;
 // - object URLs: URL.createObjectURL/revokeObjectURL wrapped alike, counting those not revoked;
 // - hls.js instances, video elements and MediaSources: the live objects of each prototype (Runtime.queryObjects).
+// LONG_SESSION_CYCLES=n shortens it; LONG_SESSION_SNAPSHOTS=dir keeps heap snapshots of both moments;
+// LONG_SESSION_TIMERS=1 lists the timers still pending at the end, by delay and where they were set.
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { printFigures, type Figure } from './report';
 import { startAppRig } from './app_rig';
@@ -16,16 +20,16 @@ const HLS_FILM = '竹林深处';
 
 /** Counts pending timers and unrevoked object URLs; installed before any script of the page runs. */
 const COUNT = `(() => {
-  const timeouts = new Set();
+  const timeouts = new Map();
   const intervals = new Set();
   const urls = new Set();
   const { setTimeout: st, clearTimeout: ct, setInterval: si, clearInterval: ci } = window;
-  window.setTimeout = function (fn, ...rest) {
+  window.setTimeout = function (fn, delay, ...rest) {
     const id = st.call(window, function (...args) {
       timeouts.delete(id);
       if (typeof fn === 'function') return fn.apply(this, args);
-    }, ...rest);
-    timeouts.add(id);
+    }, delay, ...rest);
+    timeouts.set(id, { delay: Number(delay) || 0, at: performance.now(), stack: new Error().stack.split('\\n').slice(2, 5).join(' | ') });
     return id;
   };
   window.clearTimeout = (id) => (timeouts.delete(id), ct.call(window, id));
@@ -44,6 +48,7 @@ const COUNT = `(() => {
   };
   URL.revokeObjectURL = (url) => (urls.delete(url), revoke(url));
   window.__leaks = () => ({ timeouts: timeouts.size, intervals: intervals.size, objectUrls: urls.size });
+  window.__pendingTimeouts = () => [...timeouts.values()];
 })()`;
 
 interface Census {
@@ -73,9 +78,21 @@ async function listenersOn(cdp: CDPSession, expression: string): Promise<number>
   return (await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })).listeners.length;
 }
 
-async function census(page: Page, cdp: CDPSession): Promise<Census> {
-  // Short timers (a toast, a fading control) settle first; then two collections, as one can free what the other found.
-  await page.waitForTimeout(6000);
+/** Writes a heap snapshot that DevTools' Memory panel opens (to compare two of them when the heap grows). */
+async function takeHeapSnapshot(cdp: CDPSession, path: string): Promise<void> {
+  const chunks: string[] = [];
+  const collect = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  writeFileSync(path, chunks.join(''));
+}
+
+async function census(page: Page, cdp: CDPSession, snapshot?: string): Promise<Census> {
+  // What the session left behind, not what it still holds on purpose: queries unwatched are kept 30 s (their timers
+  // count as pending until then), toasts and fading controls a few seconds. Then two collections, as one can free
+  // what the other found.
+  await page.waitForTimeout(31_000);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
@@ -98,6 +115,7 @@ async function census(page: Page, cdp: CDPSession): Promise<Census> {
     mediaSources: await liveObjects(cdp, 'MediaSource.prototype'),
   };
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'census' });
+  if (snapshot) await takeHeapSnapshot(cdp, snapshot);
   return result;
 }
 
@@ -162,6 +180,7 @@ export default async function longSessionBench(): Promise<void> {
     await page.goto(rig.appUrl);
     await page.getByText('Lumora 演示服务器', { exact: true }).click();
     const opened = new Set<string>();
+    const snapshots = process.env.LONG_SESSION_SNAPSHOTS;
     let first: Census | undefined;
     const started = performance.now();
     for (let cycle = 0; cycle < CYCLES; cycle += 1) {
@@ -170,9 +189,15 @@ export default async function longSessionBench(): Promise<void> {
       await page.goBack();
       await page.locator('[data-route="library"]').waitFor({ state: 'detached' });
       await playAndLeave(page);
-      if (cycle === 0) first = await census(page, cdp);
+      if (cycle === 0) first = await census(page, cdp, snapshots && join(snapshots, 'first.heapsnapshot'));
     }
-    const last = await census(page, cdp);
+    const last = await census(page, cdp, snapshots && join(snapshots, 'last.heapsnapshot'));
+    if (process.env.LONG_SESSION_TIMERS) {
+      const pending = (await page.evaluate(() => (window as unknown as { __pendingTimeouts(): { delay: number; at: number; stack: string }[] }).__pendingTimeouts())) as { delay: number; at: number; stack: string }[];
+      const groups = new Map<string, number>();
+      for (const t of pending) groups.set(`${t.delay} ms ${t.stack}`, (groups.get(`${t.delay} ms ${t.stack}`) ?? 0) + 1);
+      for (const [what, n] of groups) console.log(`  pending ×${n}: ${what}`);
+    }
     const seconds = (performance.now() - started) / 1000;
     const f = first!;
     printFigures([
