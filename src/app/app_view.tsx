@@ -3,6 +3,7 @@ import { readAppSetting } from '@/common/data/app_setting';
 import type { Preferences } from '@/helper/preferences';
 import { watchServerListFirstFrame } from '@/features/home/application/server_list_first_frame';
 import { startNavigation } from '@/router/navigation';
+import { loadPageCode } from '@/router/page_code';
 import { showToast } from '@/common/overlay/toast_store';
 import { installUserNotice } from '@/helper/user_notice';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
@@ -22,7 +23,7 @@ export function renderApp(): void {
   installUserNotice(showToast);
   // The playback-information request asks for what this browser's engine decodes; the probe loads on first use.
   setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
-  startNavigation();
+  startNavigation(window, { loadPageCode });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }

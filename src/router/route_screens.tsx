@@ -46,6 +46,11 @@ function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>
  */
 export const routeScreens: Readonly<Record<RouteName, ComponentType>> = { home: HomeScreen, ...componentsOf(lazyScreens) };
 
+/** Loads the code of route `name`'s screen (the server list's is there from the start). */
+export function preloadScreen(name: RouteName): Promise<unknown> {
+  return name === 'home' ? Promise.resolve() : lazyScreens[name].preload();
+}
+
 /** Loads every other screen's code once the first screen shows, so later pages open at once. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
