@@ -3,7 +3,6 @@ import { readAppSetting } from '@/common/data/app_setting';
 import type { Preferences } from '@/helper/preferences';
 import { watchServerListFirstFrame } from '@/features/home/application/server_list_first_frame';
 import { startNavigation } from '@/router/navigation';
-import { loadPageCode } from '@/router/page_code';
 import { showToast } from '@/common/overlay/toast_store';
 import { installUserNotice } from '@/helper/user_notice';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
@@ -23,7 +22,8 @@ export function renderApp(): void {
   installUserNotice(showToast);
   // The playback-information request asks for what this browser's engine decodes; the probe loads on first use.
   setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
-  startNavigation(window, { loadPageCode });
+  // Needed only from the first navigation on, so it stays out of the start-up code.
+  startNavigation(window, { loadPageCode: (state) => import('@/router/page_code').then((m) => m.loadPageCode(state)) });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }

@@ -16,7 +16,7 @@ function mediaScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTy
 
 type LazyRouteName = Exclude<RouteName, 'home'>;
 
-const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
+export const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   mine: lazyScreen(settings, (m) => m.MineScreen),
   mineAppSetting: lazyScreen(settings, (m) => m.MineAppSettingScreen),
   playSetting: lazyScreen(settings, (m) => m.SettingPlayerScreen),
@@ -45,11 +45,6 @@ function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>
  * is the first screen and loads with the app.
  */
 export const routeScreens: Readonly<Record<RouteName, ComponentType>> = { home: HomeScreen, ...componentsOf(lazyScreens) };
-
-/** Loads the code of route `name`'s screen (the server list's is there from the start). */
-export function preloadScreen(name: RouteName): Promise<unknown> {
-  return name === 'home' ? Promise.resolve() : lazyScreens[name].preload();
-}
 
 /** Loads every other screen's code once the first screen shows, so later pages open at once. */
 export function preloadScreens(): Promise<unknown> {
