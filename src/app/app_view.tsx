@@ -25,7 +25,8 @@ export function renderApp(): void {
   setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
   // After the first frame (it is code of its own), and before a signed-in screen's requests can be refused.
   void whenIdle().then(() => import('./token_renewal_install'));
-  startNavigation();
+  // Needed only from the first navigation on, so it stays out of the start-up code.
+  startNavigation(window, { loadPageCode: (state) => import('@/router/page_code').then((m) => m.loadPageCode(state)) });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }

@@ -51,11 +51,13 @@ export interface SessionState {
 export interface SessionControls {
   readonly state: SessionState;
   /**
-   * `error`: the message shown when nothing could be played; the tracks in use: the playing audio stream's
-   * server index among `streams.audio`, and the subtitle's position (-1: none).
+   * `error`: the message shown when nothing could be played; `localDownloadId`: a download plays from the device;
+   * the tracks in use: the playing audio stream's server index among `streams.audio`, and the subtitle's
+   * position (-1: none).
    */
   readonly session: {
     readonly error: string | null;
+    readonly localDownloadId: string | null;
     readonly streams: { readonly audio: readonly { readonly index: number }[] };
     readonly audioStreamIndex: number | null;
     readonly subtitlePosition: number;

@@ -13,7 +13,7 @@ import { playerSettingStore, type PlayerSetting } from '@/common/data/player_set
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 
 type SwitchKey =
   | 'seekGesture'
@@ -55,7 +55,7 @@ function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: Pl
 export function SettingPlayerScreen() {
   const setting = playerSettingStore.use();
   return (
-    <SettingsScaffold title="播放器">
+    <PageScaffold title="播放器">
       <List>
         <LabelText title="手势" />
         <StoredSwitchRow setting={setting} name="seekGesture" title="定位手势" subtitle="水平滑动调整视频进度" icon={<SwipeRounded />} />
@@ -99,6 +99,6 @@ export function SettingPlayerScreen() {
         />
         <Box sx={{ height: 50 }} />
       </List>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

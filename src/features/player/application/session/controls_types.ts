@@ -22,10 +22,13 @@ export interface SessionInfo {
   readonly error: string | null;
   /** Shown with "重试" while the server cannot be reached mid-playback (see connection_loss.ts). */
   readonly connectionLost: string | null;
+  /** The download that plays from the device; null while the server's stream plays. */
+  readonly localDownloadId: string | null;
 }
 
 export const EMPTY_SESSION: SessionInfo = {
   playMethod: 'DirectStream',
+  localDownloadId: null,
   streams: { audio: [], subtitle: [] },
   audioStreamIndex: null,
   defaultAudioStreamIndex: null,

@@ -1,4 +1,5 @@
 import { playRepositoryOf } from '@/features/emby/data/playback/play_repository';
+import { keepLocalPosition } from '@/features/downloads/application/local_playback';
 import type { SessionParts } from './controls_types';
 import { isConnectionLoss, type ConnectionLoss } from './connection_loss';
 
@@ -21,7 +22,15 @@ export function playbackReporting(parts: SessionParts, loss: ConnectionLoss) {
   };
 
   function recordPosition({ type = 'update' }: { type?: string } = {}): void {
-    const { state } = get();
+    const { state, session } = get();
+    // A download reports where it stopped through the offline queue, which waits for the server if need be.
+    if (session.localDownloadId) {
+      if (type !== 'update' && progress.opened && !progress.stopSent) {
+        progress.stopSent = true;
+        keepLocalPosition(session.localDownloadId, ticksOfSeconds(engine.state.position));
+      }
+      return;
+    }
     if (!progress.opened || !state.currentMediaId || !state.playSessionId) return;
     const repo = playRepositoryOf(parts.session());
     if (type === 'update') {
@@ -43,6 +52,7 @@ export function playbackReporting(parts: SessionParts, loss: ConnectionLoss) {
   }
 
   async function startRecordPosition({ position = 0 }: { position?: number } = {}): Promise<void> {
+    if (get().session.localDownloadId) return;
     const playSession = get().state.playSessionId;
     if (playSession !== null && playSession === progress.startSentFor) return;
     progress.startSentFor = playSession;
