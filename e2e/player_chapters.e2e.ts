@@ -60,7 +60,9 @@ test('from an episode’s credits: 跳过片尾 and the card "下一集 10 秒�
   await expect.poll(async () => new URL(await src(page)).pathname).toContain('/videos/3204/');
   await playsPast(page, 0.3);
   await expect(card).toHaveCount(0);
-  await expect.poll(async () => (await reports(demo, page)).map((r) => [r.kind, r.body.ItemId])).toEqual([
+  // The fast-forwarded clock may also have let a 15-second progress report go: only the session ends count here.
+  const ends = async () => (await reports(demo, page)).filter((r) => r.kind !== 'progress').map((r) => [r.kind, r.body.ItemId]);
+  await expect.poll(ends).toEqual([
     ['stop', '3203'],
     ['start', '3204'],
   ]);

@@ -4,7 +4,7 @@ import { errorMessage } from './error_message';
 import { failureKindOf } from './failure_kind';
 
 /** Requests whose callers decide what to show about a failure. */
-const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo'];
+const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo', 'index.bif'];
 
 /** Turns a failed request into one short toast (replace mode) and always passes the failure on. */
 export class ApiInterceptor {

@@ -25,6 +25,8 @@ const playbackSourceTable = {
   /** The server's relative address of an HLS transcode, when it offers one. */
   TranscodingUrl: text,
   DefaultAudioStreamIndex: withDefault(nullable(int), null),
+  /** Bits per second of the whole file, when the server knows it: a quality cap below it asks for less. */
+  Bitrate: withDefault(nullable(int), null),
 };
 
 /** The slim source record of the playback-information answer (not the item's richer `MediaSource`). */

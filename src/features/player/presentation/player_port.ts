@@ -45,6 +45,8 @@ export interface SessionState {
   readonly rate: number;
   /** Start position of the opened item. */
   readonly position: number;
+  /** Bits per second; null is "原画". */
+  readonly qualityCap: number | null;
 }
 
 /** The session store's state and operations, as the overlay uses them. */
@@ -60,4 +62,7 @@ export interface SessionControls {
   togglePlayMedia(id: string, index: number | null): Promise<void>;
   playNext(): Promise<void>;
   playPrevious(): Promise<void>;
+  /** After the credits: a film ends (its details page), an episode goes on to the next. */
+  finishItem(): Promise<void>;
+  setQuality(cap: number | null): Promise<void>;
 }

@@ -11,6 +11,7 @@ import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import type { ReactNode } from 'react';
 import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
 import { LabelText } from '../widgets/label_text';
+import { QualitySettingRows } from './quality_setting_rows';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -77,6 +78,8 @@ export function SettingPlayerScreen() {
         <LabelText title="界面" />
         <TodoRow title="显示缓冲速度" subtitle="待做..." icon={<SwapVertRounded />} />
         <TodoRow title="显示时间" subtitle="待做..." icon={<TimerRounded />} />
+        <LabelText title="画质" subtitle="按网络选择播放画质" />
+        <QualitySettingRows />
         <LabelText title="控制" subtitle="mpv设置" />
         <StoredSwitchRow setting={setting} name="hardwareDecoding" title="启用硬解" subtitle="启用 mpv 播放器硬解" icon={<HardwareRounded />} />
         <LabelText title="播放器缓存" subtitle="设置播放器缓存大小" />
