@@ -64,7 +64,7 @@ function playbackInfo(app: DemoContext) {
       const transcode = lower ?? transcodeFor(s, audioIndex, request.subtitleIndex);
       if (transcode && transcodeAccepted(request.profile)) {
         playable++;
-        const params: Record<string, string> = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', SegmentContainer: 'ts' };
+        const params: Record<string, string> = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', Container: 'ts', SegmentContainer: 'ts' };
         if (transcode.subtitleStreamIndex !== undefined) Object.assign(params, { SubtitleStreamIndex: String(transcode.subtitleStreamIndex), SubtitleMethod: 'Encode' });
         if (lower) Object.assign(params, capParams(request.maxBitrate!));
         dto.TranscodingUrl = `/videos/${item.Id}/master.m3u8?${new URLSearchParams(params)}`;
