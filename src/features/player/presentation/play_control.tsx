@@ -90,7 +90,8 @@ export function PlayControl() {
         <Box sx={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-50%)' }}>
           <LockButton />
         </Box>
-        <Box sx={{ position: 'absolute', right: 6, bottom: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+        {/* Beside the lock button at the right edge, above the bottom controls. */}
+        <Box sx={{ position: 'absolute', right: 60, bottom: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
           <SkipButton />
           <NextEpisodeCard />
         </Box>
