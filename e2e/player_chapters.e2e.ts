@@ -83,7 +83,7 @@ test('the next-episode card plays the next one at once on a tap', async ({ page 
   await openPlayer(page, EPISODE_3);
   await playsPast(page, 0.3);
   await seek(page, 285);
-  await page.getByRole('region', { name: '下一集' }).getByRole('button', { name: /^播放下一集/ }).click();
+  await page.getByRole('region', { name: '下一集' }).getByRole('button', { name: /^立即播放下一集/ }).click();
   await expect.poll(async () => new URL(await src(page)).pathname).toContain('/videos/3204/');
 });
 

@@ -55,7 +55,7 @@ export function NextEpisodeCard() {
           取消
         </ButtonBase>
         <ButtonBase
-          aria-label={`播放下一集：${title}`}
+          aria-label={`立即播放下一集：${title}`}
           onClick={() => {
             countdown.cancel();
             void controls.getState().playNext();

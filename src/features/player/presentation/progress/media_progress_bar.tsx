@@ -28,7 +28,7 @@ export function MediaProgressBar() {
   };
   const moveTo = (time: number) => {
     setDragTime(time);
-    dragTimeStore.getState().set(time);
+    dragTimeStore.getState().set(time, true);
   };
   const finish = (seek: boolean) => {
     if (dragTime === null) return;

@@ -9,10 +9,11 @@ const WIDTH = 160;
  * The frame nearest `timeMs` with the time under it; the time alone when the item has no thumbnails.
  * `leftPercent` places it over that point of the bar, kept inside the bar at its ends.
  */
-export function SeekThumbnail({ timeMs, leftPercent }: { readonly timeMs: number; readonly leftPercent?: number }) {
+export function SeekThumbnail({ timeMs, leftPercent, withTime = true }: { readonly timeMs: number; readonly leftPercent?: number; readonly withTime?: boolean }) {
   const { frames, urlOf } = useThumbnails();
   const frame = frameNear(frames, timeMs);
   const time = durationToTime(timeMs);
+  if (!frame && !withTime) return null;
   const placed =
     leftPercent === undefined
       ? {}
@@ -30,9 +31,11 @@ export function SeekThumbnail({ timeMs, leftPercent }: { readonly timeMs: number
           sx={{ display: 'block', width: WIDTH, aspectRatio: '16 / 9', objectFit: 'cover', borderRadius: '8px', border: '2px solid #fff', bgcolor: '#000', boxShadow: '0 2px 8px rgba(0,0,0,0.5)' }}
         />
       )}
-      <Box component="span" sx={{ color: '#fff', fontSize: 13, fontVariantNumeric: 'tabular-nums', px: '6px', borderRadius: '6px', bgcolor: 'rgba(0,0,0,0.6)' }}>
-        {time}
-      </Box>
+      {withTime && (
+        <Box component="span" sx={{ color: '#fff', fontSize: 13, fontVariantNumeric: 'tabular-nums', px: '6px', borderRadius: '6px', bgcolor: 'rgba(0,0,0,0.6)' }}>
+          {time}
+        </Box>
+      )}
     </Box>
   );
 }
