@@ -9,18 +9,25 @@ import { useOverlayScope } from '../overlay_scope';
 
 const Context = createContext<ThumbnailTrack | null>(null);
 
+/** Runs `then` once the element has presented a frame (at once where the browser cannot tell). */
+function afterNextFrame(video: HTMLVideoElement, then: () => void): void {
+  if (typeof video.requestVideoFrameCallback === 'function') video.requestVideoFrameCallback(() => then());
+  else then();
+}
+
 /**
- * Holds the seek thumbnails of the playing item. Each item's track is asked for once, when its picture
- * first plays, so that the request never competes with the first frame.
+ * Holds the seek thumbnails of the playing item. Each item's track is asked for once, after its first
+ * frame is on the screen, so that the request never competes with that frame.
  */
 export function ThumbnailScope({ children }: { readonly children: ReactNode }) {
   const { engine, controls } = useOverlayScope();
   const session = useEmbySession();
   const [track] = useState(() => new ThumbnailTrack((id, signal) => playRepositoryOf(session).getThumbnailTrack(id, signal), thumbnailsAllowed));
   useEffect(() => {
-    const stop = engine.stream.playing.listen((playing) => {
+    // Buffering ends when playback has started (and again after each seek); the track loads once per item.
+    const stop = engine.stream.buffering.listen((buffering) => {
       const id = controls.getState().state.currentMediaId;
-      if (playing && id) track.load(id);
+      if (!buffering && id) afterNextFrame(engine.element, () => track.load(id));
     });
     return () => {
       stop();
