@@ -43,6 +43,7 @@ export class ThumbnailTrack {
   urlOf(frame: BifFrame): string {
     let url = this.urls.get(frame);
     if (url === undefined) {
+      // The frame is a view into the fetched file, whose buffer is a plain ArrayBuffer, as Blob wants.
       url = URL.createObjectURL(new Blob([frame.jpeg as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' }));
       this.urls.set(frame, url);
     }
