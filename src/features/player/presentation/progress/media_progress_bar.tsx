@@ -28,7 +28,7 @@ export function MediaProgressBar() {
   };
   const moveTo = (time: number) => {
     setDragTime(time);
-    dragTimeStore.getState().set(time, true);
+    dragTimeStore.getState().set(time);
   };
   const finish = (seek: boolean) => {
     if (dragTime === null) return;

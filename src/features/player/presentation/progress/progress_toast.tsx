@@ -1,25 +1,11 @@
 import Box from '@mui/material/Box';
 import { durationToTime } from '@/features/emby/application/media_format';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
-import { SeekThumbnail } from '../thumbnails/seek_thumbnail';
 
-/**
- * The seek preview while the bar is dragged: the time under the finger against the whole length; for a
- * drag away from the bar, the frame of that time above it.
- */
+/** The seek preview while the bar is dragged: the time under the finger against the whole length. */
 export function ProgressToast() {
   const { engine } = useOverlayScope();
   const dragged = usePlayer((s) => s.dragTime, (d) => d.state);
-  const onBar = usePlayer((s) => s.dragTime, (d) => d.onBar);
-  return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      {!onBar && <SeekThumbnail timeMs={dragged} withTime={false} />}
-      <ProgressText dragged={dragged} durationMs={engine.state.durationMs} />
-    </Box>
-  );
-}
-
-function ProgressText({ dragged, durationMs }: { readonly dragged: number; readonly durationMs: number }) {
   return (
     <Box
       role="status"
@@ -35,7 +21,7 @@ function ProgressText({ dragged, durationMs }: { readonly dragged: number; reado
         whiteSpace: 'nowrap',
       }}
     >
-      {durationToTime(dragged)} / {durationToTime(durationMs)}
+      {durationToTime(dragged)} / {durationToTime(engine.state.durationMs)}
     </Box>
   );
 }
