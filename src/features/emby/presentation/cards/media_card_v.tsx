@@ -1,10 +1,12 @@
-import { memo } from 'react';
+import { memo, useContext } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { push } from '@/common/navigation/navigator';
+import { EmbySessionContext } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { CardFrame } from '@/common/widgets/card_frame';
-import { RatingBadge, UnplayedCountBadge, WatchProgress } from './card_overlays';
+import { PlayedMark, RatingBadge, UnplayedCountBadge, WatchProgress } from './card_overlays';
+import { PLAYED_ONLY, showMediaCardMenu } from './media_card_h_menu';
 import { selectionClick } from '@/common/widgets/haptics';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
@@ -14,13 +16,19 @@ export interface ItemCardProps {
   readonly height: number;
 }
 
-/** A portrait poster with the name and year under it; a tap opens the details. */
+/** A portrait poster with the name and year under it; a tap opens the details, a long press its menu. */
 export const MediaCardV = memo(function MediaCardV({ item, width, height }: ItemCardProps) {
+  const session = useContext(EmbySessionContext);
+  const longPress = (anchor: HTMLElement) => {
+    selectionClick();
+    if (session) showMediaCardMenu(anchor, item, PLAYED_ONLY, session);
+  };
   return (
-    <CardFrame width={width} label={item.Name ?? undefined} onTap={() => void push(`/details/${item.Id ?? ''}`)} onLongPress={selectionClick}>
+    <CardFrame width={width} label={item.Name ?? undefined} onTap={() => void push(`/details/${item.Id ?? ''}`)} onLongPress={longPress}>
       <Box sx={{ position: 'relative', width, height }}>
         <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} alt={item.Name ?? ''} />
         <UnplayedCountBadge item={item} />
+        {item.UserData?.UnplayedItemCount == null && <PlayedMark item={item} />}
         <RatingBadge item={item} />
         <WatchProgress item={item} />
       </Box>
