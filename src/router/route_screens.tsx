@@ -16,7 +16,7 @@ function mediaScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTy
 
 type LazyRouteName = Exclude<RouteName, 'home'>;
 
-const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
+export const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   mine: lazyScreen(settings, (m) => m.MineScreen),
   mineAppSetting: lazyScreen(settings, (m) => m.MineAppSettingScreen),
   playSetting: lazyScreen(settings, (m) => m.SettingPlayerScreen),
@@ -33,6 +33,7 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   season: mediaScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
   person: mediaScreen(() => import('@/features/emby/presentation/person/emby_person_details'), (m) => m.EmbyPersonDetails),
   player: mediaScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
+  downloads: lazyScreen(() => import('@/features/downloads/presentation/downloads/downloads_screen'), (m) => m.DownloadsScreen),
 };
 
 function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ComponentType> {

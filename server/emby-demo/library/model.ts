@@ -68,8 +68,10 @@ export interface MediaChapter {
 }
 
 export interface MediaFile {
-  /** File name under assets/media. */
+  /** File name under assets/media, or under `dir` when given. */
   file: string;
+  /** A folder outside the committed assets (the large film made for benchmarks). */
+  dir?: string;
   container: string;
   size: number;
   runTimeTicks: number;

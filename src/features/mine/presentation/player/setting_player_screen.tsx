@@ -14,7 +14,7 @@ import { LabelText } from '../widgets/label_text';
 import { QualitySettingRows } from './quality_setting_rows';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 
 type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'hardwareDecoding';
 
@@ -51,7 +51,7 @@ function TodoRow({ title, subtitle, icon }: { title: string; subtitle: string; i
 export function SettingPlayerScreen() {
   const setting = playerSettingStore.use();
   return (
-    <SettingsScaffold title="播放器">
+    <PageScaffold title="播放器">
       <List>
         <LabelText title="手势" />
         <TodoRow title="定位手势" subtitle="水平滑动调整视频进度,  待做..." icon={<SwipeRounded />} />
@@ -96,6 +96,6 @@ export function SettingPlayerScreen() {
         />
         <Box sx={{ height: 50 }} />
       </List>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }
