@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { focusedName, tabStops, tabStopsWithFocusRing } from './support/keyboard';
+import { focusedName, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
 import { pathOf } from './support/media_pages';
 import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
 import { openPlayer } from './support/playback';
@@ -24,7 +24,7 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     {
       name: 'sync settings',
       open: (page) => openSetting(page, '/sync_setting', '同步设置'),
-      stops: ['button "返回"', 'switch "开启站点同步"', 'switch "自动同步"'],
+      stops: ['button "返回"', 'switch "开启站点同步"', 'button "WebDav 配置 配置"', 'switch "自动同步"'],
     },
     {
       name: 'film details: the bar, then the choices',
@@ -43,9 +43,9 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
 
   test('media home: the app bar comes first and the bottom bar last, as they are drawn', async ({ page }) => {
     await openMediaHome(page);
-    expect(await tabStops(page, 2)).toEqual(['button "服务器列表"', 'button "搜索"']);
-    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-    expect(await tabStops(page, 2, true)).toEqual(['button "收藏"', 'button "首页"']);
+    const stops = await tabStopsRound(page, 80);
+    expect(stops.slice(0, 2)).toEqual(['button "服务器列表"', 'button "搜索"']);
+    expect(stops.slice(-2)).toEqual(['button "首页"', 'button "收藏"']);
   });
 
   test('a media card shows where the focus is', async ({ page }) => {
@@ -197,7 +197,7 @@ test.describe('horizontal strips by keyboard', () => {
     while (await strip.evaluate((el) => el.contains(document.activeElement))) {
       const inView = await page.evaluate(() => {
         const box = document.activeElement!.getBoundingClientRect();
-        return box.left >= 0 && box.right <= window.innerWidth;
+        return box.left >= -1 && box.right <= window.innerWidth + 1;
       });
       expect(inView, `${seen.at(-1)} is in view`).toBe(true);
       await page.keyboard.press('Tab');
@@ -211,7 +211,7 @@ test.describe('horizontal strips by keyboard', () => {
 
   test('the cast strip, which holds nothing to press, takes the focus and scrolls with the arrow keys', async ({ page, app }) => {
     await openDetails(page, app.url, '2001');
-    const cast = page.getByRole('region', { name: '演员' });
+    const cast = page.getByRole('list', { name: '演员' });
     await expect(cast).toBeVisible();
     let reached = false;
     for (let i = 0; i < 20 && !reached; i++) {

@@ -11,14 +11,18 @@ export async function focusedName(page: Page): Promise<string> {
   return match[2] === undefined ? match[1] : `${match[1]} "${match[2]}"`;
 }
 
-/** Presses Tab (Shift+Tab when `backwards`) `count` times and names each element it lands on. */
-export async function tabStops(page: Page, count: number, backwards = false): Promise<string[]> {
+/** Presses Tab until the focus leaves the page or comes round to the first stop again; names every stop. */
+export async function tabStopsRound(page: Page, most: number): Promise<string[]> {
   const names: string[] = [];
-  for (let i = 0; i < count; i++) {
-    await page.keyboard.press(backwards ? 'Shift+Tab' : 'Tab');
+  await page.keyboard.press('Tab');
+  const first = await page.evaluateHandle(() => document.activeElement);
+  names.push(await focusedName(page));
+  for (let i = 1; i < most; i++) {
+    await page.keyboard.press('Tab');
+    if (await first.evaluate((start) => document.activeElement === start || document.activeElement === document.body)) return names;
     names.push(await focusedName(page));
   }
-  return names;
+  throw new Error(`more than ${most} Tab stops: ${names.join(', ')}`);
 }
 
 const MARGIN = 6;
