@@ -72,6 +72,18 @@ async function openSpeedSheet(page: Page) {
   await expect(page.getByRole('dialog', { name: '倍速' }).getByRole('option').first()).toBeVisible();
 }
 
+async function openEpisodeSheet(page: Page) {
+  await openPlayer(page, { id: '3203', type: 'Episode', parentId: '3101', mediaIndex: 3 });
+  await page.getByRole('button', { name: '选集' }).click({ timeout: 15_000 });
+  await expect(page.getByRole('dialog', { name: '选集' }).getByRole('button').first()).toBeVisible();
+}
+
+async function openSortMenu(page: Page) {
+  await openLibrary(page);
+  await page.getByRole('tabpanel', { name: '全部' }).getByRole('button', { name: /^排序：/ }).click();
+  await expect(page.getByRole('menuitemradio').first()).toBeVisible();
+}
+
 /** Each main screen, opened as a user reaches it and with its content loaded, and the layers they open. */
 const SCREENS: readonly { name: string; open: (page: Page, urls: { app: string; demo: string }) => Promise<void> }[] = [
   { name: 'server list', open: (page) => openServerList(page) },
@@ -97,6 +109,8 @@ const SCREENS: readonly { name: string; open: (page: Page, urls: { app: string; 
   { name: 'version list', open: (page, { app }) => openVersionList(page, app) },
   { name: 'theme colours', open: (page) => openThemeColours(page) },
   { name: 'player speed sheet', open: (page) => openSpeedSheet(page) },
+  { name: 'player episode sheet', open: (page) => openEpisodeSheet(page) },
+  { name: 'library sort menu', open: (page) => openSortMenu(page) },
 ];
 
 test.beforeEach(async ({ demo }) => demo.reset());
