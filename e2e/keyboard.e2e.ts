@@ -27,6 +27,31 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
       stops: ['button "返回"', 'switch "开启站点同步"', 'button "WebDav 配置 配置"', 'switch "自动同步"'],
     },
     {
+      name: 'player: the top bar, the lock at the side, the progress, then the bottom bar',
+      open: async (page) => {
+        await page.setViewportSize({ width: 891, height: 411 });
+        await openPlayer(page, { id: '3203', type: 'Episode', parentId: '3101', mediaIndex: 3 });
+        await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 15_000 });
+        // K pauses: a still picture, so only the focus changes what is drawn.
+        await page.keyboard.press('k');
+        await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+      },
+      stops: [
+        'button "返回"',
+        'button "画面比例：适应"',
+        'button "音轨"',
+        'button "字幕"',
+        'button "画中画"',
+        'button "锁定"',
+        'slider "播放进度"',
+        'button "上一集"',
+        'button "播放"',
+        'button "下一集"',
+        'button "选集"',
+        'button "倍速 1.0x"',
+      ],
+    },
+    {
       name: 'film details: the bar, then the choices',
       open: (page, appUrl) => openDetails(page, appUrl, '2001'),
       stops: ['button "返回"', 'button "标记为已播放"', 'button "取消收藏"', 'button "外部播放器"', 'combobox "版本:"'],
