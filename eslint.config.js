@@ -8,35 +8,49 @@ import globals from 'globals';
 const src = fileURLToPath(new URL('./src', import.meta.url));
 
 /*
- * Layers, by folder (new folders under these patterns follow the same rules):
- * - src/helper/** (HTTP, store, preferences, device, crypto) and src/common/** (records, settings, the
- *   response cache) import no feature. The one exception is src/common/widgets/**, the shared views of
- *   the media screens: like any feature they may use a feature's public layers.
- * - A feature's public layers are its domain/, data/, application/ and engine/ folders. Another feature
- *   may import those; a feature's presentation/ (its screens and their parts) and testing/ are its own.
- *   Screens are mounted by the router, the only place outside a feature that imports its presentation.
- * - No import cycles anywhere, "@/..." paths included. Tests may reach anywhere they need to.
+ * Layers, one direction: app/ (composition root) -> router/ -> features/ -> common/ -> helper/.
+ * - helper/ (ground floor) imports nothing else of src/; common/ imports only helper/.
+ * - A feature imports common/, helper/ and another feature's public layers (domain/, data/, application/,
+ *   engine/), never its screens, the router or app/: it navigates through common/navigation.
+ * - Inside a feature, domain/ imports no other layer of it.
+ * - No import cycles anywhere, "@/..." paths and the demo server included.
+ * Tests may reach anywhere they need to (they start the router, the overlay layer, the theme).
  */
-const FEATURE_INTERNALS = ['presentation', 'testing'];
-const features = ['home', 'emby', 'player', 'mine'];
+const FEATURES = ['home', 'emby', 'player', 'mine'];
+const FEATURE_LAYERS = ['data', 'application', 'presentation', 'engine', 'video', 'testing'];
+const PUBLIC_LAYERS = ['domain', 'data', 'application', 'engine'];
+const ABOVE_FEATURES = ['./src/app', './src/router', './src/main.tsx'];
 
-const noFeatures = {
-  group: ['@/features/**', '**/features/**'],
-  message: 'helper/ and common/ import no feature: move the shared piece down, or pass it in.',
-};
-
-/** Another feature's internals, seen from feature `own`. */
-const otherInternals = (own) => ({
-  group: features
-    .filter((name) => name !== own)
-    .flatMap((name) => FEATURE_INTERNALS.flatMap((layer) => [`@/features/${name}/${layer}/**`, `**/features/${name}/${layer}/**`])),
-  message: 'A feature uses only the domain/, data/, application/ and engine/ of another feature.',
-});
-
-const anyPresentation = {
-  group: ['@/features/*/presentation/**', '@/features/*/testing/**'],
-  message: 'Feature screens are mounted by the router; shared views belong in src/common/widgets.',
-};
+const zones = [
+  {
+    target: './src/helper',
+    from: './src',
+    except: ['./helper'],
+    message: 'helper/ is the ground floor: it imports nothing else of src/ (have start-up hand it what it needs).',
+  },
+  {
+    target: './src/common',
+    from: ['./src/features', ...ABOVE_FEATURES],
+    message: 'common/ knows no feature, no router and no app/: move the piece into the feature, or pass it in.',
+  },
+  {
+    target: './src/features',
+    from: ABOVE_FEATURES,
+    message: 'A feature never imports the router or app/: navigate through common/navigation, use common/overlay.',
+  },
+  { target: './src/router', from: ['./src/app', './src/main.tsx'], message: 'The router sits below app/, the composition root.' },
+  ...FEATURES.map((own) => ({
+    target: `./src/features/${own}`,
+    from: FEATURES.filter((other) => other !== own).map((other) => `./src/features/${other}`),
+    except: PUBLIC_LAYERS,
+    message: 'A feature uses only the domain/, data/, application/ and engine/ of another feature, never its screens.',
+  })),
+  ...FEATURES.map((own) => ({
+    target: `./src/features/${own}/domain`,
+    from: FEATURE_LAYERS.map((layer) => `./src/features/${own}/${layer}`),
+    message: "domain/ holds records and pure rules: it imports no other layer of its feature.",
+  })),
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'server/emby-demo/assets', 'public'] },
@@ -60,23 +74,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}', 'server/**/*.ts'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
-    files: ['src/helper/**', 'src/common/**'],
-    ignores: ['src/common/widgets/**', 'src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [noFeatures] }] },
-  },
-  {
-    files: ['src/common/widgets/**', 'src/app/**'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [anyPresentation] }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { zones }] },
   },
-  ...features.map((name) => ({
-    files: [`src/features/${name}/**`],
-    ignores: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [otherInternals(name)] }] },
-  })),
 );

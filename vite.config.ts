@@ -35,7 +35,9 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
   // Every browser the app runs in (Android's Chrome and WebView) knows modulepreload: no polyfill in the entry.
-  build: { outDir: 'dist', sourcemap: true, modulePreload: { polyfill: false } },
+  // hls.js (about 580 kB minified) is the one chunk above Vite's 500 kB note; the player loads it only when a
+  // source needs HLS, and the start-up budget is watched by `npm run bench -- bundle`, so the note says nothing.
+  build: { outDir: 'dist', sourcemap: true, modulePreload: { polyfill: false }, chunkSizeWarningLimit: 600 },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

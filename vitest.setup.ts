@@ -9,4 +9,8 @@ if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/react');
   configure({ asyncUtilTimeout: 50_000 });
 }
+// The app hands its toast to the ground floor at start-up; tests see the same toasts.
+const { showToast } = await import('./src/common/overlay/toast_store');
+const { installUserNotice } = await import('./src/helper/user_notice');
+installUserNotice(showToast);
 export {};

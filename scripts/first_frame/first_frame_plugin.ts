@@ -1,7 +1,7 @@
 import type { Plugin } from 'vite';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { FIRST_START_FRAMES_FILE, type FirstStartFrame } from './first_start_frames';
+import { FIRST_START_FRAMES_FILE, type FirstStartFrame } from './first_start_frames.ts';
 
 /** Text fit for the inside of a template's style element. */
 const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');

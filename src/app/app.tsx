@@ -3,7 +3,7 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import CssBaseline from '@mui/material/CssBaseline';
 import { dropStalePlaybackInfo } from '@/features/emby/application/stale_playback_info';
 import { RootNavigator } from '@/router/root_navigator';
-import { appStartupProvider } from './app_startup';
+import { appStartupQuery } from './app_startup';
 import { releaseFirstFrame } from './first_frame/draw_first_frame';
 import { DeferredOverlayLayer } from './overlay/deferred_overlay_layer';
 import { ToastLayer } from './overlay/toast_layer';
@@ -13,7 +13,7 @@ import { useAppTheme } from './theme/use_app_theme';
 
 function ThemedApp() {
   const theme = useAppTheme();
-  useQuery(appStartupProvider());
+  useQuery(appStartupQuery());
   useEffect(() => dropStalePlaybackInfo(queryClient), []);
   useLayoutEffect(() => {
     performance.mark('lumora:rendered');

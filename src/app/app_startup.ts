@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, type QueryClient } from '@tanstack/react-query';
+import { autoSyncSites } from '@/features/home/data/site_queries';
 import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
-import { onUnmeteredConnection, whenIdle } from './idle_loading';
+import { onUnmeteredConnection, whenIdle } from '@/helper/idle_loading';
 import { preloadOverlayLayer } from './overlay/deferred_overlay_layer';
 import { loadControlsLocale } from './theme/controls_locale';
 
@@ -31,7 +32,7 @@ async function preloadOtherScreens(): Promise<void> {
   await Promise.all([preloadShell(), preloadScreens()]);
 }
 
-export async function runAppStartup(): Promise<null> {
+export async function runAppStartup(queryClient: QueryClient): Promise<null> {
   // A web page cannot pick the display's refresh rate: the browser already runs at the panel's rate.
   await softly('edge-to-edge', edgeToEdge);
   void softly('persistent storage', requestPersistentStorage);
@@ -39,16 +40,16 @@ export async function runAppStartup(): Promise<null> {
   await whenIdle();
   await softly('control texts', loadControlsLocale);
   await softly('dialog layer', preloadOverlayLayer);
-  void softly('site sync', () => import('@/features/home/data/site_providers').then((m) => m.autoSyncSites()));
+  void softly('site sync', () => autoSyncSites(queryClient));
   await softly('screens', preloadOtherScreens);
   return null;
 }
 
 /** The start-up work that may run while the first screen already shows; nothing waits for it. */
-export function appStartupProvider() {
+export function appStartupQuery() {
   return queryOptions({
     queryKey: ['appStartup'],
-    queryFn: runAppStartup,
+    queryFn: ({ client }) => runAppStartup(client),
     staleTime: Infinity,
     gcTime: Infinity,
     retry: false,

@@ -3,6 +3,9 @@ import { readAppSetting } from '@/common/data/app_setting';
 import type { Preferences } from '@/helper/preferences';
 import { watchServerListFirstFrame } from '@/features/home/application/server_list_first_frame';
 import { startNavigation } from '@/router/navigation';
+import { showToast } from '@/common/overlay/toast_store';
+import { installUserNotice } from '@/helper/user_notice';
+import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
 import { prepareTheme } from './theme/use_app_theme';
 
@@ -16,6 +19,9 @@ export function prepareFirstFrame(preferences: Preferences): void {
 
 /** Mounts the app; the services must have been provided. */
 export function renderApp(): void {
+  installUserNotice(showToast);
+  // The playback-information request asks for what this browser's engine decodes; the probe loads on first use.
+  setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
   startNavigation();
   watchServerListFirstFrame();
   rootView().render(<App />);

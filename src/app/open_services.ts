@@ -1,8 +1,8 @@
 import { initDevice } from '@/helper/device';
 import type { Preferences } from '@/helper/preferences';
 import { loadRuntimeConfig } from '@/helper/runtime_config';
-import { openStore } from '@/helper/store';
-import type { AppServices } from './services';
+import { openStore } from '@/common/data/app_store';
+import type { AppServices } from '@/common/app_services';
 
 /**
  * Opens the other three services the screens read synchronously (the preferences are open already). The independent steps run together: the store,

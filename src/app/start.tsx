@@ -2,7 +2,7 @@
 // First, so that the view starts loading before the store's code below is evaluated.
 import { loadView } from '@/app/view_loader';
 import { openServices } from '@/app/open_services';
-import { provideServices } from '@/app/services';
+import { provideServices } from '@/common/app_services';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import { showStartupFailureLine } from '@/app/startup_failure_line';
 

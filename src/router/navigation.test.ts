@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeDialog, isDialogOpen, showDialog, showLoading } from '@/app/overlay/overlay_store';
-import { registerBackFromDetails } from './back_hooks';
+import { closeDialog, isDialogOpen, showDialog, showLoading } from '@/common/overlay/overlay_store';
+import { registerBackFromDetails } from '@/common/navigation/back_hooks';
 import { topPage } from './nav_model';
 import { go, pop, push, startNavigation, useNavStore } from './navigation';
 

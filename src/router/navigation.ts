@@ -1,20 +1,13 @@
 /**
- * Navigation for every screen, usable inside and outside React:
- *
- *   go('/emby')                         replace the whole stack (here: the shell on its home branch)
- *   push('/details/' + id)              open a page above the current one
- *   push('/player', selectedMedia)      the extra object reaches the page as `useRouteState().extra`
- *   pop()                               the back step, answered by the shell's back rules
- *   goBranch(1)                         show a shell branch (re-selecting the shown one resets it)
- *
- * Pages read their parameters with `useRouteState()` and `useIsActivePage()` (route_context.ts). Each
- * page is its own scroll container and stays mounted while covered, so it keeps its scroll and state.
- * Back from a details page runs the hooks of back_hooks.ts before the page goes.
+ * The router's navigation over the stack model and the History API; features reach it through
+ * common/navigation/navigator.ts, which this module installs itself into when it loads.
+ * Back from a details page runs the hooks of common/navigation/back_hooks.ts before the page goes.
  */
 import { create } from 'zustand';
-import { closeDialog, closeOverlaysOnNavigate, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/app/overlay/overlay_store';
-import { hasBrowsableSite } from '@/features/emby/application/emby_state_service';
-import { onBackFromDetails } from './back_hooks';
+import { installNavigator } from '@/common/navigation/navigator';
+import { closeDialog, closeOverlaysOnNavigate, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/common/overlay/overlay_store';
+import { hasBrowsableSite } from '@/features/emby/application/emby_state_store';
+import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { decideBack } from './back_rules';
 import { HistoryDriver, isEntryState } from './history_driver';
 import * as model from './nav_model';
@@ -191,5 +184,4 @@ function writeEntriesOnFirstInteraction(win: Window): () => void {
   return remove;
 }
 
-/** The one router of the app, for code that prefers an object to the functions above. */
-export const routerProvider = () => ({ go, push, pop, goBranch });
+installNavigator({ go, push, pop, goBranch });

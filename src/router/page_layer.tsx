@@ -1,7 +1,7 @@
 import { Suspense, useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageErrorBoundary } from './page_error_boundary';
-import { RouteContext } from './route_context';
+import { RouteContext } from '@/common/navigation/route_context';
 import type { Page } from './nav_model';
 
 /**

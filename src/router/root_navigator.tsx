@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
 import type { RootEntry } from './nav_model';
 import { useNavStore } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';

@@ -4,6 +4,15 @@ import { lazyScreen, type LazyScreen } from './lazy_screen';
 import type { RouteName } from './route_paths';
 
 const settings = () => import('@/features/mine/presentation');
+const sessionScope = () => import('@/features/emby/application/emby_session_scope');
+
+/** A media screen: it loads with the session scope and is mounted inside it. */
+function mediaScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType): LazyScreen {
+  return lazyScreen(
+    () => Promise.all([load(), sessionScope()]),
+    ([module, scope]) => scope.withEmbySession(pick(module)),
+  );
+}
 
 type LazyRouteName = Exclude<RouteName, 'home'>;
 
@@ -15,14 +24,14 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   syncSetting: lazyScreen(settings, (m) => m.SyncSettingScreen),
   cacheSetting: lazyScreen(settings, (m) => m.CacheSettingScreen),
   about: lazyScreen(settings, (m) => m.AboutScreen),
-  emby: lazyScreen(() => import('@/features/emby/presentation/home/emby_home_screen'), (m) => m.EmbyHomeScreen),
-  library: lazyScreen(() => import('@/features/emby/presentation/library/emby_library_screen'), (m) => m.EmbyLibraryScreen),
-  libraryItems: lazyScreen(() => import('@/features/emby/presentation/library/emby_library_items_screen'), (m) => m.EmbyLibraryItemsScreen),
-  search: lazyScreen(() => import('@/features/emby/presentation/search/emby_search_screen'), (m) => m.EmbySearchScreen),
-  favorite: lazyScreen(() => import('@/features/emby/presentation/favorite/emby_favorite_screen'), (m) => m.EmbyFavoriteScreen),
-  details: lazyScreen(() => import('@/features/emby/presentation/details/emby_media_details'), (m) => m.EmbyMediaDetails),
-  season: lazyScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
-  player: lazyScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
+  emby: mediaScreen(() => import('@/features/emby/presentation/home/emby_home_screen'), (m) => m.EmbyHomeScreen),
+  library: mediaScreen(() => import('@/features/emby/presentation/library/emby_library_screen'), (m) => m.EmbyLibraryScreen),
+  libraryItems: mediaScreen(() => import('@/features/emby/presentation/library/emby_library_items_screen'), (m) => m.EmbyLibraryItemsScreen),
+  search: mediaScreen(() => import('@/features/emby/presentation/search/emby_search_screen'), (m) => m.EmbySearchScreen),
+  favorite: mediaScreen(() => import('@/features/emby/presentation/favorite/emby_favorite_screen'), (m) => m.EmbyFavoriteScreen),
+  details: mediaScreen(() => import('@/features/emby/presentation/details/emby_media_details'), (m) => m.EmbyMediaDetails),
+  season: mediaScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
+  player: mediaScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
 };
 
 function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ComponentType> {

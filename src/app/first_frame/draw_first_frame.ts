@@ -1,4 +1,4 @@
-import { currentConditions, hasFinePointer, isFirstStart, readFirstFrames, sameConditions } from './first_frame_record';
+import { currentConditions, hasFinePointer, isFirstStart, readFirstFrames, sameConditions } from '@/common/first_frame/first_frame_record';
 
 const STYLE_ID = 'lumora-first-frame-style';
 /** The build's own frame of the empty server list, one per kind of pointer (see the first-frame build plugin). */

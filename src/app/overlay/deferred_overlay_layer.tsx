@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from 'react';
-import { useOverlayStore } from './overlay_store';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
 
 export const preloadOverlayLayer = () => import('./overlay_layer');
 const OverlayLayer = lazy(async () => ({ default: (await preloadOverlayLayer()).OverlayLayer }));

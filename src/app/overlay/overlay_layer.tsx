@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { keyframes } from '@mui/material/styles';
 import { LoadingView } from './loading_view';
 import { menuPosition, placementSx } from './overlay_placement';
-import { closeDialog, dismissTopOverlay, useOverlayStore, type OverlayEntry } from './overlay_store';
+import { closeDialog, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/common/overlay/overlay_store';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideUp = keyframes`from { transform: translateY(24px); opacity: 0; } to { transform: none; opacity: 1; }`;

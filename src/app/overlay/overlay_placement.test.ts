@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { menuPosition } from './overlay_placement';
-import type { OverlayEntry } from './overlay_store';
+import type { OverlayEntry } from '@/common/overlay/overlay_store';
 
 const viewport = { width: 400, height: 800 };
 const menuAt = (anchorRect: OverlayEntry['anchorRect']) => ({ anchorRect }) as OverlayEntry;

@@ -1,5 +1,5 @@
 import type { SxProps, Theme } from '@mui/material/styles';
-import type { OverlayAlignment, OverlayEntry } from './overlay_store';
+import type { OverlayAlignment, OverlayEntry } from '@/common/overlay/overlay_store';
 
 /** Where a layer's content sits in the viewport. */
 export function placementSx(alignment: OverlayAlignment): SxProps<Theme> {

@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { themesFor } from '../theme/use_app_theme';
 import { APP_ICON_URL } from './custom_toast_widget';
 import { ToastLayer } from './toast_layer';
-import { dismissToast, showToast, TOAST_DURATION_MS } from './toast_store';
+import { dismissToast, showToast, TOAST_DURATION_MS } from '@/common/overlay/toast_store';
 
 afterEach(() => {
   act(() => dismissToast());

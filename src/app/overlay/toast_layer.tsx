@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import { CustomToastWidget } from './custom_toast_widget';
-import { dismissToast, TOAST_DURATION_MS, useToastStore } from './toast_store';
+import { dismissToast, TOAST_DURATION_MS, useToastStore } from '@/common/overlay/toast_store';
 
 /** Shows the current toast 120 above the bottom edge; a newer toast restarts the timer. */
 export function ToastLayer() {

@@ -1,5 +1,5 @@
 import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
-import { argbToCss, type M3Colors } from './m3_colors';
+import { argbToCss, type M3Colors } from '@/common/theme/m3_colors';
 
 // The inverse surface carries the toast's tint; the app sets its own values for it.
 const INVERSE_OVERRIDES = {

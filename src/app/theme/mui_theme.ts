@@ -1,5 +1,5 @@
 import { createTheme, type Theme } from '@mui/material/styles';
-import type { M3Colors } from './m3_colors';
+import type { M3Colors } from '@/common/theme/m3_colors';
 
 declare module '@mui/material/styles' {
   interface Theme {

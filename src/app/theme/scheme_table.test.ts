@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { colorType } from '@/common/domain/colors';
-import { argbToCss } from './m3_colors';
+import { argbToCss } from '@/common/theme/m3_colors';
 import { schemeTable } from './scheme_table';
 
 describe('seed schemes', () => {

@@ -1,5 +1,5 @@
 import { create, type StoreApi, type UseBoundStore } from 'zustand';
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import { colorType } from '@/common/domain/colors';
 import type { Preferences } from '@/helper/preferences';
 
@@ -30,7 +30,7 @@ export function readAppSetting(preferences: Preferences): AppSetting {
   );
 }
 
-export interface AppSettingRepository {
+export interface AppSettingState {
   readonly setting: AppSetting;
   updateThemeMode(themeMode: number): void;
   updateCustomColor(customColor: number): void;
@@ -41,10 +41,10 @@ function logFailedWrite(error: unknown): void {
   console.warn('appearance setting not saved', error);
 }
 
-export function createAppSettingRepository(
+export function createAppSettingStore(
   preferences: Preferences,
-): UseBoundStore<StoreApi<AppSettingRepository>> {
-  return create<AppSettingRepository>((set, get) => ({
+): UseBoundStore<StoreApi<AppSettingState>> {
+  return create<AppSettingState>((set, get) => ({
     setting: readAppSetting(preferences),
     updateThemeMode(themeMode) {
       preferences.setInt(THEME_MODE_KEY, themeMode).catch(logFailedWrite);
@@ -57,19 +57,19 @@ export function createAppSettingRepository(
   }));
 }
 
-let repository: UseBoundStore<StoreApi<AppSettingRepository>> | undefined;
+let repository: UseBoundStore<StoreApi<AppSettingState>> | undefined;
 
 /**
- * The appearance settings notifier for the whole run, created from the preferences on first use.
- * `appSettingRepositoryProvider()` is the hook (`appSettingRepositoryProvider()((s) => s.setting)`), and
+ * The appearance settings store for the whole run, created from the preferences on first use.
+ * `appSettingStore()` is the hook (`appSettingStore()((s) => s.setting)`), and
  * `.getState()` reaches the operations outside React.
  */
-export function appSettingRepositoryProvider(): UseBoundStore<StoreApi<AppSettingRepository>> {
-  repository ??= createAppSettingRepository(preferencesProvider());
+export function appSettingStore(): UseBoundStore<StoreApi<AppSettingState>> {
+  repository ??= createAppSettingStore(getPreferences());
   return repository;
 }
 
 /** Hook: the current appearance settings. */
 export function useAppSetting(): AppSetting {
-  return appSettingRepositoryProvider()((state) => state.setting);
+  return appSettingStore()((state) => state.setting);
 }

@@ -4,8 +4,8 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { OverlayLayer } from '@/app/overlay/overlay_layer';
 import { themesFor } from '@/app/theme/use_app_theme';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheSetting, IMAGE_CACHE_NAME, RESPONSE_CACHE_DATABASE_NAME } from './cache_setting';
 
 /** Cache Storage as the browser has it, in memory: jsdom has none. */

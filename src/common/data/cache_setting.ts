@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { closeDialog, showDialog, showLoading } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
-import { createSettingProvider } from './setting_provider';
+import { closeDialog, showDialog, showLoading } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
+import { createSettingStore } from './setting_store';
 
 /**
  * What a browser app has instead of a cache directory: the service worker keeps server pictures in a
@@ -85,7 +85,7 @@ export class CacheSetting {
 
   /** Asks first; answers true once the question has closed, before the clearing has finished. */
   async clearAllCache(): Promise<boolean> {
-    const { ClearCacheDialog } = await import('./clear_cache_dialog');
+    const { ClearCacheDialog } = await import('@/common/widgets/clear_cache_dialog');
     const proceed = await new Promise<boolean>((resolve) => {
       showDialog({
         tag: 'clear_cache',
@@ -129,5 +129,5 @@ export class CacheSetting {
   }
 }
 
-/** `cacheSettingProvider.use()` in the cache screen; `.refresh()` measures again. */
-export const cacheSettingProvider = createSettingProvider(() => new CacheSetting());
+/** `cacheSettingStore.use()` in the cache screen; `.refresh()` measures again. */
+export const cacheSettingStore = createSettingStore(() => new CacheSetting());

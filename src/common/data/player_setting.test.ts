@@ -15,8 +15,8 @@ describe('PlayerSetting and SubtitleSetting', () => {
     const player = new PlayerSetting(preferences);
     const subtitle = new SubtitleSetting(preferences);
     expect({
-      hard: player.mpvHardDecoding,
-      buffer: player.mpvBufferSize,
+      hard: player.hardwareDecoding,
+      buffer: player.bufferSizeMib,
       longPress: player.longPressSpeed,
       jump: player.doubleClickToJump,
       pause: player.doubleClickToPause,
@@ -51,12 +51,12 @@ describe('PlayerSetting and SubtitleSetting', () => {
   it('write under their keys and show a new value to the next read of any record', async () => {
     const preferences = freshPreferences();
     const player = new PlayerSetting(preferences);
-    player.mpvBufferSize = 128;
+    player.bufferSizeMib = 128;
     player.longPressSpeed = false;
     expect(await player.setFastRewindTime(5)).toBe(true);
     expect(JSON.parse(localStorage.getItem('lumora.bufferSize') ?? '')).toBe(128);
     const other = new PlayerSetting(preferences);
-    expect([other.mpvBufferSize, other.longPressSpeed, other.fastRewindTime]).toEqual([128, false, 5]);
+    expect([other.bufferSizeMib, other.longPressSpeed, other.fastRewindTime]).toEqual([128, false, 5]);
   });
 
   it('answers false when the write fails', async () => {
@@ -64,7 +64,7 @@ describe('PlayerSetting and SubtitleSetting', () => {
     const failing = Object.assign(Object.create(preferences) as LocalStoragePreferences, {
       setBool: () => Promise.reject(new Error('quota')),
     });
-    expect(await new PlayerSetting(failing).setMpvHardDecoding(false)).toBe(false);
+    expect(await new PlayerSetting(failing).setHardwareDecoding(false)).toBe(false);
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import type { Preferences } from '@/helper/preferences';
-import { completion, createSettingProvider } from './setting_provider';
+import { completion, createSettingStore } from './setting_store';
 
 /** The player's settings, read from the preferences at every access (nothing is kept in memory). */
 export class PlayerSetting {
@@ -14,25 +14,25 @@ export class PlayerSetting {
     return this.preferences.getInt(key) ?? fallback;
   }
 
-  /** Recorded and shown; in a browser the decoder choice belongs to the browser itself. */
-  get mpvHardDecoding(): boolean {
+  /** Stored under "mpvHardDecoding". Recorded and shown; in a browser the decoder choice belongs to the browser itself. */
+  get hardwareDecoding(): boolean {
     return this.bool('mpvHardDecoding', true);
   }
-  set mpvHardDecoding(value: boolean) {
-    void this.setMpvHardDecoding(value);
+  set hardwareDecoding(value: boolean) {
+    void this.setHardwareDecoding(value);
   }
-  setMpvHardDecoding(value: boolean): Promise<boolean> {
+  setHardwareDecoding(value: boolean): Promise<boolean> {
     return completion(this.preferences.setBool('mpvHardDecoding', value), 'mpvHardDecoding');
   }
 
   /** MiB of buffer kept ahead of and behind the playing position. Stored under "bufferSize". */
-  get mpvBufferSize(): number {
+  get bufferSizeMib(): number {
     return this.int('bufferSize', 64);
   }
-  set mpvBufferSize(value: number) {
-    void this.setMpvBufferSize(value);
+  set bufferSizeMib(value: number) {
+    void this.setBufferSizeMib(value);
   }
-  setMpvBufferSize(value: number): Promise<boolean> {
+  setBufferSizeMib(value: number): Promise<boolean> {
     return completion(this.preferences.setInt('bufferSize', value), 'bufferSize');
   }
 
@@ -90,7 +90,7 @@ export class PlayerSetting {
 }
 
 /**
- * `playerSettingProvider.use()` in a component, `.read()` outside React, `.refresh()` after a screen
+ * `playerSettingStore.use()` in a component, `.read()` outside React, `.refresh()` after a screen
  * wrote a value so that its watchers render again.
  */
-export const playerSettingProvider = createSettingProvider(() => new PlayerSetting(preferencesProvider()));
+export const playerSettingStore = createSettingStore(() => new PlayerSetting(getPreferences()));

@@ -1,6 +1,6 @@
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import type { Preferences } from '@/helper/preferences';
-import { completion, createSettingProvider } from './setting_provider';
+import { completion, createSettingStore } from './setting_store';
 
 /** The text style subtitles are drawn in (the preview of the settings screen and the player's overlay). */
 export interface SubtitleStyle {
@@ -67,5 +67,5 @@ export class SubtitleSetting {
   }
 }
 
-/** `subtitleSettingProvider.use()` in a component, `.read()` outside React, `.refresh()` after a write. */
-export const subtitleSettingProvider = createSettingProvider(() => new SubtitleSetting(preferencesProvider()));
+/** `subtitleSettingStore.use()` in a component, `.read()` outside React, `.refresh()` after a write. */
+export const subtitleSettingStore = createSettingStore(() => new SubtitleSetting(getPreferences()));

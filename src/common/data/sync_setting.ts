@@ -1,7 +1,7 @@
-import { preferencesProvider } from '@/app/services';
+import { getPreferences } from '@/common/app_services';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
-import { createSettingProvider } from './setting_provider';
+import { createSettingStore } from './setting_store';
 
 const HOST_KEY = 'syncWebdavHost';
 const USERNAME_KEY = 'syncWebdavUsername';
@@ -105,7 +105,7 @@ const credentialCipher = (): Promise<CredentialCipher> => {
 const passwords = new WeakMap<Preferences, CredentialPreference>();
 
 function buildSyncSetting(): SyncSetting {
-  const preferences = preferencesProvider();
+  const preferences = getPreferences();
   let password = passwords.get(preferences);
   if (!password) {
     password = new CredentialPreference(preferences, credentialCipher, PASSWORD_KEY);
@@ -114,5 +114,5 @@ function buildSyncSetting(): SyncSetting {
   return new SyncSetting(preferences, password);
 }
 
-/** `syncSettingProvider.read()` outside React, `.use()` in a screen, `.refresh()` after a write. */
-export const syncSettingProvider = createSettingProvider(buildSyncSetting);
+/** `syncSettingStore.read()` outside React, `.use()` in a screen, `.refresh()` after a write. */
+export const syncSettingStore = createSettingStore(buildSyncSetting);

@@ -5,7 +5,7 @@ const KEYS = ['id', 'remake', 'type', 'serverId', 'serverName', 'version', 'sche
 
 const full = new Site({
   id: 7,
-  remake: '家里',
+  note: '家里',
   type: 't',
   serverId: 'sid',
   serverName: 'Demo',
@@ -67,9 +67,9 @@ describe('Site JSON', () => {
 
 describe('Site.copyWith', () => {
   it('replaces given fields, keeps those given as null, and never touches type or serverId', () => {
-    const copy = full.copyWith({ remake: '公司', port: 8920, password: null, host: undefined });
-    expect(copy).toMatchObject({ remake: '公司', port: 8920, password: null, host: 'media.example.com', type: 't', serverId: 'sid' });
-    expect(full.remake).toBe('家里');
+    const copy = full.copyWith({ note: '公司', port: 8920, password: null, host: undefined });
+    expect(copy).toMatchObject({ note: '公司', port: 8920, password: null, host: 'media.example.com', type: 't', serverId: 'sid' });
+    expect(full.note).toBe('家里');
     expect(Object.isFrozen(copy)).toBe(true);
     const changeType = { type: 'x', serverId: 'y' } as unknown as Parameters<Site['copyWith']>[0];
     expect(full.copyWith(changeType)).toMatchObject({ type: 't', serverId: 'sid' });

@@ -3,7 +3,8 @@ import { formatLocalDateTime, parseIsoDateTime } from './local_date_time';
 /** The fields of a site; every one but `id` is optional (null when unknown). */
 export interface SiteFields {
   readonly id: number;
-  readonly remake: string | null;
+  /** The user's own name for the site; stored and backed up as "remake". */
+  readonly note: string | null;
   readonly type: string | null;
   readonly serverId: string | null;
   readonly serverName: string | null;
@@ -22,12 +23,17 @@ export interface SiteFields {
 /** The fields `copyWith` may replace; `type` and `serverId` always carry over. */
 export type SiteChanges = Partial<Omit<SiteFields, 'type' | 'serverId'>>;
 
-export type SiteJson = {
-  [K in keyof SiteFields]: K extends 'date' ? string | null : SiteFields[K];
+/** The backup's and the store's key for `note`, kept from earlier versions. */
+export const NOTE_KEY = 'remake';
+
+/** A site as the backup writes it: `note` under its stored key "remake", first after "id". */
+export type SiteJson = { readonly id: number; readonly [NOTE_KEY]: string | null } & {
+  readonly [K in Exclude<keyof SiteFields, 'id' | 'note'>]: K extends 'date' ? string | null : SiteFields[K];
 };
 
+// The JSON keys; "remake" is read into `note`.
 const STRING_KEYS = [
-  'remake',
+  NOTE_KEY,
   'type',
   'serverId',
   'serverName',
@@ -51,7 +57,7 @@ export class SiteFormatError extends Error {
 /** One account on one Emby server. Immutable: change it with `copyWith`. */
 export class Site implements SiteFields {
   readonly id: number;
-  readonly remake: string | null;
+  readonly note: string | null;
   readonly type: string | null;
   readonly serverId: string | null;
   readonly serverName: string | null;
@@ -68,7 +74,7 @@ export class Site implements SiteFields {
 
   constructor(fields: Partial<SiteFields> = {}) {
     this.id = fields.id ?? 0;
-    this.remake = fields.remake ?? null;
+    this.note = fields.note ?? null;
     this.type = fields.type ?? null;
     this.serverId = fields.serverId ?? null;
     this.serverName = fields.serverName ?? null;
@@ -98,7 +104,7 @@ export class Site implements SiteFields {
   fields(): SiteFields {
     return {
       id: this.id,
-      remake: this.remake,
+      note: this.note,
       type: this.type,
       serverId: this.serverId,
       serverName: this.serverName,
@@ -119,7 +125,7 @@ export class Site implements SiteFields {
   toJson(): SiteJson {
     return {
       id: this.id,
-      remake: this.remake,
+      [NOTE_KEY]: this.note,
       type: this.type,
       serverId: this.serverId,
       serverName: this.serverName,
@@ -163,6 +169,7 @@ export class Site implements SiteFields {
       }
       strings[key] = value ?? null;
     }
-    return new Site({ ...strings, id, port: port ?? null, date });
+    const { [NOTE_KEY]: note, ...rest } = strings;
+    return new Site({ ...rest, note: note ?? null, id, port: port ?? null, date });
   }
 }

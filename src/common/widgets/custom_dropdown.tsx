@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import MenuItem from '@mui/material/MenuItem';
 import MenuList from '@mui/material/MenuList';
 import Typography from '@mui/material/Typography';
-import { showAttachedMenu } from '@/app/overlay/overlay_store';
+import { showAttachedMenu } from '@/common/overlay/overlay_store';
 import type { Select as Choice } from '@/common/domain/select';
 import { StyleString } from './style_string';
 import { touchTarget } from './touch_target';

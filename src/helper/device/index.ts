@@ -1,6 +1,5 @@
-import type { DeviceInfo } from '@/common/domain/device_info';
+import type { DeviceInfo } from '@/helper/device/device_info';
 import type { Preferences } from '@/helper/preferences';
-import { deviceInfoProvider, preferencesProvider } from '@/app/services';
 import { deviceModelFrom, type UserAgentHints } from './device_model';
 import { uuidV4 } from './uuid';
 
@@ -39,15 +38,17 @@ export function resolveDeviceId(info: DeviceInfo, preferences: Preferences): str
   return id;
 }
 
-const resolved = new WeakMap<Preferences, string>();
+let identity: { readonly info: DeviceInfo; readonly preferences: Preferences; id?: string } | null = null;
+
+/** Start-up hands in the device services; the identifier is worked out on first use. */
+export function installDeviceIdentity(info: DeviceInfo, preferences: Preferences): void {
+  if (identity?.info === info && identity.preferences === preferences) return;
+  identity = { info, preferences };
+}
 
 /** The stable device identifier, worked out once per run. */
-export function getDeviceIdProvider(): string {
-  const preferences = preferencesProvider();
-  let id = resolved.get(preferences);
-  if (id === undefined) {
-    id = resolveDeviceId(deviceInfoProvider(), preferences);
-    resolved.set(preferences, id);
-  }
-  return id;
+export function getDeviceId(): string {
+  if (!identity) throw new Error('the device id was read before start-up handed in the device services');
+  identity.id ??= resolveDeviceId(identity.info, identity.preferences);
+  return identity.id;
 }

@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { showToast } from '@/app/overlay/toast_store';
+import { tellUser } from '@/helper/user_notice';
 import { errorMessage } from './error_message';
 import { failureKindOf } from './failure_kind';
 
@@ -8,7 +8,7 @@ const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo'];
 
 /** Turns a failed request into one short toast (replace mode) and always passes the failure on. */
 export class ApiInterceptor {
-  constructor(private readonly toast: (message: string) => void = showToast) {}
+  constructor(private readonly toast: (message: string) => void = tellUser) {}
 
   onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => config;
 

@@ -1,11 +1,9 @@
 import { isAxiosError, isCancel, type InternalAxiosRequestConfig } from 'axios';
-import { timedOutPhase } from './timeout_phase';
+import { timedOutPhase, type TimeoutKind } from './timeout_phase';
 
 /** What went wrong with a request, as the toast tells the user. */
 export type FailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
+  | TimeoutKind
   | 'badCertificate'
   | 'badResponse'
   | 'cancel'

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { startDemoServer } from '../../../server/emby-demo/index';
 import { createHttpClient } from './http_client';
 

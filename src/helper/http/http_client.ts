@@ -2,6 +2,7 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { ApiInterceptor } from './api_interceptor';
 import { LoggerInterceptor, type LogLine } from './logger_interceptor';
 import { trackProgress } from './timeout_phase';
+import { CLIENT_USER_AGENT } from './client_user_agent';
 
 /** Connect, send and receive share one timer in a browser; see timeout_phase.ts. */
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -20,7 +21,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     timeout: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
     headers: {
       'Content-Type': 'application/json',
-      ...(inBrowser ? {} : { 'User-Agent': `Lumora/${__APP_VERSION__}` }),
+      ...(inBrowser ? {} : { 'User-Agent': CLIENT_USER_AGENT }),
     },
     responseType: 'text',
     transformResponse: [decodeJsonAnswer],
@@ -42,7 +43,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
 let shared: AxiosInstance | undefined;
 
 /** The one client every request of the app goes through. */
-export function httpClientProvider(): AxiosInstance {
+export function sharedHttpClient(): AxiosInstance {
   return (shared ??= createHttpClient());
 }
 

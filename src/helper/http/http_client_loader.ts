@@ -13,7 +13,7 @@ export function loadHttpClient(): Promise<AxiosInstance> {
   return (pending ??= import('./http_client').then(
     (module) => {
       loaded = module;
-      return module.httpClientProvider();
+      return module.sharedHttpClient();
     },
     (error: unknown) => {
       pending = undefined; // asked again on the next need, say once back online
@@ -25,5 +25,5 @@ export function loadHttpClient(): Promise<AxiosInstance> {
 /** The shared client, for code that runs only after `loadHttpClient` has resolved. */
 export function loadedHttpClient(): AxiosInstance {
   if (!loaded) throw new Error('The HTTP client was used before it was loaded');
-  return loaded.httpClientProvider();
+  return loaded.sharedHttpClient();
 }

@@ -1,5 +1,4 @@
 import type { AxiosProgressEvent, InternalAxiosRequestConfig } from 'axios';
-import type { FailureKind } from './failure_kind';
 
 /**
  * A browser gives a request one timer, not separate connect, send and receive time-outs, and never
@@ -45,7 +44,10 @@ export function trackProgress(config: InternalAxiosRequestConfig): InternalAxios
   return config;
 }
 
-export function timedOutPhase(config: InternalAxiosRequestConfig | undefined): FailureKind {
+/** The phase a request timed out in. */
+export type TimeoutKind = 'connectionTimeout' | 'sendTimeout' | 'receiveTimeout';
+
+export function timedOutPhase(config: InternalAxiosRequestConfig | undefined): TimeoutKind {
   const progress = config && (config as Tracked)[PROGRESS];
   if (!progress) return 'connectionTimeout';
   if (progress.downloaded || progress.uploadComplete) return 'receiveTimeout';

@@ -1,15 +1,20 @@
-import { CacheResponse } from '@/common/domain/cache_response';
-import { Site } from '@/common/domain/site';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
-import { cacheResponseCodec, siteCodec, type EntityCodec } from './codecs';
+import type { EntityCodec } from './codecs';
 import { StoreDatabase } from './database';
 import { IdBlocks } from './id_blocks';
 import { MirroredBox, type StoreChange } from './mirrored_box';
-import type { Entity, ObjectStore } from './object_store';
+import type { Entity, EntityType, ObjectStore } from './object_store';
 import { WriteQueue } from './write_queue';
 
-export type { Box, Condition, ConditionBuilder, Entity, ObjectStore, PutMode, Query } from './object_store';
+export type { Box, Condition, ConditionBuilder, Entity, EntityType, ObjectStore, PutMode, Query } from './object_store';
+export type { EntityCodec } from './codecs';
 export { ObjectNotFoundError } from './object_store';
+
+/** One box of the store: the entity's class and how its objects are written. */
+export interface BoxDefinition<T extends Entity = Entity> {
+  readonly type: EntityType<T>;
+  readonly codec: (cipher: CredentialCipher) => EntityCodec<T>;
+}
 
 export interface OpenStoreOptions {
   /** The IndexedDB database name; tests pass their own. */
@@ -21,7 +26,7 @@ export interface OpenStoreOptions {
  * Opens the object store and loads every entity into memory. A record that cannot be read or
  * decrypted is logged and left out; it never stops the start-up nor costs the other records.
  */
-export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectStore> {
+export async function openObjectStore(definitions: readonly BoxDefinition[], options: OpenStoreOptions = {}): Promise<ObjectStore> {
   const db = new StoreDatabase(options.name ?? 'lumora');
   // The key and the records live in separate databases, so both open at once.
   const [cipher] = await Promise.all([options.cipher ?? openCredentialCipher(), db.open()]);
@@ -29,11 +34,10 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectS
   const tabs = openTabChannel(db.name);
   const announce = (change: StoreChange) => tabs?.postMessage(change);
 
-  const [sites, cached] = await Promise.all([
-    loadBox(siteCodec(cipher), db, queue, announce),
-    loadBox(cacheResponseCodec, db, queue, announce),
-  ]);
-  const boxes: Record<string, MirroredBox<Site> | MirroredBox<CacheResponse>> = { Site: sites, CacheResponse: cached };
+  const codecs = definitions.map((definition) => definition.codec(cipher));
+  const loaded = await Promise.all(codecs.map((codec) => loadBox(codec, db, queue, announce)));
+  const byType = new Map<EntityType<Entity>, MirroredBox<Entity>>(definitions.map((definition, i) => [definition.type, loaded[i]]));
+  const boxes: Record<string, MirroredBox<Entity>> = Object.fromEntries(codecs.map((codec, i) => [codec.entity, loaded[i]]));
   tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
     const change = event.data;
     if (typeof change?.id === 'number') {
@@ -42,10 +46,10 @@ export async function openStore(options: OpenStoreOptions = {}): Promise<ObjectS
   });
 
   const store = {
-    box(entity: unknown) {
-      if (entity === Site) return sites;
-      if (entity === CacheResponse) return cached;
-      throw new Error('The object store has no box for this entity');
+    box(entity: EntityType<Entity>) {
+      const box = byType.get(entity);
+      if (!box) throw new Error('The object store has no box for this entity');
+      return box;
     },
     flush: () => queue.idle(),
   };

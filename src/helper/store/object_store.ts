@@ -1,6 +1,3 @@
-import type { CacheResponse } from '@/common/domain/cache_response';
-import type { Site } from '@/common/domain/site';
-
 /** Anything kept in a box: immutable, with an id that is 0 until the store assigns one. */
 export interface Entity {
   readonly id: number;
@@ -61,10 +58,13 @@ export interface Box<T extends Entity> {
   watch(watcher: () => void): () => void;
 }
 
+/** An entity's class, which names its box. */
+// The constructors' parameters differ per entity; only the instance type matters here.
+export type EntityType<T extends Entity> = abstract new (...args: never[]) => T;
+
 /** The object store opened at start-up; one box per entity, the same box on every call. */
 export interface ObjectStore {
-  box(entity: typeof Site): Box<Site>;
-  box(entity: typeof CacheResponse): Box<CacheResponse>;
+  box<T extends Entity>(entity: EntityType<T>): Box<T>;
   /** Resolves once every write started so far is on disk (or has failed and been logged). */
   flush(): Promise<void>;
 }

@@ -1,4 +1,4 @@
-import { showToast } from '@/app/overlay/toast_store';
+import { tellUser } from '@/helper/user_notice';
 
 /** The Cache Storage bucket of server pictures (kept by the service worker); the first room to give up. */
 const PICTURE_BUCKET = 'lumora-images';
@@ -27,7 +27,7 @@ export async function withRoom<R>(write: () => Promise<R>, storage: Pick<CacheSt
         if (!isQuotaError(again)) throw again;
       }
     }
-    showToast(STORAGE_FULL_MESSAGE);
+    tellUser(STORAGE_FULL_MESSAGE);
     throw error;
   }
 }

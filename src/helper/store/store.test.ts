@@ -3,9 +3,10 @@ import Dexie from 'dexie';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CacheResponse } from '@/common/domain/cache_response';
 import { Site } from '@/common/domain/site';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
-import { ObjectNotFoundError, openStore, type ObjectStore } from './index';
+import { openStore } from '@/common/data/app_store';
+import { ObjectNotFoundError, type ObjectStore } from './index';
 
 let counter = 0;
 const freshName = () => `store-test-${++counter}-${Math.random().toString(36).slice(2)}`;
@@ -87,10 +88,10 @@ describe('persistence', () => {
     const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
     const store = await open(name, cipher);
     const box = store.box(Site);
-    const kept = box.put(site({ remake: 'one', password: null }));
-    const removed = box.put(site({ remake: 'two' }));
+    const kept = box.put(site({ note: 'one', password: null }));
+    const removed = box.put(site({ note: 'two' }));
     const local = new Date(2024, 1, 29, 23, 59, 58, 123);
-    for (let i = 0; i < 20; i++) box.put(box.get(kept)!.copyWith({ remake: `edit ${i}`, date: local }));
+    for (let i = 0; i < 20; i++) box.put(box.get(kept)!.copyWith({ note: `edit ${i}`, date: local }));
     box.remove(removed);
     const cached = store.box(CacheResponse).put(new CacheResponse({ key: 'k', content: 'c' }));
     await store.flush();
@@ -98,7 +99,7 @@ describe('persistence', () => {
     const reopened = await open(name, cipher);
     const back = reopened.box(Site).getAll();
     expect(back).toHaveLength(1);
-    expect(back[0]).toMatchObject({ id: kept, remake: 'edit 19', password: null, accessToken: null });
+    expect(back[0]).toMatchObject({ id: kept, note: 'edit 19', password: null, accessToken: null });
     expect(back[0].date?.getTime()).toBe(local.getTime());
     expect(back[0].date?.getHours()).toBe(23);
     expect(reopened.box(CacheResponse).get(cached)).toEqual(new CacheResponse({ id: cached, key: 'k', content: 'c' }));
@@ -110,7 +111,7 @@ describe('persistence', () => {
     const name = freshName();
     const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
     const store = await open(name, cipher);
-    const id = await store.box(Site).putAsync(site({ password: 'hunter2-secret', accessToken: 'token-abc-123' }));
+    const id = await store.box(Site).putAsync(site({ note: '客厅', password: 'hunter2-secret', accessToken: 'token-abc-123' }));
 
     const raw = new Dexie(name);
     await raw.open();
@@ -122,6 +123,8 @@ describe('persistence', () => {
     expect(dump).not.toContain('hunter2-secret');
     expect(dump).not.toContain('token-abc-123');
     expect(record.username).toBe('demo');
+    // The note keeps the key earlier versions wrote, so their records still read.
+    expect(record.remake).toBe('客厅');
 
     const reopened = await open(name, cipher);
     expect(reopened.box(Site).get(id)).toMatchObject({ password: 'hunter2-secret', accessToken: 'token-abc-123' });
@@ -130,8 +133,8 @@ describe('persistence', () => {
   it('skips a record it cannot decrypt with a logged error and keeps the others', async () => {
     const name = freshName();
     const store = await open(name);
-    const good = store.box(Site).put(site({ remake: 'good', password: 'p1' }));
-    const bad = store.box(Site).put(site({ remake: 'bad', password: 'p2' }));
+    const good = store.box(Site).put(site({ note: 'good', password: 'p1' }));
+    const bad = store.box(Site).put(site({ note: 'bad', password: 'p2' }));
     await store.flush();
     const raw = new Dexie(name);
     await raw.open();
@@ -140,7 +143,7 @@ describe('persistence', () => {
 
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const reopened = await open(name, await openCredentialCipher({ databaseName: `${name}-keys` }));
-    expect(reopened.box(Site).getAll().map((s) => s.remake)).toEqual(['good']);
+    expect(reopened.box(Site).getAll().map((s) => s.note)).toEqual(['good']);
     expect(reopened.box(Site).get(good)?.password).toBe('p1');
     expect(logged).toHaveBeenCalledWith(expect.stringContaining(`Site record ${bad}`), expect.anything());
     expect(reopened.box(Site).put(site())).toBeGreaterThan(bad);
@@ -158,24 +161,24 @@ describe('persistence', () => {
     const name = freshName();
     const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
     const [tabA, tabB] = [await open(name, cipher), await open(name, cipher)];
-    const fromA = await tabA.box(Site).putAsync(site({ remake: 'A', password: 'pa' }));
-    await vi.waitFor(() => expect(tabB.box(Site).get(fromA)).toMatchObject({ remake: 'A', password: 'pa' }));
+    const fromA = await tabA.box(Site).putAsync(site({ note: 'A', password: 'pa' }));
+    await vi.waitFor(() => expect(tabB.box(Site).get(fromA)).toMatchObject({ note: 'A', password: 'pa' }));
 
-    const fromB = await tabB.box(Site).putAsync(site({ remake: 'B' }));
+    const fromB = await tabB.box(Site).putAsync(site({ note: 'B' }));
     expect(fromB).toBeGreaterThan(fromA);
     await tabB.box(Site).removeAsync(fromA);
-    await vi.waitFor(() => expect(tabA.box(Site).getAll().map((s) => s.remake)).toEqual(['B']));
+    await vi.waitFor(() => expect(tabA.box(Site).getAll().map((s) => s.note)).toEqual(['B']));
   });
 
   it('two tabs inserting at the same moment give their objects different ids, and both reach the disk', async () => {
     const name = freshName();
     const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
     const [tabA, tabB] = [await open(name, cipher), await open(name, cipher)];
-    const ids = [tabA.box(Site).put(site({ remake: 'A' })), tabB.box(Site).put(site({ remake: 'B' }))];
+    const ids = [tabA.box(Site).put(site({ note: 'A' })), tabB.box(Site).put(site({ note: 'B' }))];
     expect(new Set(ids).size).toBe(2);
     await Promise.all([tabA.flush(), tabB.flush()]);
     const reopened = await open(name, cipher);
-    expect(reopened.box(Site).getAll().map((s) => s.remake).sort()).toEqual(['A', 'B']);
+    expect(reopened.box(Site).getAll().map((s) => s.note).sort()).toEqual(['A', 'B']);
     expect(reopened.box(Site).put(site())).toBeGreaterThan(Math.max(...ids));
   });
 
@@ -186,7 +189,7 @@ describe('persistence', () => {
       const name = freshName();
       const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
       const store = await open(name, cipher);
-      const kept = await store.box(Site).putAsync(site({ remake: 'kept' }));
+      const kept = await store.box(Site).putAsync(site({ note: 'kept' }));
       // The disk refuses the write where the browser would: in IndexedDB itself.
       const realPut = IDBObjectStore.prototype.put;
       let left = failures;
@@ -206,20 +209,20 @@ describe('persistence', () => {
 
     it('gives up the picture cache and stores the write', async () => {
       const { name, cipher, store, pictures } = await storeWithFullDisk(1);
-      const added = await store.box(Site).putAsync(site({ remake: 'new' }));
+      const added = await store.box(Site).putAsync(site({ note: 'new' }));
       expect(pictures.delete).toHaveBeenCalledWith('lumora-images');
       vi.restoreAllMocks();
-      expect((await open(name, cipher)).box(Site).get(added)?.remake).toBe('new');
+      expect((await open(name, cipher)).box(Site).get(added)?.note).toBe('new');
     });
 
     it('says so when even that is not enough, keeping what was stored', async () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { name, cipher, store, kept } = await storeWithFullDisk(Infinity);
-      await expect(store.box(Site).putAsync(store.box(Site).get(kept)!.copyWith({ remake: 'changed' }))).rejects.toThrow(/quota/);
+      await expect(store.box(Site).putAsync(store.box(Site).get(kept)!.copyWith({ note: 'changed' }))).rejects.toThrow(/quota/);
       expect(useToastStore.getState().current?.message).toBe('存储空间不足，更改未能保存');
-      expect(store.box(Site).get(kept)?.remake).toBe('kept');
+      expect(store.box(Site).get(kept)?.note).toBe('kept');
       vi.restoreAllMocks();
-      expect((await open(name, cipher)).box(Site).get(kept)?.remake).toBe('kept');
+      expect((await open(name, cipher)).box(Site).get(kept)?.note).toBe('kept');
     });
   });
 
@@ -229,10 +232,10 @@ describe('persistence', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const store = await open(freshName(), failing);
     const box = store.box(Site);
-    const kept = await box.putAsync(site({ remake: 'no secrets' }));
+    const kept = await box.putAsync(site({ note: 'no secrets' }));
 
-    await expect(box.putAsync(site({ remake: 'with secret', password: 'x' }))).rejects.toThrow('no key');
+    await expect(box.putAsync(site({ note: 'with secret', password: 'x' }))).rejects.toThrow('no key');
     await expect(box.putAsync(box.get(kept)!.copyWith({ password: 'x' }))).rejects.toThrow('no key');
-    expect(box.getAll().map((s) => [s.remake, s.password])).toEqual([['no secrets', null]]);
+    expect(box.getAll().map((s) => [s.note, s.password])).toEqual([['no secrets', null]]);
   });
 });

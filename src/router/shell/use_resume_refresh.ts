@@ -10,7 +10,7 @@ export function useResumeRefreshOnBack(): void {
   useEffect(() => {
     let unregister: (() => void) | undefined;
     let unmounted = false;
-    import('@/features/emby/data/view_providers')
+    import('@/features/emby/application/resume_refresh')
       .then(({ registerResumeRefresh }) => {
         if (!unmounted) unregister = registerResumeRefresh(client);
       })

@@ -4,7 +4,7 @@ import { Item } from '../domain/item';
 import { UserData } from '../domain/item_parts';
 import { MediaSource } from '../domain/media_source';
 import { MediaStream } from '../domain/media_stream';
-import { embyMediaServiceProvider } from './emby_media_service';
+import { createMediaSelectionStore } from './media_selection_store';
 import { getMediaSource, getMediaStreams } from './media_choices';
 import { durationToTime, formatFileSize, tickToTime, tickToTimeWithSeconds, truncateText, yearArea } from './media_format';
 
@@ -87,9 +87,9 @@ describe('choices', () => {
   });
 });
 
-describe('EmbyMediaService', () => {
+describe('MediaSelectionState', () => {
   it('builds a selection from the item and the current choices', () => {
-    const service = embyMediaServiceProvider();
+    const service = createMediaSelectionStore();
     const episode = Item.create({
       Id: 'e1',
       SeasonId: 's1',
@@ -115,11 +115,11 @@ describe('EmbyMediaService', () => {
   });
 
   it('forgets the track choices when another version is chosen', () => {
-    const service = embyMediaServiceProvider();
+    const service = createMediaSelectionStore();
     service.getState().setAudioIndex(2);
     service.getState().setSubtitleIndex(1);
     service.getState().setMediaSourcesIndex(1);
     expect(service.getState().state).toMatchObject({ mediaSourcesIndex: 1, audioIndex: null, subtitleIndex: null });
-    expect(embyMediaServiceProvider().getState().state.mediaSourcesIndex).toBeNull();
+    expect(createMediaSelectionStore().getState().state.mediaSourcesIndex).toBeNull();
   });
 });

@@ -1,13 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { dropPlaybackInfoOfOtherSignIns, embyKeyRoot } from '../data/query_keys';
-import { browsableSite, embyStateServiceProvider } from './emby_state_service';
+import { browsableSite, useEmbyStateStore } from './emby_state_store';
 
 /**
  * While installed, a new sign-in to the open site (a new access token or authorization value) drops the
  * playback information kept under the old one. Returns the function that uninstalls it.
  */
 export function dropStalePlaybackInfo(client: QueryClient): () => void {
-  return embyStateServiceProvider.subscribe((state) => {
+  return useEmbyStateStore.subscribe((state) => {
     const site = browsableSite(state);
     if (!site) return;
     try {

@@ -1,26 +1,35 @@
 import type { AxiosInstance } from 'axios';
 import type { Site } from '@/common/domain/site';
+import type { EmbySession } from './emby_session';
 import { withImages } from '../application/image_url';
 import { list } from '../domain/codec';
 import { DecodeError } from '../domain/codec/decode_error';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
-import { embyKeyRoot, type EmbyKeyRoot } from './query_keys';
-import { requestUrl, type EmbyRequest } from './view_requests';
+import type { EmbyKeyRoot } from './query_keys';
+import { type EmbyRequest, requestUrl } from './emby_request';
 
 const itemList = list(Item);
 
-/** What every media-server repository holds: the shared client, the current site and the authorization value. */
+/** What every media-server repository holds: the signed-in session it asks for. */
 export abstract class EmbyRepository {
-  constructor(
-    readonly http: AxiosInstance,
-    readonly site: Site,
-    readonly token: string,
-  ) {}
+  constructor(readonly session: EmbySession) {}
+
+  get http(): AxiosInstance {
+    return this.session.http;
+  }
+
+  get site(): Site {
+    return this.session.site;
+  }
+
+  get token(): string {
+    return this.session.token;
+  }
 
   /** The root of every query key of this repository (see query_keys.ts). */
   keyRoot(): EmbyKeyRoot {
-    return embyKeyRoot(this.site, this.token);
+    return this.session.keyRoot;
   }
 
   url(request: EmbyRequest): string {

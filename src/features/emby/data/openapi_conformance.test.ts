@@ -2,11 +2,11 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getPersonImage } from '../application/image_url';
 import { Person } from '../domain/item_parts';
-import { favoriteRepositoryProvider } from './favorite_repository';
-import { playRepositoryProvider, playerUrls } from './play_repository';
-import { searchRepositoryProvider } from './search_repository';
-import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest } from './testing/emby_test_env';
-import { viewRepositoryProvider } from './view_providers';
+import { userDataRepositoryOf } from './user_data/user_data_repository';
+import { playRepositoryOf, playerUrls } from './playback/play_repository';
+import { searchRepositoryOf } from './search/search_repository';
+import { browsingReads } from './testing/browsing_reads';
+import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
 
 /**
  * Keys Emby accepts that its published definition leaves out for these paths, each one the app is
@@ -62,7 +62,7 @@ let sent: LoggedRequest[];
 
 beforeAll(async () => {
   env = await startEmbyTestEnv();
-  const view = viewRepositoryProvider();
+  const view = browsingReads(testSession());
   const query = { filters: 'IsFavorite', genreIds: '6001', includeItemTypes: 'Movie', page: 0, parentId: '1001', sortBy: 'SortName', sortOrder: 'Ascending' };
   const [item] = (await view.getResumeMedia()).filter((i) => i.ImagesCustom?.primary);
   await Promise.all([
@@ -77,16 +77,16 @@ beforeAll(async () => {
     view.getNextUp('3001'),
     view.getGenres('1001'),
     view.getSimilar('2001'),
-    searchRepositoryProvider().search('星'),
-    searchRepositoryProvider().getSearchRecommend(),
+    searchRepositoryOf(testSession()).search('星'),
+    searchRepositoryOf(testSession()).getSearchRecommend(),
   ]);
-  const favorites = favoriteRepositoryProvider();
+  const favorites = userDataRepositoryOf(testSession());
   await favorites.toggleFavorite('2001', true);
   await favorites.toggleFavorite('2001', false);
   await favorites.togglePlayed('2001', true);
   await favorites.togglePlayed('2001', false);
   await favorites.hideFromResume('2001');
-  const play = playRepositoryProvider();
+  const play = playRepositoryOf(testSession());
   const info = await play.getPlaybackInfo('2001');
   const report = { itemId: '2001', positionTicks: 0, playSessionId: info.PlaySessionId, mediaSourceId: info.MediaSources[0].Id };
   await play.positionStart(report);

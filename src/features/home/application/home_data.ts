@@ -1,21 +1,21 @@
 import { useMemo } from 'react';
-import { whenIdle } from '@/app/idle_loading';
+import { whenIdle } from '@/helper/idle_loading';
 import type { Site } from '@/common/domain/site';
-import { getDeviceIdProvider } from '@/helper/device';
-import { fetchQuickLinkProvider } from '../data/quick_link_provider';
+import { getDeviceId } from '@/helper/device';
+import { quickLinkQuery } from '../data/quick_link_query';
 import {
-  addEmbySiteProvider,
-  finaAllByTextProvider,
-  removeEmbySiteProvider,
+  addEmbySite,
+  sitesByTextQuery,
+  removeEmbySite,
   loadSiteRepository,
-  updateEmbySiteProvider,
+  updateEmbySite,
   useSiteToken,
-} from '../data/site_providers';
+} from '../data/site_queries';
 
 /** The data operations the server list uses, bound to the current site repository and device. */
 export interface HomeData {
-  readonly quickLinkOptions: ReturnType<typeof fetchQuickLinkProvider>;
-  siteListOptions(query: string): ReturnType<typeof finaAllByTextProvider>;
+  readonly quickLinkOptions: ReturnType<typeof quickLinkQuery>;
+  siteListOptions(query: string): ReturnType<typeof sitesByTextQuery>;
   addEmbySite(site: Site): Promise<boolean>;
   updateEmbySite(site: Site): Promise<void>;
   removeEmbySite(site: Site): Promise<void>;
@@ -23,10 +23,10 @@ export interface HomeData {
 
 export function useHomeDataSource(): HomeData {
   const token = useSiteToken();
-  const deviceId = getDeviceIdProvider();
+  const deviceId = getDeviceId();
   return useMemo(
     () => ({
-      quickLinkOptions: fetchQuickLinkProvider(
+      quickLinkOptions: quickLinkQuery(
         {
           // Asked as soon as the list is drawn; loading the request's code first would hold the list up.
           async fetchQuickLink(id, signal) {
@@ -36,10 +36,10 @@ export function useHomeDataSource(): HomeData {
         },
         deviceId,
       ),
-      siteListOptions: finaAllByTextProvider,
-      addEmbySite: addEmbySiteProvider,
-      updateEmbySite: updateEmbySiteProvider,
-      removeEmbySite: removeEmbySiteProvider,
+      siteListOptions: sitesByTextQuery,
+      addEmbySite: addEmbySite,
+      updateEmbySite: updateEmbySite,
+      removeEmbySite: removeEmbySite,
     }),
     [token, deviceId],
   );

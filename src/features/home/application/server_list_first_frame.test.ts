@@ -3,8 +3,9 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
-import { openStore, type Box } from '@/helper/store';
-import { FIRST_FRAME_KEY, readFirstFrames } from '@/app/first_frame/first_frame_record';
+import { openStore } from '@/common/data/app_store';
+import { type Box } from '@/helper/store';
+import { FIRST_FRAME_KEY, readFirstFrames } from '@/common/first_frame/first_frame_record';
 import { serverListFingerprint, watchServerListFirstFrame } from './server_list_first_frame';
 
 let box: Box<Site>;
@@ -33,7 +34,7 @@ it('keeps the frame through changes the list does not show, and drops it on one 
   await settled();
   expect(readFirstFrames().map((frame) => frame.fingerprint)).toEqual([serverListFingerprint(box.getAll(), 0)]);
 
-  box.put(box.get(id)!.copyWith({ remake: '客厅' })); // renamed elsewhere (a sync, another tab)
+  box.put(box.get(id)!.copyWith({ note: '客厅' })); // renamed elsewhere (a sync, another tab)
   await settled();
   expect(readFirstFrames()).toEqual([]);
   expect(localStorage.getItem(FIRST_FRAME_KEY)).not.toBeNull(); // still marks that the app has started here

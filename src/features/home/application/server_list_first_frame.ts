@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { whenIdle } from '@/app/idle_loading';
-import { captureFirstFrame } from '@/app/first_frame/capture_first_frame';
-import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/app/first_frame/first_frame_record';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
-import { storeProvider } from '@/app/services';
+import { whenIdle } from '@/helper/idle_loading';
+import { captureFirstFrame } from '@/common/first_frame/capture_first_frame';
+import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/common/first_frame/first_frame_record';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
+import { getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import type { Box } from '@/helper/store';
 import { sitesMatchingNow } from '../data/site_search';
@@ -30,7 +30,7 @@ function atRest(): boolean {
  * A change of the stored sites made anywhere (another screen, a sync, another tab) drops a kept first frame that
  * no longer shows them; the list keeps a new one when it next draws. Watched for the whole run.
  */
-export function watchServerListFirstFrame(box: Box<Site> = storeProvider().box(Site)): () => void {
+export function watchServerListFirstFrame(box: Box<Site> = getStore().box(Site)): () => void {
   let pending = false;
   markStarted();
   keepFramesShowing(storedFingerprint(box));
@@ -52,7 +52,7 @@ export function useServerListFirstFrame(sites: readonly Site[] | undefined, unfi
     let live = true;
     void whenIdle().then(() => {
       if (!live || !atRest()) return;
-      const unreadable = storeProvider().box(Site).unreadableIds().length;
+      const unreadable = getStore().box(Site).unreadableIds().length;
       // Its notice arrives with code of its own, after the first frame: a start never draws it at once.
       if (unreadable > 0) forgetFirstFrame();
       else captureFirstFrame(() => serverListFingerprint(sites, unreadable));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isDialogOpen } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { isDialogOpen } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { siteFromEditInput, submitAddSite, submitEditSite, type SiteFormActions } from './site_form_actions';
 
@@ -14,8 +14,8 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const stored = new Site({ id: 3, remake: '书房', scheme: 'http', host: 'media.lan', port: 8096, username: 'ann', password: 'pw' });
-const edits = { remake: '', scheme: 'https', host: 'media.example.com', port: '8920', username: 'ann', password: '' };
+const stored = new Site({ id: 3, note: '书房', scheme: 'http', host: 'media.lan', port: 8096, username: 'ann', password: 'pw' });
+const edits = { note: '', scheme: 'https', host: 'media.example.com', port: '8920', username: 'ann', password: '' };
 
 describe('the add and edit actions', () => {
   beforeEach(() => {
@@ -56,7 +56,7 @@ describe('the add and edit actions', () => {
   it('edit: copies every field, empty texts included, and parses the port', () => {
     expect(siteFromEditInput(stored, edits).fields()).toMatchObject({
       id: 3,
-      remake: '',
+      note: '',
       scheme: 'https',
       host: 'media.example.com',
       port: 8920,

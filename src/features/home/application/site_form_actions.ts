@@ -1,6 +1,6 @@
 import { Site } from '@/common/domain/site';
-import { closeDialog, showLoading } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
+import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { parsePort, parseServerAddress } from './site_form_validation';
 import { showToastAndWait } from './toast_wait';
 
@@ -40,7 +40,7 @@ export async function submitAddSite(actions: SiteFormActions, input: AddSiteInpu
 }
 
 export interface EditSiteInput {
-  readonly remake: string;
+  readonly note: string;
   readonly scheme: string;
   readonly host: string;
   readonly port: string;
@@ -51,7 +51,7 @@ export interface EditSiteInput {
 /** The edited copy; emptied fields give empty texts, never null, so they do replace the old values. */
 export function siteFromEditInput(site: Site, input: EditSiteInput): Site {
   return site.copyWith({
-    remake: input.remake,
+    note: input.note,
     scheme: input.scheme,
     host: input.host,
     port: parsePort(input.port) ?? undefined,

@@ -1,4 +1,4 @@
-import { TOAST_DURATION_MS, showToast, useToastStore } from '@/app/overlay/toast_store';
+import { TOAST_DURATION_MS, showToast, useToastStore } from '@/common/overlay/toast_store';
 
 /** Shows `message` and resolves once that toast has left the screen (replaced, dismissed or timed out). */
 export function showToastAndWait(message: string): Promise<void> {

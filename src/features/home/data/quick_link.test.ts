@@ -1,13 +1,14 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AxiosInstance } from 'axios';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { QuickLinkFormatError } from '@/common/domain/quick_link_info';
-import { buildToken } from '@/features/emby/application/emby_state_service';
+import { buildToken } from '@/features/emby/application/emby_state_store';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { createHttpClient } from '@/helper/http/http_client';
-import { openStore, type Box } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { type Box } from '@/helper/store';
 import { loadRuntimeConfig } from '@/helper/runtime_config';
 import { startDemoServer } from '../../../../server/emby-demo/index';
 import { SiteRepository } from './site_repository';
@@ -89,11 +90,11 @@ describe('fetchQuickLink', () => {
   });
 
   it('hands the token to a site added by hand for the same host, keeping its password and remark', async () => {
-    await box.putAsync(handAdded({ remake: '客厅', serverName: 'Demo' }));
+    await box.putAsync(handAdded({ note: '客厅', serverName: 'Demo' }));
     await ask();
     const sites = box.getAll();
     expect(sites).toHaveLength(1);
-    expect(sites[0]).toMatchObject({ remake: '客厅', password: 'guest', username: 'demo', accessToken: answers[0].result?.token });
+    expect(sites[0]).toMatchObject({ note: '客厅', password: 'guest', username: 'demo', accessToken: answers[0].result?.token });
   });
 
   it('offers a subscription page and removes the sites an earlier quick link created', async () => {

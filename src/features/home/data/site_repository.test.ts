@@ -1,11 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
-import { buildToken } from '@/features/emby/application/emby_state_service';
+import { buildToken } from '@/features/emby/application/emby_state_store';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { createHttpClient } from '@/helper/http/http_client';
-import { ObjectNotFoundError, openStore, type Box } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { ObjectNotFoundError, type Box } from '@/helper/store';
 import { startDemoServer } from '../../../../server/emby-demo/index';
 import { SiteRepository } from './site_repository';
 
@@ -44,10 +45,10 @@ beforeEach(async () => {
 describe('addEmbySite', () => {
   it('signs in, reads the server information and stores the site', async () => {
     const before = Date.now();
-    expect(await repository.addEmbySite(siteAt(demo, { remake: '家' }))).toBe(true);
+    expect(await repository.addEmbySite(siteAt(demo, { note: '家' }))).toBe(true);
 
     const [stored] = box.getAll();
-    expect(stored).toMatchObject({ remake: '家', username: 'demo', password: 'demo', port: demo.port });
+    expect(stored).toMatchObject({ note: '家', username: 'demo', password: 'demo', port: demo.port });
     expect(stored.id).toBeGreaterThan(0);
     for (const value of [stored.accessToken, stored.userId, stored.serverName, stored.version]) expect(value).toEqual(expect.any(String));
     expect(stored.date!.getTime()).toBeGreaterThanOrEqual(before);
@@ -87,9 +88,9 @@ describe('updateEmbySite', () => {
 
   it('stores a new remark without any request and renews the date', async () => {
     const site = stored(demo);
-    await repository.updateEmbySite(site.copyWith({ remake: '新的备注' }));
+    await repository.updateEmbySite(site.copyWith({ note: '新的备注' }));
     expect(await requests(demo)).toEqual([]);
-    expect(box.get(site.id)).toMatchObject({ remake: '新的备注', accessToken: 't' });
+    expect(box.get(site.id)).toMatchObject({ note: '新的备注', accessToken: 't' });
     expect(box.get(site.id)!.date!.getTime()).toBeGreaterThan(old.getTime());
   });
 
@@ -111,7 +112,7 @@ describe('updateEmbySite', () => {
     expect(box.get(site.id)).toEqual(site);
 
     await repository.removeEmbySite(site);
-    await expect(repository.updateEmbySite(site.copyWith({ remake: 'x' }))).rejects.toThrow(ObjectNotFoundError);
+    await expect(repository.updateEmbySite(site.copyWith({ note: 'x' }))).rejects.toThrow(ObjectNotFoundError);
     expect(box.getAll()).toEqual([]);
   });
 });
@@ -123,18 +124,18 @@ describe('local operations', () => {
     ['emby', ['emby two']],
     ['media', ['media.example.com']],
     ['example', ['Emby One', 'media.example.com']],
-  ])('finaAllByText(%j) finds by server name or host, case-sensitively', async (text, expected) => {
+  ])('findAllByText(%j) finds by server name or host, case-sensitively', async (text, expected) => {
     box.put(new Site({ serverName: 'Emby One', host: 'one.example.com' }));
     box.put(new Site({ serverName: 'emby two', host: '10.0.0.2' }));
     box.put(new Site({ host: 'media.example.com' }));
-    box.put(new Site({ remake: 'neither' }));
-    expect((await repository.finaAllByText(text)).map((s) => s.serverName ?? s.host)).toEqual(expected);
+    box.put(new Site({ note: 'neither' }));
+    expect((await repository.findAllByText(text)).map((s) => s.serverName ?? s.host)).toEqual(expected);
   });
 
   it('_upsertSite replaces the site with the same id, or inserts a missing one under a fresh id', async () => {
-    const id = box.put(new Site({ host: 'a', remake: 'mine', date: new Date(2020, 0, 1) }));
+    const id = box.put(new Site({ host: 'a', note: 'mine', date: new Date(2020, 0, 1) }));
     await repository._upsertSite(box.get(id)!.copyWith({ accessToken: 'new' }));
-    expect(box.get(id)).toMatchObject({ host: 'a', remake: 'mine', accessToken: 'new' });
+    expect(box.get(id)).toMatchObject({ host: 'a', note: 'mine', accessToken: 'new' });
 
     await repository._upsertSite(new Site({ id: 999, host: 'b' }));
     const inserted = box.getAll().find((s) => s.host === 'b')!;

@@ -67,7 +67,7 @@ export class SiteRepository {
   }
 
   /** Sites whose server name or host contains `text` (case-sensitive), in ascending id order. */
-  finaAllByText(text: string): Promise<Site[]> {
+  findAllByText(text: string): Promise<Site[]> {
     return sitesMatching(this.siteBox, text);
   }
 

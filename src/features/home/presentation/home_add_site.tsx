@@ -6,11 +6,11 @@ import PasswordIcon from '@mui/icons-material/Password';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useStore } from 'zustand';
-import { useControllerText } from '../application/text_controller';
+import { useControllerText } from '../application/text_field_value';
 import { reachableServerAddress, requiredText, validateFields } from '../application/site_form_validation';
 import { submitAddSite } from '../application/site_form_actions';
 import { currentPage } from '../application/mixed_content';
-import { useHomeServerNotifierStore, useSiteFormActions } from './home_scope_context';
+import { useHomeServerStore, useSiteFormActions } from './home_scope_context';
 import { FormDialogFrame } from '@/common/widgets/form_dialog_frame';
 import { FormTextField } from '@/common/widgets/form_text_field';
 import { useSingleSubmit } from './use_single_submit';
@@ -19,14 +19,14 @@ const usernameRequired = requiredText('Please enter your username');
 type Errors = Record<'address' | 'username' | 'password', string | null>;
 const NO_ERRORS: Errors = { address: null, username: null, password: null };
 
-/** The add form; its entries live in the server list's notifier, so they survive closing the dialog. */
+/** The add form; its entries live in the server list's store, so they survive closing the dialog. */
 export function HomeAddSite({ onClose }: { readonly onClose: () => void }) {
-  const notifier = useHomeServerNotifierStore();
+  const store = useHomeServerStore();
   const actions = useSiteFormActions();
-  const state = useStore(notifier);
-  const [address, setAddress] = useControllerText(state.addressController);
-  const [username, setUsername] = useControllerText(state.usernameController);
-  const [password, setPassword] = useControllerText(state.passwordController);
+  const state = useStore(store);
+  const [address, setAddress] = useControllerText(state.addressField);
+  const [username, setUsername] = useControllerText(state.usernameField);
+  const [password, setPassword] = useControllerText(state.passwordField);
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
   const page = currentPage();
 

@@ -1,7 +1,7 @@
 import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 /** "连接" with the gear to the settings; with a mouse or trackpad at hand also a refresh button, reachable by keyboard. */
 export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () => void; readonly refreshing: boolean }) {

@@ -5,7 +5,7 @@ import { QueryClient, QueryClientProvider, queryOptions, useQuery } from '@tanst
 import type { Site } from '@/common/domain/site';
 import type { HomeData } from '../application/home_data';
 import { HomeScope } from './home_scope';
-import { useHomeData, useHomeRefresh, useHomeServerNotifierStore } from './home_scope_context';
+import { useHomeData, useHomeRefresh, useHomeServerStore } from './home_scope_context';
 
 const counts = { quickLink: 0, list: 0 };
 
@@ -29,11 +29,11 @@ vi.mock('./lazy_dialogs', () => ({ preloadHomeDialogs: async () => undefined, Ho
 
 afterEach(cleanup);
 
-it('a pull to refresh asks the quick link once, builds one notifier and reads the list once', async () => {
-  const notifiers = new Set<unknown>();
+it('a pull to refresh asks the quick link once, builds one store and reads the list once', async () => {
+  const stores = new Set<unknown>();
   let refresh: () => Promise<unknown> = async () => undefined;
   function Probe() {
-    notifiers.add(useHomeServerNotifierStore());
+    stores.add(useHomeServerStore());
     refresh = useHomeRefresh();
     useQuery(useHomeData().siteListOptions(''));
     return null;
@@ -48,11 +48,11 @@ it('a pull to refresh asks the quick link once, builds one notifier and reads th
   );
   await waitFor(() => expect(counts.quickLink).toBe(1));
   await waitFor(() => expect(client.isFetching()).toBe(0));
-  const before = { notifiers: notifiers.size, list: counts.list };
+  const before = { stores: stores.size, list: counts.list };
 
   await act(() => refresh());
   await waitFor(() => expect(client.isFetching()).toBe(0));
   expect(counts.quickLink).toBe(2);
-  expect(notifiers.size - before.notifiers).toBe(1);
+  expect(stores.size - before.stores).toBe(1);
   expect(counts.list - before.list).toBe(1);
 });

@@ -1,23 +1,23 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { whenIdle } from '@/app/idle_loading';
-import { showDialog } from '@/app/overlay/overlay_store';
+import { whenIdle } from '@/helper/idle_loading';
+import { showDialog } from '@/common/overlay/overlay_store';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
-import { createHomeSearchQueryNotifier } from '../application/home_search_query_notifier';
-import { createHomeServerNotifier, type HomeServerDeps, type HomeServerNotifier } from '../application/home_server_notifier';
+import { createSearchQueryStore } from '@/common/search/search_query_store';
+import { createHomeServerStore, type HomeServerDeps, type HomeServerStore } from '../application/home_server_store';
 import { useHomeDataSource } from '../application/home_data';
 import { ADD_DIALOG_TAG, EDIT_DIALOG_TAG, HomeScopeContext, type HomeScopeValue } from './home_scope_context';
 import { HomeAddSiteDialog, HomeServerEditDialog, preloadHomeDialogs } from './lazy_dialogs';
 
 /**
- * The server list's state for one visit: both notifiers start afresh when the screen mounts, and the
- * server notifier is rebuilt, once, whenever a quick-link answer arrives (a pull to refresh asks for one).
+ * The server list's state for one visit: both stores start afresh when the screen mounts, and the
+ * server store is rebuilt, once, whenever a quick-link answer arrives (a pull to refresh asks for one).
  */
 export function HomeScope({ children }: { readonly children: ReactNode }) {
   const queryClient = useQueryClient();
   const data = useHomeDataSource();
   const quickLink = useQuery(data.quickLinkOptions);
-  const [search] = useState(createHomeSearchQueryNotifier);
+  const [search] = useState(createSearchQueryStore);
   useEffect(() => () => search.getState().dispose(), [search]);
   useEffect(() => {
     // Once the list is drawn: the forms' code must not hold up the first screen.
@@ -28,7 +28,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
 
   // Dialogs are drawn by the overlay layer, outside this tree: they get the scope handed over.
   const scopeRef = useRef<HomeScopeValue | null>(null);
-  const inScope = (node: ReactNode, server?: HomeServerNotifier) => {
+  const inScope = (node: ReactNode, server?: HomeServerStore) => {
     const scope = scopeRef.current;
     if (!scope) return null;
     return <HomeScopeContext.Provider value={server ? { ...scope, server } : scope}>{node}</HomeScopeContext.Provider>;
@@ -45,14 +45,14 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
       },
       refreshSites: (query) => queryClient.refetchQueries({ queryKey: data.siteListOptions(query).queryKey, exact: true }),
       removeEmbySite: (site) => data.removeEmbySite(site),
-      showAddDialog: (notifier) =>
+      showAddDialog: (store) =>
         new Promise<void>((resolve) =>
           showDialog({
             tag: ADD_DIALOG_TAG,
             alignment: 'centerRight',
             label: '添加连接',
             onDismiss: resolve,
-            builder: (close) => inScope(<HomeAddSiteDialog onClose={close} />, notifier),
+            builder: (close) => inScope(<HomeAddSiteDialog onClose={close} />, store),
           }),
         ),
     }),
@@ -60,11 +60,11 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
     [queryClient, data],
   );
 
-  const [server, setServer] = useState(() => createHomeServerNotifier(deps, quickLink.data));
+  const [server, setServer] = useState(() => createHomeServerStore(deps, quickLink.data));
   const [builtFrom, setBuiltFrom] = useState(quickLink.dataUpdatedAt);
   if (builtFrom !== quickLink.dataUpdatedAt) {
     setBuiltFrom(quickLink.dataUpdatedAt);
-    setServer(createHomeServerNotifier(deps, quickLink.data));
+    setServer(createHomeServerStore(deps, quickLink.data));
   }
   useEffect(() => server.getState().init(search.getState().query), [server, search]);
 
@@ -78,7 +78,7 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
         updateEmbySite: (site) => data.updateEmbySite(site),
         refreshSites: deps.refreshSites,
       },
-      // The fresh answer rebuilds the notifier above, and that build refreshes the list shown.
+      // The fresh answer rebuilds the store above, and that build refreshes the list shown.
       refresh: () => deps.refreshQuickLink(),
       openEditDialog(site) {
         showDialog({

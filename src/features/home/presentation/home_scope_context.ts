@@ -1,20 +1,20 @@
 import { createContext, useContext } from 'react';
 import { useStore } from 'zustand';
 import type { Site } from '@/common/domain/site';
-import type { HomeSearchQueryNotifier, HomeSearchQueryState } from '../application/home_search_query_notifier';
-import type { HomeServerNotifier } from '../application/home_server_notifier';
+import type { SearchQueryStore, SearchQueryState } from '@/common/search/search_query_store';
+import type { HomeServerStore } from '../application/home_server_store';
 import type { SiteFormActions } from '../application/site_form_actions';
 import type { HomeData } from '../application/home_data';
 
 /** What the server list's screen provides to its views and dialogs for one visit. */
 export interface HomeScopeValue {
-  /** `homeSearchQueryNotifierProvider`: the search text, debounced. */
-  readonly search: HomeSearchQueryNotifier;
-  /** `homeServerNotifierProvider`: the add form's entries, the offered page and the list's operations. */
-  readonly server: HomeServerNotifier;
+  /** `createSearchQueryStore`: the search text, debounced. */
+  readonly search: SearchQueryStore;
+  /** `createHomeServerStore`: the add form's entries, the offered page and the list's operations. */
+  readonly server: HomeServerStore;
   readonly data: HomeData;
   readonly actions: SiteFormActions;
-  /** Pull-to-refresh: asks the quick-link service again; its answer builds a fresh notifier. */
+  /** Pull-to-refresh: asks the quick-link service again; its answer builds a fresh store. */
   readonly refresh: () => Promise<unknown>;
   readonly openEditDialog: (site: Site) => void;
 }
@@ -27,11 +27,11 @@ function useScope(): HomeScopeValue {
   return scope;
 }
 
-export function useHomeSearchQueryNotifier<T>(select: (state: HomeSearchQueryState) => T): T {
+export function useHomeSearchQuery<T>(select: (state: SearchQueryState) => T): T {
   return useStore(useScope().search, select);
 }
 
-export const useHomeServerNotifierStore = (): HomeServerNotifier => useScope().server;
+export const useHomeServerStore = (): HomeServerStore => useScope().server;
 export const useSiteFormActions = (): SiteFormActions => useScope().actions;
 export const useHomeData = (): HomeData => useScope().data;
 export const useHomeRefresh = (): (() => Promise<unknown>) => useScope().refresh;

@@ -3,7 +3,7 @@ import { Box, Fab } from '@mui/material';
 import AddIcon from '@mui/icons-material/Add';
 import { useStore } from 'zustand';
 import { HomeScope } from './home_scope';
-import { useHomeRefresh, useHomeServerNotifierStore } from './home_scope_context';
+import { useHomeRefresh, useHomeServerStore } from './home_scope_context';
 import { HomeAppBar } from './home_app_bar';
 import { HomeSearch } from './home_search';
 import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
@@ -14,7 +14,7 @@ import { usePullToRefresh } from '@/common/widgets/use_pull_to_refresh';
 
 function HomeBody() {
   const refresh = useHomeRefresh();
-  const openAddDialog = useStore(useHomeServerNotifierStore(), (state) => state.openAddDialog);
+  const openAddDialog = useStore(useHomeServerStore(), (state) => state.openAddDialog);
   const scrollRef = useRef<HTMLDivElement>(null);
   const pull = usePullToRefresh(scrollRef, refresh);
   return (

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { styled } from '@mui/material/styles';
 import SearchIcon from '@mui/icons-material/Search';
-import { useHomeSearchQueryNotifier } from './home_scope_context';
+import { useHomeSearchQuery } from './home_scope_context';
 
 // A plain field rather than MUI's input: it is on the first screen, and the input machinery is heavy.
 const Field = styled('label')(({ theme }) => ({
@@ -35,7 +35,7 @@ const Input = styled('input')(({ theme }) => ({
 
 /** The search field over the server list; its text reaches the list 500 ms after the last key. */
 export function HomeSearch() {
-  const setQuery = useHomeSearchQueryNotifier((state) => state.setQuery);
+  const setQuery = useHomeSearchQuery((state) => state.setQuery);
   const [text, setText] = useState('');
   return (
     <Field>

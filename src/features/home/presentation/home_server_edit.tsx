@@ -24,7 +24,7 @@ const validatorsFor = (input: EditSiteInput) => ({
 });
 
 const NO_ERRORS: Record<Field, string | null> = {
-  remake: null,
+  note: null,
   scheme: null,
   host: null,
   port: null,
@@ -34,7 +34,7 @@ const NO_ERRORS: Record<Field, string | null> = {
 
 function initialInput(site: Site): EditSiteInput {
   return {
-    remake: site.remake ?? '',
+    note: site.note ?? '',
     scheme: site.scheme ?? '',
     host: site.host ?? '',
     port: site.port === null ? '' : String(site.port),
@@ -68,7 +68,7 @@ export function HomeServerEdit({ site, onClose }: { readonly site: Site; readonl
       onClose={onClose}
       picture={<Box component="img" src={`${import.meta.env.BASE_URL}icons/app_icon.png`} alt="" sx={{ width: 60 }} />}
     >
-      <FormTextField label="站点备注" icon={<InfoIcon />} {...field('remake')} />
+      <FormTextField label="站点备注" icon={<InfoIcon />} {...field('note')} />
       <FormTextField label="协议" hint="http / https" icon={<DnsIcon />} {...field('scheme')} />
       <FormTextField label="站点地址" hint="http / https" icon={<DnsIcon />} {...field('host')} />
       <FormTextField label="端口" hint="Enter your 端口" icon={<WifiOffIcon />} inputMode="numeric" {...field('port')} />

@@ -6,8 +6,8 @@ import { Site } from '@/common/domain/site';
 import { schemeTable } from '@/app/theme/scheme_table';
 import { createAppTheme } from '@/app/theme/mui_theme';
 import { ThemeProvider } from '@mui/material/styles';
-import { createHomeSearchQueryNotifier } from '../application/home_search_query_notifier';
-import { createHomeServerNotifier } from '../application/home_server_notifier';
+import { createSearchQueryStore } from '@/common/search/search_query_store';
+import { createHomeServerStore } from '../application/home_server_store';
 import type { HomeData } from '../application/home_data';
 import { HomeScopeContext, type HomeScopeValue } from './home_scope_context';
 import { HomeSearch } from './home_search';
@@ -15,8 +15,8 @@ import { ServerList } from './server_list';
 
 const sites = [
   new Site({ id: 1, serverName: 'Living room', host: 'media.lan', username: 'ann', password: 'pw' }),
-  new Site({ id: 2, remake: '', serverName: 'abc server', host: 'abc.example', username: 'bob', password: null }),
-  new Site({ id: 3, remake: '书房', serverName: 'Study', host: 'study.lan', username: 'cy', password: 'pw' }),
+  new Site({ id: 2, note: '', serverName: 'abc server', host: 'abc.example', username: 'bob', password: null }),
+  new Site({ id: 3, note: '书房', serverName: 'Study', host: 'study.lan', username: 'cy', password: 'pw' }),
 ];
 
 /** A list source over a fixed set of sites that records every query it runs. */
@@ -33,7 +33,7 @@ function renderList() {
         gcTime: 0,
       }),
   } as unknown as HomeData;
-  const server = createHomeServerNotifier(
+  const server = createHomeServerStore(
     {
       refreshQuickLink: () => Promise.reject(new Error('not used')),
       refreshSites: async () => undefined,
@@ -43,7 +43,7 @@ function renderList() {
     undefined,
   );
   const scope: HomeScopeValue = {
-    search: createHomeSearchQueryNotifier(),
+    search: createSearchQueryStore(),
     server,
     data,
     actions: { addEmbySite: async () => true, updateEmbySite: async () => undefined, refreshSites: async () => undefined },

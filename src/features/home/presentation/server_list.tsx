@@ -1,16 +1,16 @@
 import { Box, Typography } from '@mui/material';
 import { useQuery } from '@tanstack/react-query';
 import type { Site } from '@/common/domain/site';
-import { useHomeData, useHomeSearchQueryNotifier, useHomeServerNotifierStore, useOpenEditDialog } from './home_scope_context';
+import { useHomeData, useHomeSearchQuery, useHomeServerStore, useOpenEditDialog } from './home_scope_context';
 import { SiteCard } from './site_card';
 import { openSite } from '../application/open_site';
 import { useServerListFirstFrame } from '../application/server_list_first_frame';
 
 /** The stored sites matching the search text. */
 export function ServerList() {
-  const query = useHomeSearchQueryNotifier((state) => state.query);
+  const query = useHomeSearchQuery((state) => state.query);
   const data = useHomeData();
-  const notifier = useHomeServerNotifierStore();
+  const store = useHomeServerStore();
   const openEditDialog = useOpenEditDialog();
   const result = useQuery(data.siteListOptions(query));
   useServerListFirstFrame(result.data, query === '');
@@ -31,7 +31,7 @@ export function ServerList() {
           site={site}
           onOpen={openSite}
           onEdit={openEditDialog}
-          onDelete={(chosen) => void notifier.getState().removeSite(chosen)}
+          onDelete={(chosen) => void store.getState().removeSite(chosen)}
         />
       ))}
     </Box>

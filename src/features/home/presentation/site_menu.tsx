@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { IconButton } from '@mui/material';
 import MoreHorizIcon from '@mui/icons-material/MoreHoriz';
-import { showAttachedMenu } from '@/app/overlay/overlay_store';
+import { showAttachedMenu } from '@/common/overlay/overlay_store';
 import { loadSiteMenuItems } from './lazy_dialogs';
 
 interface SiteMenuProps {

@@ -1,7 +1,7 @@
 import { styled } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { NOT_IN_FIRST_FRAME } from '@/app/first_frame/capture_first_frame';
-import { useHomeServerNotifierStore } from './home_scope_context';
+import { NOT_IN_FIRST_FRAME } from '@/common/first_frame/capture_first_frame';
+import { useHomeServerStore } from './home_scope_context';
 
 /** Only web addresses are offered: the page address comes from outside the app. */
 function safeWebAddress(text: string | null): string | null {
@@ -25,7 +25,7 @@ const Link = styled('a')(({ theme }) => ({
 
 /** The link "如何获取订阅?", shown once the quick-link service has offered a subscription page. */
 export function SubscribeLink() {
-  const subscribeUrl = useStore(useHomeServerNotifierStore(), (state) => state.subscribeUrl);
+  const subscribeUrl = useStore(useHomeServerStore(), (state) => state.subscribeUrl);
   const href = safeWebAddress(subscribeUrl);
   if (!href) return null;
   return (

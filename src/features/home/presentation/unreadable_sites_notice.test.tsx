@@ -5,7 +5,7 @@ import { afterEach, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Site } from '@/common/domain/site';
 import { openCredentialCipher } from '@/helper/crypto/credential_cipher';
-import { openStore } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
 import { UnreadableSitesNotice } from './unreadable_sites_notice';
 
 afterEach(cleanup);

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { storeProvider } from '@/app/services';
+import { getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import type { Box } from '@/helper/store';
 import { useUnreadableSites } from '../application/unreadable_sites';
@@ -8,7 +8,7 @@ import { useUnreadableSites } from '../application/unreadable_sites';
 const UnreadableSitesAlert = lazy(async () => ({ default: (await import('./unreadable_sites_alert')).UnreadableSitesAlert }));
 
 /** Says that stored sites could not be read, instead of an empty list without a word. */
-export function UnreadableSitesNotice({ box = storeProvider().box(Site) }: { readonly box?: Box<Site> }) {
+export function UnreadableSitesNotice({ box = getStore().box(Site) }: { readonly box?: Box<Site> }) {
   const { count, remove } = useUnreadableSites(box);
   if (count === 0) return null;
   return (

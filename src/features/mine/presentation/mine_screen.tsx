@@ -6,7 +6,7 @@ import PaletteRounded from '@mui/icons-material/PaletteRounded';
 import PlayCircleRounded from '@mui/icons-material/PlayCircleRounded';
 import SubtitlesRounded from '@mui/icons-material/SubtitlesRounded';
 import VideoLibraryRounded from '@mui/icons-material/VideoLibraryRounded';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 import { SettingItem } from './widgets/setting_item';
 import { SettingsScaffold } from './widgets/settings_scaffold';
 

@@ -1,12 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
-import { playRepositoryProvider, setDecodeSupportSource } from '@/features/emby/data/play_repository';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv } from '@/features/emby/data/testing/emby_test_env';
-import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
-import { createEngineStreams, type LumoraEngine, type OpenOptions } from '../engine/lumora_engine';
+import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
+import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '@/features/emby/data/testing/emby_test_env';
+import { createEngineStreams, type OpenOptions } from '../engine/lumora_engine';
 import { withPseudoTracks } from '../engine/engine_tracks';
 import { createControlsService } from './controls_service';
 
@@ -53,6 +52,7 @@ class EngineDouble {
   setAudioTrack() {
     return false;
   }
+  async setSubtitleTrack() {}
 }
 
 let env: EmbyTestEnv;
@@ -70,10 +70,9 @@ beforeEach(async () => {
 function session() {
   const engine = new EngineDouble();
   const controls = createControlsService({
-    engine: engine as unknown as LumoraEngine,
+    engine,
     client: testQueryClient(),
-    playRepository: playRepositoryProvider,
-    viewRepository: viewRepositoryProvider,
+    session: testSession,
   });
   return { engine, controls, ops: () => controls.getState() };
 }

@@ -4,7 +4,7 @@ import { LumoraEngine } from '../engine/lumora_engine';
 import { prepareSubtitleFont } from '../engine/subtitle_font';
 
 /** The video output bound to the engine: the element the player screen shows, and the engine as `player`. */
-export class VideoController {
+export class VideoOutput {
   constructor(
     readonly player: LumoraEngine,
     readonly configuration: VideoOutputConfiguration,
@@ -22,11 +22,11 @@ export class LumoraController {
   readonly bufferSize: number;
   readonly hardwareDecoding: boolean;
   private engine: LumoraEngine | undefined;
-  private output: VideoController | undefined;
+  private output: VideoOutput | undefined;
 
-  constructor(setting: Pick<PlayerSetting, 'mpvBufferSize' | 'mpvHardDecoding'>) {
-    this.bufferSize = setting.mpvBufferSize;
-    this.hardwareDecoding = setting.mpvHardDecoding;
+  constructor(setting: Pick<PlayerSetting, 'bufferSizeMib' | 'hardwareDecoding'>) {
+    this.bufferSize = setting.bufferSizeMib;
+    this.hardwareDecoding = setting.hardwareDecoding;
   }
 
   get engineConfiguration(): EngineConfiguration {
@@ -38,8 +38,8 @@ export class LumoraController {
     return this.engine;
   }
 
-  get videoController(): VideoController {
-    this.output ??= new VideoController(this.player, videoOutputConfiguration(this.hardwareDecoding));
+  get videoOutput(): VideoOutput {
+    this.output ??= new VideoOutput(this.player, videoOutputConfiguration(this.hardwareDecoding));
     return this.output;
   }
 

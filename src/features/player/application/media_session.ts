@@ -1,5 +1,5 @@
 import { getPrimaryImage } from '@/features/emby/application/image_url';
-import type { ViewRepository } from '@/features/emby/data/view_repository';
+import { type ItemsRepository } from '@/features/emby/data/items/items_repository';
 import type { Item } from '@/features/emby/domain/item';
 import type { LumoraEngine } from '../engine/lumora_engine';
 import type { ControlsServiceStore } from './controls_service';
@@ -30,7 +30,7 @@ export class MediaSessionBinding {
   constructor(
     private readonly engine: LumoraEngine,
     private readonly controls: ControlsServiceStore,
-    private readonly view: () => ViewRepository,
+    private readonly view: () => ItemsRepository,
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {
     if (!this.session) return;

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
-import { playerSettingProvider, type PlayerSetting } from '@/common/data/player_setting';
-import { playRepositoryProvider } from '@/features/emby/data/play_repository';
-import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
+import { useEmbySession, type EmbySession } from '@/features/emby/data/emby_session';
 import { createControlsService, type ControlsServiceStore } from './controls_service';
-import { LumoraController, type VideoController } from './lumora_controller';
+import { LumoraController, type VideoOutput } from './lumora_controller';
 
 interface PlayerParts {
   readonly controller: LumoraController;
@@ -15,13 +14,17 @@ const Context = createContext<PlayerParts | null>(null);
 
 function ScopeBody({ setting, children }: { readonly setting: PlayerSetting; readonly children: ReactNode }) {
   const client = useQueryClient();
+  const session = useEmbySession();
+  const currentSession = useRef<EmbySession>(session);
+  useEffect(() => {
+    currentSession.current = session;
+  }, [session]);
   const [parts] = useState<PlayerParts>(() => {
     const controller = new LumoraController(setting);
     const controls = createControlsService({
       engine: controller.player,
       client,
-      playRepository: playRepositoryProvider,
-      viewRepository: viewRepositoryProvider,
+      session: () => currentSession.current,
     });
     return { controller, controls };
   });
@@ -43,7 +46,7 @@ const keyOf = (record: object) => {
  * player settings builds a new controller with a new engine (and a new session over it).
  */
 export function PlayerScope({ children }: { readonly children: ReactNode }) {
-  const setting = playerSettingProvider.use();
+  const setting = playerSettingStore.use();
   return (
     <ScopeBody key={keyOf(setting)} setting={setting}>
       {children}
@@ -61,15 +64,10 @@ function useParts(): PlayerParts {
 export const useLumoraController = (): LumoraController => useParts().controller;
 
 /** Hook: the video output; `.player` is the engine. */
-export const useVideoController = (): VideoController => useParts().controller.videoController;
+export const useVideoOutput = (): VideoOutput => useParts().controller.videoOutput;
 
 /**
- * Hook: the session notifier. `useControlsService()((s) => s.state.rate)` watches a part of it,
+ * Hook: the session control's store. `useControlsService()((s) => s.state.rate)` watches a part of it,
  * `useControlsService().getState().playNext()` runs an operation.
  */
 export const useControlsService = (): ControlsServiceStore => useParts().controls;
-
-// The providers under their usual names; each is a hook and is called where hooks may be.
-export const lumoraControllerProvider = useLumoraController;
-export const videoControllerProvider = useVideoController;
-export const controlsServiceProvider = useControlsService;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { playbackTarget } from '@/features/emby/data/play_repository';
+import { playbackTarget } from '@/features/emby/data/playback/play_repository';
 import type { PlaybackSource } from '@/features/emby/domain/playback_info';
 import { neighbourId } from './neighbour';
 import { sourceStreams, subtitleSources } from './playback_streams';

@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
-import { viewRepositoryProvider } from '@/features/emby/data/view_providers';
+import { useEmbySession } from '@/features/emby/data/emby_session';
+import { itemsRepositoryOf } from '@/features/emby/data/items/items_queries';
 import { MediaSessionBinding } from './media_session';
 import { PlaybackReportDriver } from './playback_reports';
 import { useControlsService, useLumoraController } from './player_scope';
@@ -14,11 +15,17 @@ export function usePlayerSession(media: SelectedMedia | null, options: { reports
   const controller = useLumoraController();
   const controls = useControlsService();
   const reports = options.reports ?? true;
+  // A new sign-in while playing is taken up without reopening the media.
+  const session = useEmbySession();
+  const latestSession = useRef(session);
+  useEffect(() => {
+    latestSession.current = session;
+  }, [session]);
   useEffect(() => {
     const engine = controller.player;
     controller.init().catch((error: unknown) => console.warn('subtitle font not prepared', error));
     const driver = reports ? new PlaybackReportDriver(engine, controls) : null;
-    const mediaSession = new MediaSessionBinding(engine, controls, viewRepositoryProvider);
+    const mediaSession = new MediaSessionBinding(engine, controls, () => itemsRepositoryOf(latestSession.current));
     if (media) void controls.getState().startPlay(media);
     const leave = () => controls.getState().recordPosition({ type: 'stop' });
     window.addEventListener('pagehide', leave);

@@ -2,7 +2,7 @@
  * What this browser decodes, asked from `canPlayType`, `MediaSource.isTypeSupported` and
  * `navigator.mediaCapabilities`, in the names the server's device profile uses.
  */
-import type { DecodeSupport } from '@/features/emby/data/device_profile';
+import type { DecodeSupport } from '@/features/emby/domain/decode_support';
 
 export type { DecodeSupport };
 

@@ -11,15 +11,15 @@ describe('engine configuration from the player settings', () => {
     [64, false, 67_108_864, 'no'],
     [512, true, 536_870_912, 'auto-safe'],
   ])('%d MiB, hardware decoding %s → %d bytes both ways, hwdec %s', (mib, hard, bytes, hwdec) => {
-    const controller = new LumoraController({ mpvBufferSize: mib, mpvHardDecoding: hard });
+    const controller = new LumoraController({ bufferSizeMib: mib, hardwareDecoding: hard });
     expect(controller.engineConfiguration).toMatchObject({ demuxerMaxBytes: bytes, demuxerMaxBackBytes: bytes, subAss: true, logLevel: 'debug' });
     expect(hlsBufferLimits(controller.engineConfiguration, 8_000_000).maxBufferSize).toBe(bytes);
-    expect(controller.videoController.configuration.hwdec).toBe(hwdec);
+    expect(controller.videoOutput.configuration.hwdec).toBe(hwdec);
     controller.dispose();
   });
 
   it('turns the back limit into seconds at the stream bitrate', () => {
-    const config = new LumoraController({ mpvBufferSize: 64, mpvHardDecoding: true }).engineConfiguration;
+    const config = new LumoraController({ bufferSizeMib: 64, hardwareDecoding: true }).engineConfiguration;
     expect(hlsBufferLimits(config, 4_000_000).backBufferLength).toBe(134);
   });
 });

@@ -16,10 +16,10 @@ export interface OpenOptions {
   readonly subtitles?: readonly (SubtitleSource | null)[];
 }
 
+/** The engine's state; positions and durations are seconds. */
 export interface EngineState {
   readonly playing: boolean;
   readonly completed: boolean;
-  /** Seconds. */
   readonly position: number;
   readonly duration: number;
   readonly rate: number;

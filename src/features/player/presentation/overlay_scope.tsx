@@ -1,23 +1,26 @@
+import { useEmbySession, type EmbySession } from '@/features/emby/data/emby_session';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useStore, type StoreApi } from 'zustand';
 
 /** A store read and watched, never written, by the overlay. */
 export type WatchedStore<T> = Pick<StoreApi<T>, 'getState' | 'getInitialState' | 'subscribe'>;
-import { dragingTimeProvider, type DragingTime } from './draging_time';
-import { fitTypeServiceProvider, type FitTypeService } from './fit_type_service';
-import { volumeBrightnessServiceProvider, type VolumeBrightnessService } from './gestures/volume_brightness_service';
-import { lockServiceProvider, type LockService } from './lock_service';
-import { playerHudProvider, type PlayerHud } from './player_hud';
+import { createDraggingTimeStore, type DraggingTimeState } from './dragging_time_store';
+import { createFitTypeStore, type FitTypeState } from './fit_type_store';
+import { createVolumeBrightnessStore, type VolumeBrightnessState } from './gestures/volume_brightness_store';
+import { createLockStore, type LockStore } from './lock_store';
+import { createPlayerHudStore, type PlayerHud } from './player_hud_store';
 import type { EnginePort, SessionControls } from './player_port';
 
 export interface OverlayScopeValue {
+  /** The open site's session; sheets drawn in the overlay layer keep it. */
+  readonly session: EmbySession;
   readonly engine: EnginePort;
-  /** The session notifier: `controls.getState().playNext()`, `usePlayer((s) => s.controls, (c) => c.state.rate)`. */
+  /** The session store: `controls.getState().playNext()`, `usePlayer((s) => s.controls, (c) => c.state.rate)`. */
   readonly controls: WatchedStore<SessionControls>;
-  readonly lock: StoreApi<LockService>;
-  readonly fit: StoreApi<FitTypeService>;
-  readonly draging: StoreApi<DragingTime>;
-  readonly volumeBrightness: StoreApi<VolumeBrightnessService>;
+  readonly lock: LockStore;
+  readonly fit: StoreApi<FitTypeState>;
+  readonly dragTime: StoreApi<DraggingTimeState>;
+  readonly volumeBrightness: StoreApi<VolumeBrightnessState>;
   readonly hud: StoreApi<PlayerHud>;
 }
 
@@ -29,20 +32,20 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** The overlay's screen-scoped notifiers: created when the player opens, gone when it closes. */
+/** The overlay's screen-scoped stores: created when the player opens, gone when it closes. */
 export function OverlayScope({ engine, controls, children }: Props) {
   const [stores] = useState(() => ({
-    lock: lockServiceProvider(),
-    fit: fitTypeServiceProvider(),
-    draging: dragingTimeProvider(),
-    volumeBrightness: volumeBrightnessServiceProvider({
+    lock: createLockStore(),
+    fit: createFitTypeStore(),
+    dragTime: createDraggingTimeStore(),
+    volumeBrightness: createVolumeBrightnessStore({
       getVolume: () => engine.element.volume,
       setVolume: (volume) => {
         engine.element.volume = volume;
         engine.element.muted = volume === 0;
       },
     }),
-    hud: playerHudProvider(),
+    hud: createPlayerHudStore(),
   }));
   useEffect(
     () => () => {
@@ -51,7 +54,8 @@ export function OverlayScope({ engine, controls, children }: Props) {
     },
     [stores],
   );
-  const value = useMemo(() => ({ engine, controls, ...stores }), [engine, controls, stores]);
+  const session = useEmbySession();
+  const value = useMemo(() => ({ session, engine, controls, ...stores }), [session, engine, controls, stores]);
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

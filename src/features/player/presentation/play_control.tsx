@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { LockButton } from './buttons/lock_button';
 import { InternetSpeedChip } from './buttons/internet_speed_chip';
 import { PlayNextButton, PlayOrPauseButton, PlayPreviousButton } from './buttons/playback_buttons';
-import { PictureInPictureButton, ToggleAudioButtoon, ToggleFitButton, ToggleSubtitleButton } from './buttons/tool_buttons';
+import { PictureInPictureButton, ToggleAudioButton, ToggleFitButton, ToggleSubtitleButton } from './buttons/tool_buttons';
 import { SelectionButton, ToggleRateButton } from './buttons/bottom_buttons';
 import { HorizontalScreenGestures } from './gestures/horizontal_screen_gestures';
 import { LevelIndicator } from './gestures/volume_brightness_view';
@@ -77,7 +77,7 @@ export function PlayControl() {
           <InternetSpeedChip />
           <Box role="toolbar" aria-label="画面与音轨" sx={{ display: 'flex', gap: '5px', px: '10px', borderRadius: '12px', bgcolor: 'rgba(51, 51, 51, 0.667)' }}>
             <ToggleFitButton />
-            <ToggleAudioButtoon />
+            <ToggleAudioButton />
             <ToggleSubtitleButton />
             <PictureInPictureButton />
           </Box>

@@ -27,7 +27,7 @@ export function engineAdapter(engine: LumoraEngine): EnginePort {
   return {
     get state() {
       const state = engine.state;
-      return { position: state.position * 1000, duration: state.duration * 1000, rate: state.rate };
+      return { positionMs: state.position * 1000, durationMs: state.duration * 1000, rate: state.rate };
     },
     stream: {
       playing: stream.playing,

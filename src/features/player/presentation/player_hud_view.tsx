@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { iconToast, textToast } from './message_boxes';
 import { usePlayer } from './overlay_scope';
 import { ProgressToast } from './progress/progress_toast';
-import type { HudEntry } from './player_hud';
+import type { HudEntry } from './player_hud_store';
 
 function content(entry: HudEntry) {
   switch (entry.content.kind) {

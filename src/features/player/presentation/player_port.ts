@@ -8,9 +8,10 @@ export interface ValueStream<T> {
   listen(listener: (value: T) => void): () => void;
 }
 
-export interface EngineState {
-  readonly position: number;
-  readonly duration: number;
+/** The engine's times as the overlay reads them: milliseconds (the engine itself counts seconds). */
+export interface EnginePortState {
+  readonly positionMs: number;
+  readonly durationMs: number;
   readonly rate: number;
 }
 
@@ -25,7 +26,7 @@ export interface EngineStreams {
 }
 
 export interface EnginePort {
-  readonly state: EngineState;
+  readonly state: EnginePortState;
   readonly stream: EngineStreams;
   /** The element the picture is drawn in; the video view mounts it. */
   readonly element: HTMLVideoElement;
@@ -46,7 +47,7 @@ export interface SessionState {
   readonly position: number;
 }
 
-/** The session notifier's state and operations, as the overlay uses them. */
+/** The session store's state and operations, as the overlay uses them. */
 export interface SessionControls {
   readonly state: SessionState;
   /** `error`: the message shown when nothing could be played. */

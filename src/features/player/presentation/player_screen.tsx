@@ -1,8 +1,8 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
-import { pop } from '@/router/navigation';
-import { useRouteState } from '@/router/route_context';
+import { pop } from '@/common/navigation/navigator';
+import { useRouteState } from '@/common/navigation/route_context';
 import { PlayerScope } from '../application/player_scope';
 import { PlayerIconButton } from './buttons/player_icon_button';
 import { OverlayScope } from './overlay_scope';

@@ -3,9 +3,10 @@ import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { truncateText } from '@/features/emby/application/media_format';
-import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { mediaQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
-import { pop } from '@/router/navigation';
+import { pop } from '@/common/navigation/navigator';
 import { PlayerIconButton } from './buttons/player_icon_button';
 import { usePlayer } from './overlay_scope';
 
@@ -36,8 +37,8 @@ function Logo({ item }: { item: Item }) {
  */
 export function TitleLogo() {
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId ?? c.state.mediaId ?? '');
-  const repo = useViewRepository();
-  const { data: item } = useQuery({ ...getMediaProvider(repo, id), enabled: id !== '' });
+  const session = useEmbySession();
+  const { data: item } = useQuery({ ...mediaQuery(session, id), enabled: id !== '' });
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', maxWidth: '50vw' }}>
       <PlayerIconButton label="返回" onClick={() => void pop()}>

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useOverlayStore } from '@/app/overlay/overlay_store';
+import { useOverlayStore } from '@/common/overlay/overlay_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import { usePlayerSession } from '../application/use_player_session';
 import { BrightnessLayer } from './gestures/volume_brightness_view';

@@ -1,8 +1,8 @@
 import Box from '@mui/material/Box';
 import { useEffect } from 'react';
-import { useVideoController } from '../application/player_scope';
+import { useVideoOutput } from '../application/player_scope';
 import { VideoView as EngineVideoView } from '../video/video_view';
-import { fitStyle, fitTypes } from './fit_type_service';
+import { fitStyle, fitTypes } from './fit_type_store';
 import { useOverlayScope, usePlayer } from './overlay_scope';
 
 /** Room the bottom bar takes while shown; the subtitles move above it. */
@@ -13,7 +13,7 @@ const BOTTOM_BAR = 110;
  * element's own controls stay off.
  */
 export function VideoView() {
-  const controller = useVideoController();
+  const controller = useVideoOutput();
   const { engine } = useOverlayScope();
   const fit = usePlayer((s) => s.fit, (f) => fitTypes[f.state]);
   const showControls = usePlayer((s) => s.lock, (l) => l.state.showControls);

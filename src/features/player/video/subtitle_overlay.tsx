@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import { useEffect, useState } from 'react';
-import { subtitleSettingProvider } from '@/common/data/subtitle_setting';
+import { subtitleSettingStore } from '@/common/data/subtitle_setting';
 import type { TextSubtitles } from '../engine/text_subtitles';
 
 /** The text subtitles of the engine, in the subtitle settings' style, centred near the bottom. */
 export function SubtitleOverlay({ subtitles }: { readonly subtitles: TextSubtitles }) {
-  const style = subtitleSettingProvider.use().subtitleStyle;
+  const style = subtitleSettingStore.use().subtitleStyle;
   const [lines, setLines] = useState<readonly string[]>(subtitles.current);
   useEffect(() => subtitles.listen(setLines), [subtitles]);
   if (lines.length === 0) return null;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import type { VideoController } from '../application/lumora_controller';
+import type { VideoOutput } from '../application/lumora_controller';
 import { SubtitleOverlay } from './subtitle_overlay';
 
 export type VideoFit = NonNullable<CSSProperties['objectFit']>;
@@ -9,7 +9,7 @@ export type VideoFit = NonNullable<CSSProperties['objectFit']>;
  * The engine's video element placed in the page, black behind the picture, with the text subtitle
  * overlay above it; the ASS renderer puts its canvas right after the element.
  */
-export function VideoView({ controller, fit = 'contain' }: { readonly controller: VideoController; readonly fit?: VideoFit }) {
+export function VideoView({ controller, fit = 'contain' }: { readonly controller: VideoOutput; readonly fit?: VideoFit }) {
   const host = useRef<HTMLDivElement>(null);
   const video = controller.element;
   useEffect(() => {

@@ -1,12 +1,14 @@
 import { QueryClient } from '@tanstack/react-query';
 import { vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../../server/emby-demo/index';
-import { provideServices } from '@/app/services';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { provideServices } from '@/common/app_services';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import type { ObjectStore } from '@/helper/store';
-import { embyStateServiceProvider } from '../../application/emby_state_service';
+import { currentEmbySession } from '../../application/current_session';
+import { useEmbyStateStore } from '../../application/emby_state_store';
+import type { EmbySession } from '../emby_session';
 import { MemoryStorage, openTestStore } from './test_store';
 
 export interface LoggedRequest {
@@ -61,7 +63,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
   const provide = () =>
     provideServices({ preferences, store, deviceInfo: DEVICE, packageInfo: { appName: 'lumora', version: '1.0.0' } });
   provide();
-  embyStateServiceProvider.reset();
+  useEmbyStateStore.reset();
 
   const hook = async (method: string, path: string, body?: unknown): Promise<unknown> => {
     const answer = await fetch(demo.url + path, {
@@ -73,7 +75,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     return answer.status === 204 ? null : answer.headers.get('content-type')?.includes('json') ? answer.json() : null;
   };
 
-  const state = embyStateServiceProvider.getState();
+  const state = useEmbyStateStore.getState();
   const signIn = await fetch(`${demo.url}/emby/Users/AuthenticateByName`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', 'X-Emby-Authorization': state.token },
@@ -92,7 +94,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     accessToken: auth.AccessToken,
   });
   state.updateSite(site);
-  embyStateServiceProvider.getState().addUserIdToToken(auth.User.Id);
+  useEmbyStateStore.getState().addUserIdToToken(auth.User.Id);
   await hook('DELETE', '/__test/requests');
 
   return {
@@ -101,7 +103,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
       return store;
     },
     site,
-    token: embyStateServiceProvider.getState().token,
+    token: useEmbyStateStore.getState().token,
     requests: async () => (await hook('GET', '/__test/requests')) as LoggedRequest[],
     clearRequests: async () => void (await hook('DELETE', '/__test/requests')),
     fault: async (fault) => void (await hook('POST', '/__test/faults', fault)),
@@ -114,4 +116,11 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     },
     close: () => demo.close(),
   };
+}
+
+/** The signed-in session of the test's current site, as the media screens' scope gives it. */
+export function testSession(): EmbySession {
+  const session = currentEmbySession();
+  if (!session) throw new Error('no site is signed in');
+  return session;
 }

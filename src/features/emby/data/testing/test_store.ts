@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
-import { openStore, type ObjectStore } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { type ObjectStore } from '@/helper/store';
 
 let counter = 0;
 

@@ -2,7 +2,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
-import { showToast } from '@/app/overlay/toast_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { PotPlayerLogo, VlcLogo } from './external_player_logos';
 import { openExternalApp } from './open_external_app';
 

@@ -1,14 +1,14 @@
 import IconButton from '@mui/material/IconButton';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import CheckCircleOutlineRounded from '@mui/icons-material/CheckCircleOutlineRounded';
-import { favoriteRepositoryProvider } from '../../data/favorite_repository';
+import { useUserDataRepository } from '../../data/user_data/user_data_repository';
 import { useUserDataToggle } from './use_user_data_toggle';
-
-const sendPlayed = (id: string, played: boolean) => favoriteRepositoryProvider().togglePlayed(id, played);
 
 /** Marks the item as played or unplayed; the mark changes at once. */
 export function PlayedButton({ id, played }: { readonly id: string; readonly played: boolean }) {
-  const { flag, toggle } = useUserDataToggle(id, played, sendPlayed);
+  const repo = useUserDataRepository();
+  const send = (itemId: string, wanted: boolean) => repo.togglePlayed(itemId, wanted);
+  const { flag, toggle } = useUserDataToggle(id, played, send);
   return (
     <IconButton aria-label={flag ? '标记为未播放' : '标记为已播放'} aria-pressed={flag} onClick={toggle} sx={{ color: 'inherit' }}>
       {flag ? <CheckCircle sx={{ fontSize: 28, color: '#4caf50' }} /> : <CheckCircleOutlineRounded sx={{ fontSize: 28 }} />}

@@ -2,20 +2,21 @@ import { useState } from 'react';
 import IconButton from '@mui/material/IconButton';
 import ShareRounded from '@mui/icons-material/ShareRounded';
 import { useQueryClient } from '@tanstack/react-query';
-import { showDialog } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
-import { getPlayerUrlProvider, playRepositoryProvider } from '../../data/play_repository';
+import { showDialog } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
+import { playerUrlQuery, usePlayRepository } from '../../data/playback/play_repository';
 import { ExternalPlayerDialog } from './external_player_dialog';
 
 /** Opens the external-player dialog with the stream address of the item's first version. */
 export function ShareButton({ id }: { readonly id: string }) {
   const client = useQueryClient();
+  const playRepository = usePlayRepository();
   const [asking, setAsking] = useState(false);
 
   const open = async () => {
     setAsking(true);
     try {
-      const streamUrl = await client.fetchQuery(getPlayerUrlProvider(playRepositoryProvider(), id, { index: 0 }));
+      const streamUrl = await client.fetchQuery(playerUrlQuery(playRepository, id, { index: 0 }));
       if (!streamUrl) {
         showToast('没有可播放的版本');
         return;

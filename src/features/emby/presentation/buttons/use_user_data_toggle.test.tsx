@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { describe, expect, it } from 'vitest';
+import axios from 'axios';
+import { Site } from '@/common/domain/site';
+import { EmbySessionContext, embySessionFor } from '../../data/emby_session';
+import type { SignedInSite } from '../../data/user_site';
 import type { UserData } from '../../domain/user_data_answer';
 import { useUserDataToggle } from './use_user_data_toggle';
 
@@ -25,7 +29,14 @@ function controlledSend() {
 
 function render(initial: boolean, send: (id: string, wanted: boolean) => Promise<UserData>, answers: UserData[] = []) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  const wrapper = ({ children }: { children: ReactNode }) => <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+  // The refresh after an answer goes to no server: only the flag is under test.
+  const site = new Site({ id: 1, scheme: 'http', host: 'media.lan', port: 8096, userId: 'u1' }) as SignedInSite<Site>;
+  const session = embySessionFor(site, 'token', axios.create());
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={client}>
+      <EmbySessionContext.Provider value={session}>{children}</EmbySessionContext.Provider>
+    </QueryClientProvider>
+  );
   return renderHook(() => useUserDataToggle('2003', initial, send, (a) => answers.push(a)), { wrapper });
 }
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
+import { useEmbySession } from '../../data/emby_session';
 import type { UserData } from '../../domain/user_data_answer';
 import { refreshAfterUserDataChange } from './user_data_refresh';
 
@@ -20,6 +21,7 @@ export function useUserDataToggle(
   onAnswer?: (answer: UserData) => void,
 ): UserDataToggle {
   const client = useQueryClient();
+  const session = useEmbySession();
   const [flag, setFlag] = useState(initial);
   const flagRef = useRef(initial);
   const pressCount = useRef(0);
@@ -33,7 +35,7 @@ export function useUserDataToggle(
     send(id, wanted).then(
       (answer) => {
         onAnswer?.(answer);
-        void refreshAfterUserDataChange(client, id).catch(() => undefined);
+        void refreshAfterUserDataChange(client, session, id).catch(() => undefined);
       },
       () => {
         // The HTTP layer has already said what went wrong; only the icon needs to tell the truth again.

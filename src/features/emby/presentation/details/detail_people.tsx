@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { CardStrip } from '@/common/widgets/card_strip';
-import { PeopleCard } from '@/common/widgets/people_card';
+import { PeopleCard } from '@/features/emby/presentation/cards/people_card';
 import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Person } from '../../domain/item_parts';
 

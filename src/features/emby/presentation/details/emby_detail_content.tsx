@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { Item } from '../../domain/item';
 import { tickToTime, yearArea } from '../../application/media_format';
-import { episodeLine } from '@/common/widgets/item_picture';
+import { episodeLine } from '@/features/emby/presentation/cards/item_picture';
 import { ExpandableOverview } from './expandable_overview';
 
 function Labels({ item }: { readonly item: Item }) {

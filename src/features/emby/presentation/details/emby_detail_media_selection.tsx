@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import { CustomDropdown } from '@/common/widgets/custom_dropdown';
-import { useEmbyMediaService } from '../../application/emby_media_service_scope';
+import { useMediaSelection } from '../../application/media_selection_scope';
 import { getMediaSource, getMediaStreams } from '../../application/media_choices';
 import type { Item } from '../../domain/item';
 
 /** Version, audio and subtitle; the track lists follow the chosen version. */
 export function EmbyDetailMediaSelection({ item, maxWidth }: { readonly item: Item; readonly maxWidth: number }) {
-  const sourceIndex = useEmbyMediaService((s) => s.state.mediaSourcesIndex) ?? 0;
-  const setMediaSourcesIndex = useEmbyMediaService((s) => s.setMediaSourcesIndex);
-  const setAudioIndex = useEmbyMediaService((s) => s.setAudioIndex);
-  const setSubtitleIndex = useEmbyMediaService((s) => s.setSubtitleIndex);
+  const sourceIndex = useMediaSelection((s) => s.state.mediaSourcesIndex) ?? 0;
+  const setMediaSourcesIndex = useMediaSelection((s) => s.setMediaSourcesIndex);
+  const setAudioIndex = useMediaSelection((s) => s.setAudioIndex);
+  const setSubtitleIndex = useMediaSelection((s) => s.setSubtitleIndex);
   const sources = item.MediaSources ?? [];
   const streams = sources[sourceIndex]?.MediaStreams ?? [];
   const versions = getMediaSource(sources);

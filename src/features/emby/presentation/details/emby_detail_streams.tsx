@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { MediaStreamCard } from '@/common/widgets/media_stream_card';
+import { MediaStreamCard } from '@/features/emby/presentation/cards/media_stream_card';
 import type { MicroDate } from '../../domain/codec/micro_date';
 import { maskSecrets } from '@/helper/http/mask_secrets';
 import { formatFileSize } from '../../application/media_format';

@@ -3,11 +3,13 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery } from '@tanstack/react-query';
-import { pop } from '@/router/navigation';
-import { useRouteState } from '@/router/route_context';
-import { EmbyMediaServiceScope } from '../../application/emby_media_service_scope';
-import { getMediaProvider, useViewRepository } from '../../data/view_providers';
-import { DetailAppBar, TOOLBAR_HEIGHT } from './detail_app_bar';
+import { pop } from '@/common/navigation/navigator';
+import { useRouteState } from '@/common/navigation/route_context';
+import { EmbyMediaServiceScope } from '../../application/media_selection_scope';
+import { mediaQuery } from '../../data/items/items_queries';
+import { useEmbySession } from '../../data/emby_session';
+import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
+import { DetailAppBar } from './detail_app_bar';
 import { DetailBody } from './detail_body';
 import { DetailBackground } from './detail_background';
 import { EmbyMediaDetailsShimmer } from './emby_media_details_shimmer';
@@ -26,10 +28,10 @@ export function EmbyMediaDetails() {
 }
 
 function DetailsPage({ id }: { readonly id: string }) {
-  const { data: item, isError } = useQuery(getMediaProvider(useViewRepository(), id));
+  const { data: item, isError } = useQuery(mediaQuery(useEmbySession(), id));
   const screen = useWindowSize();
   const expanded = screen.height * 0.4;
-  const [scrollRef, flags] = useScrollFlags(expanded - TOOLBAR_HEIGHT);
+  const [scrollRef, flags] = useScrollFlags(expanded - APP_BAR_HEIGHT);
 
   if (isError)
     return (

@@ -2,9 +2,9 @@ import { useRef } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
-import { showToast } from '@/app/overlay/toast_store';
-import { push } from '@/router/navigation';
-import { useEmbyMediaService } from '../../application/emby_media_service_scope';
+import { showToast } from '@/common/overlay/toast_store';
+import { push } from '@/common/navigation/navigator';
+import { useMediaSelection } from '../../application/media_selection_scope';
 import type { Item } from '../../domain/item';
 
 const TICKS_PER_SECOND = 10_000_000;
@@ -23,7 +23,7 @@ export function remainingLabel(item: Item): string | null {
 
 /** The pill at the bottom that starts the player at the stored position with the chosen tracks. */
 export function PlayButton({ item }: { readonly item: Item }) {
-  const getSelectedMedia = useEmbyMediaService((s) => s.getSelectedMedia);
+  const getSelectedMedia = useMediaSelection((s) => s.getSelectedMedia);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const longPressed = useRef(false);
   const remaining = remainingLabel(item);

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 import { EmptyData } from '@/common/widgets/empty_data';
-import { ListCardsH } from '@/common/widgets/list_cards_h';
-import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
-import type { ItemQuery } from '@/features/emby/data/view_requests';
-import { push } from '@/router/navigation';
+import { ListCardsH } from '@/features/emby/presentation/cards/list_cards_h';
+import { type ItemQuery } from '@/features/emby/data/items/items_requests';
+import { itemsQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
+import { push } from '@/common/navigation/navigator';
 
 export type FavoriteKind = 'movie' | 'series';
 
@@ -24,7 +25,7 @@ export const ALL_FAVORITES_LOCATION = `/libraryItems?parentId=&title=${encodeURI
 
 /** One strip of favourites; an empty answer shows the empty view, loading and failure nothing. */
 export function EmbyFavoriteItem({ kind }: { readonly kind: FavoriteKind }) {
-  const favorites = useQuery(getItemProvider(useViewRepository(), favoriteQuery(kind)));
+  const favorites = useQuery(itemsQuery(useEmbySession(), favoriteQuery(kind)));
   if (!favorites.data) return null;
   const items = favorites.data.Items ?? [];
   if (items.length === 0) return <EmptyData />;

@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { EmbyFavoriteItem } from './emby_favorite_item';
 
 /** The favourites branch: favourite movies, then favourite series. */
 export function EmbyFavoriteScreen() {
-  const site = embyStateServiceProvider((s) => s.site);
+  const site = useEmbyStateStore((s) => s.site);
   if (!site) return null;
   return (
     <Box sx={{ pb: '24px' }}>

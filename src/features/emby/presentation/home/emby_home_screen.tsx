@@ -2,8 +2,8 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { PageRefresh } from '@/common/widgets/page_refresh';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
-import { go, push } from '@/router/navigation';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
+import { go, push } from '@/common/navigation/navigator';
 import { EmbyMediaLibrary } from './emby_media_library';
 import { EmbyRecommendationsMedia } from './emby_recommendations_media';
 import { EmbyResumeMedia } from './emby_resume_media';
@@ -47,7 +47,7 @@ function HomeBody() {
 
 /** The media server home: the carousel, the resume row, the libraries and their latest items. */
 export function EmbyHomeScreen() {
-  const site = embyStateServiceProvider((s) => s.site);
+  const site = useEmbyStateStore((s) => s.site);
   // A new site builds the page afresh, so no row of the previous site stays in view.
   if (!site) return null;
   return <HomeBody key={`${site.id}:${site.userId ?? ''}`} />;

@@ -1,15 +1,16 @@
 import { useQuery } from '@tanstack/react-query';
-import { ListCardsH, libraryLocation } from '@/common/widgets/list_cards_h';
+import { ListCardsH, libraryLocation } from '@/features/emby/presentation/cards/list_cards_h';
 import { ListCardsHSkeleton } from '@/common/widgets/skeletons';
-import { getLastMediaProvider, getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { lastMediaQuery, viewsQuery } from '@/features/emby/data/views/views_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 /** The latest items of one library; no space at all while it fails or is empty. */
 function MediaItemWidget({ library }: { library: Item }) {
   const id = library.Id ?? '';
   const name = library.Name ?? '';
-  const latest = useQuery(getLastMediaProvider(useViewRepository(), id));
+  const latest = useQuery(lastMediaQuery(useEmbySession(), id));
   if (latest.isPending) return <ListCardsHSkeleton />;
   if (latest.isError || latest.data.length === 0) return null;
   return <ListCardsH title={name} parentId={id} items={latest.data} showArrow onMore={() => void push(libraryLocation(id, name))} />;
@@ -17,7 +18,7 @@ function MediaItemWidget({ library }: { library: Item }) {
 
 /** One row of latest items per library, in the server's order. */
 export function EmbyMediaLibrary() {
-  const views = useQuery(getViewsProvider(useViewRepository()));
+  const views = useQuery(viewsQuery(useEmbySession()));
   if (!views.data) return null;
   return (
     <>

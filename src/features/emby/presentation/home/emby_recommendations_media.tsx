@@ -4,11 +4,12 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { LogoOrName } from '@/common/widgets/logo_or_name';
+import { LogoOrName } from '@/features/emby/presentation/cards/logo_or_name';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
-import { getSuggestionsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { suggestionsQuery } from '@/features/emby/data/views/views_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { useElementWidth } from '@/common/widgets/use_element_width';
 import { useWindowSize } from './use_window_size';
@@ -37,7 +38,7 @@ function CarouselPage({ item, width, height, logoHeight }: { item: Item; width: 
 
 /** The full-width carousel of suggested movies and series at the top of the home. */
 export function EmbyRecommendationsMedia() {
-  const suggestions = useQuery(getSuggestionsProvider(useViewRepository()));
+  const suggestions = useQuery(suggestionsQuery(useEmbySession()));
   const ref = useRef<HTMLDivElement>(null);
   // The page's width, which leaves out the navigation rail of a tablet.
   const width = useElementWidth(ref);

@@ -3,13 +3,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { HeaderText } from '@/common/widgets/header_text';
-import { libraryLocation } from '@/common/widgets/list_cards_h';
+import { libraryLocation } from '@/features/emby/presentation/cards/list_cards_h';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import { ListCardHHSkeleton } from '@/common/widgets/skeletons';
-import { getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { useEmbySession } from '@/features/emby/data/emby_session';
+import { viewsQuery } from '@/features/emby/data/views/views_queries';
 import type { Item } from '@/features/emby/domain/item';
 import { getPortionAuto } from '@/helper/screen_metrics';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 function LibraryTile({ library, width }: { library: Item; width: number }) {
   const name = library.Name ?? '';
@@ -33,7 +34,7 @@ function LibraryTile({ library, width }: { library: Item; width: number }) {
 
 /** The "媒体库" row of the user's libraries. */
 export function EmbyView() {
-  const views = useQuery(getViewsProvider(useViewRepository()));
+  const views = useQuery(viewsQuery(useEmbySession()));
   const width = getPortionAuto({ xs: 5, sm: 4, md: 3 }) * 1.1;
   if (views.isPending) return <ListCardHHSkeleton width={width} height={(width * 9) / 16} />;
   if (views.isError) return null;

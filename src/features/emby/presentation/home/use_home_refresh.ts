@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { useQueryClient } from '@tanstack/react-query';
-import { getLastMediaProvider, getResumeMediaProvider, getViewsProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { lastMediaQuery, resumeMediaQuery, viewsQuery } from '@/features/emby/data/views/views_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { EmbyResponse } from '@/features/emby/domain/emby_response';
 
 /**
@@ -9,15 +10,15 @@ import type { EmbyResponse } from '@/features/emby/domain/emby_response';
  */
 export function useHomeRefresh(): () => Promise<void> {
   const client = useQueryClient();
-  const repo = useViewRepository();
+  const session = useEmbySession();
   return useCallback(async () => {
     const strict = { throwOnError: true } as const;
-    await client.refetchQueries({ queryKey: getResumeMediaProvider(repo).queryKey, exact: true }, strict);
-    const views = getViewsProvider(repo);
+    await client.refetchQueries({ queryKey: resumeMediaQuery(session).queryKey, exact: true }, strict);
+    const views = viewsQuery(session);
     await client.refetchQueries({ queryKey: views.queryKey, exact: true }, strict);
     const answer = client.getQueryData<EmbyResponse>(views.queryKey);
     for (const library of answer?.Items ?? []) {
-      void client.refetchQueries({ queryKey: getLastMediaProvider(repo, library.Id ?? '').queryKey, exact: true });
+      void client.refetchQueries({ queryKey: lastMediaQuery(session, library.Id ?? '').queryKey, exact: true });
     }
-  }, [client, repo]);
+  }, [client, session]);
 }

@@ -3,9 +3,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { ContainerTabIndicator } from '@/common/widgets/container_tab_indicator';
 import { KeepAliveWrapper } from '@/common/widgets/keep_alive_wrapper';
-import { embyStateServiceProvider } from '@/features/emby/application/emby_state_service';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { useRouteState } from '@/router/route_context';
+import { useRouteState } from '@/common/navigation/route_context';
 import { LibraryAllView } from './library_all_view';
 import { LibraryAppBar } from './library_app_bar';
 import { LibraryGenreView } from './library_genre_view';
@@ -93,7 +93,7 @@ function LibraryBody({ parentId, title, filter }: { parentId: string; title: str
 /** One library in four tabs: all items, to resume, genres and favourites. */
 export function EmbyLibraryScreen() {
   const { query } = useRouteState();
-  const site = embyStateServiceProvider((s) => s.site);
+  const site = useEmbyStateStore((s) => s.site);
   if (!site) return null;
   return <LibraryBody parentId={query.parentId ?? ''} title={query.title ?? ''} filter={query.filter ?? ''} />;
 }

@@ -2,7 +2,7 @@ import Typography from '@mui/material/Typography';
 import { CardFrame } from '@/common/widgets/card_frame';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import type { Item } from '@/features/emby/domain/item';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 export function genreItemsLocation(parentId: string, genre: Item): string {
   const query = new URLSearchParams({ parentId, genreIds: genre.Id ?? '', title: genre.Name ?? '', filter: '' });

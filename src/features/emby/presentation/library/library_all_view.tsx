@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { useQueryClient } from '@tanstack/react-query';
 import { PullToRefresh } from '@/common/widgets/pull_to_refresh';
 import { usePullToRefresh } from '@/common/widgets/use_pull_to_refresh';
-import { useViewRepository } from '@/features/emby/data/view_providers';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { LibraryFilterTool } from './library_filter_tool';
 import { LibraryGridItems } from './library_grid_items';
 import { refreshGrid } from './library_query';
@@ -12,8 +12,8 @@ import { refreshGrid } from './library_query';
 export function LibraryAllView({ parentId, filter }: { readonly parentId: string; readonly filter: string }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const client = useQueryClient();
-  const repo = useViewRepository();
-  const pull = usePullToRefresh(scrollRef, async () => refreshGrid(client, repo));
+  const session = useEmbySession();
+  const pull = usePullToRefresh(scrollRef, async () => refreshGrid(client, session));
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PullToRefresh scrollRef={scrollRef} state={pull}>

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
-import { pop } from '@/router/navigation';
+import { pop } from '@/common/navigation/navigator';
 
 /** A 56 px bar on the page background: back, the centred title, and whatever goes under it. */
 export function LibraryAppBar({ title, children }: { readonly title: string; readonly children?: ReactNode }) {

@@ -1,15 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
-import { useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { itemsQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
+import { useEmbyLibraryQuery } from './library_query_store';
 import { pageQuery, type GridSource } from './library_query';
 import { SortButton } from './sort_button';
 
 /** "N 项": the count of the first page of a grid's query, 0 while unknown. */
 export function ItemCount(source: GridSource) {
   const shared = useEmbyLibraryQuery((n) => n.state);
-  const first = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, 0)));
+  const first = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, 0)));
   const count = first.data?.TotalRecordCount ?? 0;
   return <Typography sx={{ fontSize: 14, color: 'text.secondary' }} data-testid="item-count">{`${count} 项`}</Typography>;
 }

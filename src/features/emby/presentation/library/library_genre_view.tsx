@@ -5,7 +5,8 @@ import { useQuery } from '@tanstack/react-query';
 import { DynamicHeightGridView, SliverDynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
 import { EmptyData } from '@/common/widgets/empty_data';
 import { Shimmer } from '@/common/widgets/shimmer';
-import { getGenresProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { genresQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { GenreCard } from './genre_card';
 import { libraryColumns } from './library_grid_items';
@@ -22,7 +23,7 @@ function GenreSkeleton({ width }: { width: number }) {
 /** The "类型" tab: the library's genres as square cards. */
 export function LibraryGenreView({ parentId }: { readonly parentId: string }) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const genres = useQuery(getGenresProvider(useViewRepository(), parentId));
+  const genres = useQuery(genresQuery(useEmbySession(), parentId));
   const breakpoints = useScreenBreakpoints();
   const items = genres.data?.Items ?? [];
   let body = null;

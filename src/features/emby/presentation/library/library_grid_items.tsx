@@ -3,12 +3,13 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { SliverDynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
-import { MediaCardV } from '@/common/widgets/media_card_v';
+import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
-import { getItemProvider, useViewRepository } from '@/features/emby/data/view_providers';
-import type { ItemQuery } from '@/features/emby/data/view_requests';
+import { type ItemQuery } from '@/features/emby/data/items/items_requests';
+import { itemsQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { useEmbyLibraryQuery } from './library_query_store';
 import { pageOf, pageQuery, positionInPage, type GridSource } from './library_query';
 
 /** The grid's columns by window width. */
@@ -24,7 +25,7 @@ export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boo
  * render so that work is split into short tasks instead of one long one while scrolling.
  */
 const GridCell = memo(function GridCell({ shared, source, index, width }: { shared: ItemQuery; source: GridSource; index: number; width: number }) {
-  const page = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, pageOf(index))));
+  const page = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, pageOf(index))));
   const data = useDeferredValue(page.data);
   const height = width / 0.68;
   if (page.isPending || (!page.isError && !data)) return <MediaCardVSkeleton width={width} height={height} />;
@@ -48,7 +49,7 @@ export interface LibraryGridItemsProps extends GridSource {
 export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: LibraryGridItemsProps) {
   const shared = useEmbyLibraryQuery((n) => n.state);
   const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters }), [parentId, genreIds, filters]);
-  const first = useQuery(getItemProvider(useViewRepository(), pageQuery(shared, source, 0)));
+  const first = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, 0)));
   const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
   const columns = libraryColumns(useScreenBreakpoints());
   // A stable builder keeps the grid's memoised rows from being built again when this view re-renders.

@@ -1,7 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { viewKeys } from '@/features/emby/data/view_providers';
-import { ITEM_PAGE_SIZE, type ItemQuery } from '@/features/emby/data/view_requests';
-import type { ViewRepository } from '@/features/emby/data/view_repository';
+import { type EmbySession } from '@/features/emby/data/emby_session';
+import { ITEM_PAGE_SIZE, type ItemQuery } from '@/features/emby/data/items/items_requests';
+import { itemsKeys } from '@/features/emby/data/items/items_queries';
 
 /** What a grid shows: its own library, genre and filter. */
 export interface GridSource {
@@ -30,6 +30,6 @@ export const positionInPage = (index: number): number => index % ITEM_PAGE_SIZE;
  * Pull to refresh of a grid: every library page is dropped; the pages on screen, the first one among
  * them, are asked again at once. It does not wait for the answers.
  */
-export function refreshGrid(client: QueryClient, repo: ViewRepository): void {
-  void client.invalidateQueries({ queryKey: [...viewKeys.all(repo), 'item'] });
+export function refreshGrid(client: QueryClient, session: EmbySession): void {
+  void client.invalidateQueries({ queryKey: [...itemsKeys.all(session), 'item'] });
 }

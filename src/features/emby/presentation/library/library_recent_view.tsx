@@ -3,14 +3,15 @@ import { useQuery } from '@tanstack/react-query';
 import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
 import { EmptyData } from '@/common/widgets/empty_data';
 import { Shimmer } from '@/common/widgets/shimmer';
-import { EmbyMediaServiceScope } from '@/features/emby/application/emby_media_service_scope';
-import { getResumeMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { EmbyMediaServiceScope } from '@/features/emby/application/media_selection_scope';
+import { resumeMediaQuery } from '@/features/emby/data/views/views_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { RecentCard } from './recent_card';
 
 /** The "最近" tab: what to resume in this library, one or two cards a row. */
 export function LibraryRecentView({ parentId }: { readonly parentId: string }) {
-  const resume = useQuery(getResumeMediaProvider(useViewRepository(), { parentId }));
+  const resume = useQuery(resumeMediaQuery(useEmbySession(), { parentId }));
   const columns = useScreenBreakpoints().smAndDown ? 1 : 2;
   let body = null;
   if (resume.isPending) {

@@ -2,16 +2,16 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import PlayCircleFilled from '@mui/icons-material/PlayCircleFilled';
-import { LogoOrName } from '@/common/widgets/logo_or_name';
+import { LogoOrName } from '@/features/emby/presentation/cards/logo_or_name';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
-import { episodeLine, landscapePicture } from '@/common/widgets/item_picture';
-import { useEmbyMediaService } from '@/features/emby/application/emby_media_service_scope';
+import { episodeLine, landscapePicture } from '@/features/emby/presentation/cards/item_picture';
+import { useMediaSelection } from '@/features/emby/application/media_selection_scope';
 import type { Item } from '@/features/emby/domain/item';
-import { push } from '@/router/navigation';
+import { push } from '@/common/navigation/navigator';
 
 /** A resume card of the "最近" tab; only its play button reacts, and it starts the player directly. */
 export function RecentCard({ item, width, height }: { readonly item: Item; readonly width: number; readonly height: number }) {
-  const getSelectedMedia = useEmbyMediaService((s) => s.getSelectedMedia);
+  const getSelectedMedia = useMediaSelection((s) => s.getSelectedMedia);
   const poster = width * 0.2;
   return (
     <Box sx={{ position: 'relative', width, height, borderRadius: '12px', overflow: 'hidden' }}>

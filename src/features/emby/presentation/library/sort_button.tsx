@@ -6,9 +6,9 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Check from '@mui/icons-material/Check';
 import Sort from '@mui/icons-material/Sort';
-import { preferencesProvider } from '@/app/services';
-import { closeDialog, showAttachedMenu } from '@/app/overlay/overlay_store';
-import { embyLibraryQueryNotifierProvider, storedSortIndex, useEmbyLibraryQuery } from './emby_library_query_notifier';
+import { getPreferences } from '@/common/app_services';
+import { closeDialog, showAttachedMenu } from '@/common/overlay/overlay_store';
+import { libraryQueryStore, storedSortIndex, useEmbyLibraryQuery } from './library_query_store';
 import { sortType } from './sort_types';
 
 const SORT_MENU_TAG = 'sort_menu';
@@ -51,11 +51,11 @@ function SortMenu({ chosen, onChoose }: { chosen: number; onChoose: (index: numb
 
 /** The sort choice of the library grids: the type and the order; choosing the shown type again reverses it. */
 export function SortButton() {
-  const [chosen, setChosen] = useState(() => storedSortIndex(preferencesProvider()));
+  const [chosen, setChosen] = useState(() => storedSortIndex(getPreferences()));
   const ascending = useEmbyLibraryQuery((n) => n.state.sortOrder) === 'Ascending';
   const choose = (index: number) => {
     setChosen(index);
-    embyLibraryQueryNotifierProvider().getState().setSortBy(index);
+    libraryQueryStore().getState().setSortBy(index);
     closeDialog(SORT_MENU_TAG);
   };
   const open = (anchor: Element) =>

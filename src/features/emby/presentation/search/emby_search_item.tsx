@@ -3,16 +3,16 @@ import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
 import { EmptyData } from '@/common/widgets/empty_data';
-import { MediaCardV } from '@/common/widgets/media_card_v';
+import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { embySearchProvider, useSearchRepository } from '../../data/search_repository';
+import { searchResultsQuery, useSearchRepository } from '../../data/search/search_repository';
 import { SearchLoading } from './search_loading';
 
 const GAP = 12;
 
 /** The results of one search text: posters in 3 columns on a phone, 8 on a tablet. */
 export function EmbySearchItem({ query }: { readonly query: string }) {
-  const { data, error, isPending } = useQuery(embySearchProvider(useSearchRepository(), query));
+  const { data, error, isPending } = useQuery(searchResultsQuery(useSearchRepository(), query));
   const columns = useScreenBreakpoints().smAndDown ? 3 : 8;
 
   let body;

@@ -9,17 +9,17 @@ import { alpha } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ClearRounded from '@mui/icons-material/ClearRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
-import { pop } from '@/router/navigation';
-import { useIsActivePage } from '@/router/route_context';
-import { embySearchQueryNotifierProvider } from './emby_search_query_notifier';
+import { pop } from '@/common/navigation/navigator';
+import { useIsActivePage } from '@/common/navigation/route_context';
+import { createSearchQueryStore } from '@/common/search/search_query_store';
 import { EmbySearchItem } from './emby_search_item';
 import { EmbySearchSuggests } from './emby_search_suggests';
 
 /** Films and series by name: suggestions until something is typed, then the results as the user pauses. */
 export function EmbySearchScreen() {
-  const [notifier] = useState(embySearchQueryNotifierProvider);
-  useEffect(() => () => notifier.getState().dispose(), [notifier]);
-  const query = useStore(notifier, (s) => s.state);
+  const [store] = useState(createSearchQueryStore);
+  useEffect(() => () => store.getState().dispose(), [store]);
+  const query = useStore(store, (s) => s.query);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const active = useIsActivePage();
@@ -30,7 +30,7 @@ export function EmbySearchScreen() {
 
   const change = (value: string) => {
     setText(value);
-    notifier.getState().setQuery(value);
+    store.getState().setQuery(value);
   };
 
   return (

@@ -1,12 +1,12 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
-import { push } from '@/router/navigation';
-import { getSearchRecommendProvider, useSearchRepository } from '../../data/search_repository';
+import { push } from '@/common/navigation/navigator';
+import { searchRecommendationsQuery, useSearchRepository } from '../../data/search/search_repository';
 
 /** Titles to start from, by name, while nothing is typed; nothing while they load or if they fail. */
 export function EmbySearchSuggests() {
-  const { data } = useQuery(getSearchRecommendProvider(useSearchRepository()));
+  const { data } = useQuery(searchRecommendationsQuery(useSearchRepository()));
   if (!data) return null;
   return (
     <Box component="ul" aria-label="推荐" sx={{ listStyle: 'none', m: 0, p: '12px', display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: '5px' }}>

@@ -1,13 +1,16 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useQuery } from '@tanstack/react-query';
-import { EpisodeCard } from '@/common/widgets/episode_card';
+import { EpisodeCard } from '@/features/emby/presentation/cards/episode_card';
 import { getPortionAuto } from '@/helper/screen_metrics';
-import { useRouteState } from '@/router/route_context';
-import { getEpisodesProvider, getMediaProvider, useViewRepository } from '../../data/view_providers';
+import { useRouteState } from '@/common/navigation/route_context';
+import { episodesQuery } from '../../data/shows/shows_queries';
+import { mediaQuery } from '../../data/items/items_queries';
+import { useEmbySession } from '../../data/emby_session';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';
-import { SEASON_TOOLBAR_HEIGHT, SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
+import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
+import { SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
 
 const alwaysVisibleScrollBar = {
   overflowY: 'scroll',
@@ -19,12 +22,12 @@ const alwaysVisibleScrollBar = {
 /** The page of one season ("/season/:id"): its backdrop and its episodes. */
 export function EmbySeasonDetails() {
   const id = useRouteState().params.id ?? '';
-  const repo = useViewRepository();
-  const episodes = useQuery(getEpisodesProvider(repo, id, id));
-  const { data: season } = useQuery(getMediaProvider(repo, id));
+  const session = useEmbySession();
+  const episodes = useQuery(episodesQuery(session, id, id));
+  const { data: season } = useQuery(mediaQuery(session, id));
   const screen = useWindowSize();
   const headerHeight = seasonHeaderHeight(screen.width, screen.height);
-  const [scrollRef, flags] = useScrollFlags(headerHeight - SEASON_TOOLBAR_HEIGHT);
+  const [scrollRef, flags] = useScrollFlags(headerHeight - APP_BAR_HEIGHT);
   const pictureWidth = getPortionAuto({ xs: 5, sm: 4, md: 3 });
 
   if (episodes.isPending)

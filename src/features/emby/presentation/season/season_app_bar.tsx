@@ -1,14 +1,10 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
-import { pop } from '@/router/navigation';
 import type { Item } from '../../domain/item';
 import { ItemLogo } from '../details/item_logo';
 import type { ScrollFlags } from '../details/use_scroll_flags';
-
-export const SEASON_TOOLBAR_HEIGHT = 56;
+import { CollapsingAppBar } from '../widgets/collapsing_app_bar';
 
 /**
  * The backdrop is 0.65 of the screen's width; on a landscape tablet that is taller than the screen, so
@@ -22,39 +18,14 @@ export const seasonTitle = (season: Item) => [season.SeriesName, season.Name].fi
 
 /** The pinned toolbar of the season page; its title shows once the page has scrolled past 150 px. */
 export function SeasonToolbar({ season, flags }: { readonly season: Item | undefined; readonly flags: ScrollFlags }) {
-  const { collapsed, showTitle } = flags;
   return (
-    <Box
-      component="header"
-      sx={(t) => ({
-        position: 'sticky',
-        top: 0,
-        zIndex: 3,
-        height: `calc(${SEASON_TOOLBAR_HEIGHT}px + env(safe-area-inset-top))`,
-        mb: season ? `calc(-${SEASON_TOOLBAR_HEIGHT}px - env(safe-area-inset-top))` : 0,
-        pt: 'env(safe-area-inset-top)',
-        px: 0.5,
-        display: 'flex',
-        alignItems: 'center',
-        color: t.palette.grey[collapsed || !season ? (t.palette.mode === 'dark' ? 300 : 700) : 100],
-        bgcolor: collapsed || !season ? t.m3.surfaceContainer : 'transparent',
-        backgroundImage: collapsed || !season ? 'none' : 'linear-gradient(to bottom, rgba(0,0,0,0.4), rgba(0,0,0,0))',
-        boxShadow: collapsed ? t.shadows[2] : 'none',
-        transition: 'background-color 160ms, box-shadow 160ms',
-      })}
-    >
-      <IconButton aria-label="返回" onClick={() => void pop()} sx={{ color: 'inherit' }}>
-        <ArrowBackRounded />
-      </IconButton>
-      <Typography
-        component="h1"
-        noWrap
-        sx={(t) => ({ flex: 1, minWidth: 0, textAlign: 'center', fontSize: 16, fontWeight: 700, color: t.m3.onSurface, visibility: showTitle ? 'visible' : 'hidden' })}
-      >
-        {showTitle && season ? seasonTitle(season) : ''}
-      </Typography>
-      <Box sx={{ width: 48 }} />
-    </Box>
+    <CollapsingAppBar
+      flags={flags}
+      title={season ? seasonTitle(season) : ''}
+      overBackdrop={season !== undefined}
+      tone="grey"
+      trailing={<Box sx={{ width: 48 }} />}
+    />
   );
 }
 

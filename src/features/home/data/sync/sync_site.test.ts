@@ -3,11 +3,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { readFileSync, utimesSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createClient } from 'webdav';
-import { useToastStore } from '@/app/overlay/toast_store';
+import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { createHttpClient } from '@/helper/http/http_client';
-import { openStore, type Box } from '@/helper/store';
+import { openStore } from '@/common/data/app_store';
+import { type Box } from '@/helper/store';
 import { startWebdavTestPeer, type WebdavTestPeer } from '../../../../../server/app/webdav_relay_test_peer';
 import { SiteRepository } from '../site_repository';
 import { syncSite } from './sync_site';

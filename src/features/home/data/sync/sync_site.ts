@@ -1,5 +1,5 @@
 import type { FileStat, WebDAVClient } from 'webdav';
-import { showToast } from '@/app/overlay/toast_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
 import type { Box } from '@/helper/store';
 

@@ -3,8 +3,8 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
-import { closeDialog, showDialog, showLoading } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
+import { closeDialog, showDialog, showLoading } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
 import { checkAppUpdate } from '../../application/app_update';
 import { copyText } from './copy_text';
 

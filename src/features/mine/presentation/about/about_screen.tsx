@@ -10,8 +10,8 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Telegram from '@mui/icons-material/Telegram';
-import { packageInfoProvider } from '@/app/services';
-import { getDeviceIdProvider } from '@/helper/device';
+import { getPackageInfo } from '@/common/app_services';
+import { getDeviceId } from '@/helper/device';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { ABOUT_LINKS } from './about_links';
 import { checkForUpdate, copyDeviceId, openLink } from './about_actions';
@@ -32,8 +32,8 @@ const displayName = (name: string) => name.charAt(0).toUpperCase() + name.slice(
 
 /** The app's icon, name and version, the maker's links, and the device identifier to copy. */
 export function AboutScreen() {
-  const { appName, version } = packageInfoProvider();
-  const deviceId = getDeviceIdProvider();
+  const { appName, version } = getPackageInfo();
+  const deviceId = getDeviceId();
   return (
     <SettingsScaffold title="About">
       <Box sx={{ minHeight: 'calc(100dvh - 64px)', display: 'flex', flexDirection: 'column' }}>

@@ -6,7 +6,7 @@ import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import { useAppSetting } from '@/common/data/app_setting';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
-import { openThemeColorDialogProvider, openThemeModeDialogProvider } from './theme_dialogs';
+import { openThemeColorDialog, openThemeModeDialog } from './theme_dialogs';
 
 export function themeModeText(themeMode: number): string {
   if (themeMode === 0) return '浅色模式';
@@ -26,12 +26,12 @@ export function MineAppSettingScreen() {
           icon={<ContrastRounded />}
           title="主题"
           subtitle={themeModeText(setting.themeMode)}
-          onTap={() => void openThemeModeDialogProvider(setting.themeMode)}
+          onTap={() => void openThemeModeDialog(setting.themeMode)}
         />
         <SettingItem
           icon={<BorderColorRounded />}
           title="主题颜色"
-          onTap={() => void openThemeColorDialogProvider(setting.customColor)}
+          onTap={() => void openThemeColorDialog(setting.customColor)}
           trailing={<Box data-testid="primary-swatch" aria-hidden sx={{ width: 24, height: 24, borderRadius: '50%', bgcolor: 'primary.main' }} />}
         />
       </List>

@@ -5,9 +5,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { showDialog } from '@/app/overlay/overlay_store';
-import { argbToCss } from '@/app/theme/m3_colors';
-import { appSettingRepositoryProvider } from '@/common/data/app_setting';
+import { showDialog } from '@/common/overlay/overlay_store';
+import { argbToCss } from '@/common/theme/m3_colors';
+import { appSettingStore } from '@/common/data/app_setting';
 import { colorType } from '@/common/domain/colors';
 
 /** The dialog names the dark mode "暗色模式"; the appearance screen writes "深色模式". */
@@ -43,7 +43,7 @@ export function openThemeModeDialog(current: number): Promise<void> {
           aria-current={mode === current ? 'true' : undefined}
           sx={{ borderRadius: '12px' }}
           onClick={() => {
-            appSettingRepositoryProvider().getState().updateThemeMode(mode);
+            appSettingStore().getState().updateThemeMode(mode);
             close();
           }}
         >
@@ -64,7 +64,7 @@ export function openThemeColorDialog(current: number): Promise<void> {
         aria-label={`颜色 ${index + 1}`}
         aria-pressed={index === current}
         onClick={() => {
-          appSettingRepositoryProvider().getState().updateCustomColor(index);
+          appSettingStore().getState().updateCustomColor(index);
           close();
         }}
         sx={{
@@ -86,8 +86,4 @@ export function openThemeColorDialog(current: number): Promise<void> {
   );
 }
 
-/** Reading it opens the theme-mode dialog for the given mode; completes when the dialog closes. */
-export const openThemeModeDialogProvider = (themeMode: number): Promise<void> => openThemeModeDialog(themeMode);
 
-/** Reading it opens the theme-colour dialog for the given colour index; completes when the dialog closes. */
-export const openThemeColorDialogProvider = (customColor: number): Promise<void> => openThemeColorDialog(customColor);

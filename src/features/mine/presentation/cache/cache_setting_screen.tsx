@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import List from '@mui/material/List';
 import CleaningServicesRounded from '@mui/icons-material/CleaningServicesRounded';
-import { cacheSettingProvider, type CacheSetting } from '@/common/data/cache_setting';
+import { cacheSettingStore, type CacheSetting } from '@/common/data/cache_setting';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 
@@ -19,7 +19,7 @@ function recordId(record: CacheSetting): number {
 
 /** The picture cache: its size, and a tap that clears it after a question. */
 export function CacheSettingScreen() {
-  const record = cacheSettingProvider.use();
+  const record = cacheSettingStore.use();
   const size = useQuery({
     queryKey: ['cacheSize', recordId(record)],
     queryFn: () => record.getCacheSize(),
@@ -28,7 +28,7 @@ export function CacheSettingScreen() {
   });
   const clear = async () => {
     await record.clearAllCache();
-    cacheSettingProvider.refresh();
+    cacheSettingStore.refresh();
   };
   const subtitle = size.isPending ? '加载中...' : size.isError ? '加载失败' : size.data || '未知大小';
   return (

@@ -9,26 +9,26 @@ import SwipeVerticalRounded from '@mui/icons-material/SwipeVerticalRounded';
 import TimerRounded from '@mui/icons-material/TimerRounded';
 import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import type { ReactNode } from 'react';
-import { playerSettingProvider, type PlayerSetting } from '@/common/data/player_setting';
+import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 
-type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'mpvHardDecoding';
+type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'hardwareDecoding';
 
 const SETTERS: Record<SwitchKey, (setting: PlayerSetting, value: boolean) => Promise<boolean>> = {
   doubleClickToPause: (s, v) => s.setDoubleClickToPause(v),
   doubleClickToJump: (s, v) => s.setDoubleClickToJump(v),
   longPressSpeed: (s, v) => s.setLongPressSpeed(v),
-  mpvHardDecoding: (s, v) => s.setMpvHardDecoding(v),
+  hardwareDecoding: (s, v) => s.setHardwareDecoding(v),
 };
 
 /** The switch writes its new value, a tap on the row the opposite of the stored one; both redraw from the store. */
 function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: PlayerSetting; name: SwitchKey; title: string; subtitle: string; icon: ReactNode }) {
   const write = (value: boolean) => {
     void SETTERS[name](setting, value);
-    playerSettingProvider.refresh();
+    playerSettingStore.refresh();
   };
   return (
     <SettingItem
@@ -36,7 +36,7 @@ function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: Pl
       subtitle={subtitle}
       icon={icon}
       switchValue={{ checked: setting[name], onChange: write }}
-      onTap={() => write(!playerSettingProvider.read()[name])}
+      onTap={() => write(!playerSettingStore.read()[name])}
     />
   );
 }
@@ -48,7 +48,7 @@ function TodoRow({ title, subtitle, icon }: { title: string; subtitle: string; i
 
 /** Player settings: gestures, interface, decoding and the buffer size. */
 export function SettingPlayerScreen() {
-  const setting = playerSettingProvider.use();
+  const setting = playerSettingStore.use();
   return (
     <SettingsScaffold title="播放器">
       <List>
@@ -63,7 +63,7 @@ export function SettingPlayerScreen() {
           min={5}
           max={60}
           divisions={10}
-          onChanged={(value) => void playerSettingProvider.read().setFastForwardTime(value)}
+          onChanged={(value) => void playerSettingStore.read().setFastForwardTime(value)}
         />
         <SettingProgressBar
           title="快退时间(秒)"
@@ -71,24 +71,24 @@ export function SettingPlayerScreen() {
           min={5}
           max={60}
           divisions={10}
-          onChanged={(value) => void playerSettingProvider.read().setFastRewindTime(value)}
+          onChanged={(value) => void playerSettingStore.read().setFastRewindTime(value)}
         />
         <StoredSwitchRow setting={setting} name="longPressSpeed" title="长按手势" subtitle="长按屏幕倍速播放" icon={<TouchAppRounded />} />
         <LabelText title="界面" />
         <TodoRow title="显示缓冲速度" subtitle="待做..." icon={<SwapVertRounded />} />
         <TodoRow title="显示时间" subtitle="待做..." icon={<TimerRounded />} />
         <LabelText title="控制" subtitle="mpv设置" />
-        <StoredSwitchRow setting={setting} name="mpvHardDecoding" title="启用硬解" subtitle="启用 mpv 播放器硬解" icon={<HardwareRounded />} />
+        <StoredSwitchRow setting={setting} name="hardwareDecoding" title="启用硬解" subtitle="启用 mpv 播放器硬解" icon={<HardwareRounded />} />
         <LabelText title="播放器缓存" subtitle="设置播放器缓存大小" />
         <SettingProgressBar
           title="视频缓存大小(MB)"
-          initValue={setting.mpvBufferSize}
+          initValue={setting.bufferSizeMib}
           min={64}
           max={512}
           divisions={16}
           onChanged={(value) => {
-            void playerSettingProvider.read().setMpvBufferSize(value);
-            playerSettingProvider.refresh();
+            void playerSettingStore.read().setBufferSizeMib(value);
+            playerSettingStore.refresh();
           }}
         />
         <Box sx={{ height: 50 }} />

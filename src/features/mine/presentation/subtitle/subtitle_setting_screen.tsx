@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import FormatBoldRounded from '@mui/icons-material/FormatBoldRounded';
-import { subtitleSettingProvider } from '@/common/data/subtitle_setting';
+import { subtitleSettingStore } from '@/common/data/subtitle_setting';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
@@ -9,11 +9,11 @@ import { SettingsScaffold } from '../widgets/settings_scaffold';
 
 /** Subtitle appearance with a preview that follows every change at once. */
 export function SubtitleSettingScreen() {
-  const setting = subtitleSettingProvider.use();
+  const setting = subtitleSettingStore.use();
   const style = setting.subtitleStyle;
   const writeBold = (value: boolean) => {
     void setting.setSubtitleBold(value);
-    subtitleSettingProvider.refresh();
+    subtitleSettingStore.refresh();
   };
   return (
     <SettingsScaffold title="字幕外观">
@@ -34,8 +34,8 @@ export function SubtitleSettingScreen() {
           max={60}
           divisions={44}
           onChanged={(value) => {
-            void subtitleSettingProvider.read().setSubtitleSize(value);
-            subtitleSettingProvider.refresh();
+            void subtitleSettingStore.read().setSubtitleSize(value);
+            subtitleSettingStore.refresh();
           }}
         />
         <SettingItem
@@ -43,7 +43,7 @@ export function SubtitleSettingScreen() {
           subtitle="字幕使用粗体"
           icon={<FormatBoldRounded />}
           switchValue={{ checked: setting.subtitleBold, onChange: writeBold }}
-          onTap={() => writeBold(!subtitleSettingProvider.read().subtitleBold)}
+          onTap={() => writeBold(!subtitleSettingStore.read().subtitleBold)}
         />
       </List>
     </SettingsScaffold>

@@ -3,8 +3,8 @@ import CloudCircleRounded from '@mui/icons-material/CloudCircleRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import PasswordRounded from '@mui/icons-material/PasswordRounded';
 import PersonRounded from '@mui/icons-material/PersonRounded';
-import { showToast } from '@/app/overlay/toast_store';
-import { syncSettingProvider } from '@/common/data/sync_setting';
+import { showToast } from '@/common/overlay/toast_store';
+import { syncSettingStore } from '@/common/data/sync_setting';
 import { ADDRESS_NEEDS_SCHEME } from '@/features/home/application/site_form_validation';
 import { webdavBase } from '@/features/home/data/sync/webdav_address';
 import { FormDialogFrame } from '@/common/widgets/form_dialog_frame';
@@ -32,7 +32,7 @@ export function validateSyncFields(fields: Fields): Errors {
 /** The WebDAV account form; its fields start from the stored values and live only while it is open. */
 export function SyncSettingDialog({ onClose }: { readonly onClose: () => void }) {
   const [fields, setFields] = useState<Fields>(() => {
-    const setting = syncSettingProvider.read();
+    const setting = syncSettingStore.read();
     return { host: setting.syncWebdavUrl, username: setting.syncWebdavUsername, password: '' };
   });
   const [errors, setErrors] = useState<Errors>({ host: null, username: null, password: null });
@@ -40,7 +40,7 @@ export function SyncSettingDialog({ onClose }: { readonly onClose: () => void })
   // The stored password is kept encrypted; it fills in as soon as it is opened, unless typing began.
   useEffect(() => {
     let open = true;
-    void syncSettingProvider
+    void syncSettingStore
       .read()
       .syncWebdavPassword()
       .then((password) => open && setFields((current) => (current.password === '' ? { ...current, password } : current)));
@@ -59,8 +59,8 @@ export function SyncSettingDialog({ onClose }: { readonly onClose: () => void })
     const found = validateSyncFields(fields);
     setErrors(found);
     if (found.host || found.username || found.password) return;
-    syncSettingProvider.read().setSyncWebdav(fields.host.trim(), fields.username, fields.password);
-    syncSettingProvider.refresh();
+    syncSettingStore.read().setSyncWebdav(fields.host.trim(), fields.username, fields.password);
+    syncSettingStore.refresh();
     showToast('添加成功');
     onClose();
   };

@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -6,10 +7,10 @@ import List from '@mui/material/List';
 import CloudRounded from '@mui/icons-material/CloudRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TextFormatRounded from '@mui/icons-material/TextFormatRounded';
-import { showDialog } from '@/app/overlay/overlay_store';
-import { showToast } from '@/app/overlay/toast_store';
-import { syncSettingProvider } from '@/common/data/sync_setting';
-import { syncSiteProvider } from '@/features/home/data/site_providers';
+import { showDialog } from '@/common/overlay/overlay_store';
+import { showToast } from '@/common/overlay/toast_store';
+import { syncSettingStore } from '@/common/data/sync_setting';
+import { syncSites } from '@/features/home/data/site_queries';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -22,19 +23,20 @@ function openSyncSettingDialog(): void {
 function writeSwitch(write: (value: boolean) => Promise<void>, value: boolean): void {
   write(value)
     .catch((error: unknown) => console.warn('sync switch not saved', error))
-    .finally(() => syncSettingProvider.refresh());
+    .finally(() => syncSettingStore.refresh());
 }
 
 /** The WebDAV backup: the two switches, the account form and a sync started by hand. */
 export function SyncSettingScreen() {
-  const setting = syncSettingProvider.use();
+  const setting = syncSettingStore.use();
   const [syncing, setSyncing] = useState(false);
+  const queryClient = useQueryClient();
 
   const startSync = async () => {
     setSyncing(true);
     try {
       // A failed sync has already said why ("同步失败…"); only success needs saying here.
-      if (await syncSiteProvider()) showToast('同步成功');
+      if (await syncSites(queryClient)) showToast('同步成功');
     } finally {
       setSyncing(false);
     }
@@ -49,7 +51,7 @@ export function SyncSettingScreen() {
           subtitle="webdav"
           icon={<SyncRounded />}
           switchValue={{ checked: setting.enableSync, onChange: (value) => writeSwitch((v) => setting.setEnableSync(v), value) }}
-          onTap={() => writeSwitch((v) => setting.setEnableSync(v), !syncSettingProvider.read().enableSync)}
+          onTap={() => writeSwitch((v) => setting.setEnableSync(v), !syncSettingStore.read().enableSync)}
         />
         <SettingItem title="WebDav 配置" subtitle="配置" icon={<CloudRounded />} onTap={openSyncSettingDialog} />
         <SettingItem
@@ -57,7 +59,7 @@ export function SyncSettingScreen() {
           subtitle="启动应用时，自动同步一次"
           icon={<TextFormatRounded />}
           switchValue={{ checked: setting.autoSync, onChange: (value) => writeSwitch((v) => setting.setAutoSync(v), value) }}
-          onTap={() => writeSwitch((v) => setting.setAutoSync(v), !syncSettingProvider.read().autoSync)}
+          onTap={() => writeSwitch((v) => setting.setAutoSync(v), !syncSettingStore.read().autoSync)}
         />
       </List>
       <Box sx={{ px: 2, pt: 2 }}>

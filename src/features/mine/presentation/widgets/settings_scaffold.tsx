@@ -5,7 +5,7 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import { pop } from '@/router/navigation';
+import { pop } from '@/common/navigation/navigator';
 
 /** A settings page: the title right after the back arrow, and a scrolling body. */
 export function SettingsScaffold({ title, children }: { readonly title: ReactNode; readonly children: ReactNode }) {

@@ -3,7 +3,7 @@ import AudiotrackRounded from '@mui/icons-material/AudiotrackRounded';
 import PictureInPictureAltRounded from '@mui/icons-material/PictureInPictureAltRounded';
 import SubtitlesRounded from '@mui/icons-material/SubtitlesRounded';
 import { useSyncExternalStore } from 'react';
-import { fitTypeLabels, fitTypes } from '../fit_type_service';
+import { fitTypeLabels, fitTypes } from '../fit_type_store';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { AUDIO_SHEET_TAG, openSheet, SUBTITLE_SHEET_TAG } from '../sheets/open_sheet';
 import { StreamSheet } from '../sheets/stream_sheet';
@@ -21,7 +21,7 @@ export function ToggleFitButton() {
   );
 }
 
-export function ToggleAudioButtoon() {
+export function ToggleAudioButton() {
   const scope = useOverlayScope();
   return (
     <PlayerIconButton

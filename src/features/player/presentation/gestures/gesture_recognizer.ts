@@ -2,7 +2,7 @@
  * Turns the pointer events of one surface into taps, double taps, long presses and vertical drags, the
  * same for touch, mouse and pen. Only the first pointer down is followed; others are ignored until it lifts.
  */
-import type { Point } from './volume_brightness_service';
+import type { Point } from './volume_brightness_store';
 
 export interface GestureHandlers {
   onTap(): void;

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type PointerEvent } from 'react';
-import { playerSettingProvider } from '@/common/data/player_setting';
+import { playerSettingStore } from '@/common/data/player_setting';
 import { usePlayer, useOverlayScope, type OverlayScopeValue } from '../overlay_scope';
 import { doubleTapAction, longPressMessage } from './gesture_actions';
 import { GestureRecognizer, type GestureHandlers } from './gesture_recognizer';
@@ -21,7 +21,7 @@ function handlersFor(scope: OverlayScopeValue, locked: boolean, layer: () => DOM
   return {
     onTap,
     onDoubleTap(at) {
-      const action = doubleTapAction(at.x - (layer()?.left ?? 0), screenSize().width, engine.state.position, playerSettingProvider.read());
+      const action = doubleTapAction(at.x - (layer()?.left ?? 0), screenSize().width, engine.state.positionMs, playerSettingStore.read());
       if (action.kind === 'playOrPause') void engine.playOrPause();
       if (action.kind === 'seek') {
         void engine.seek(action.to);
@@ -29,7 +29,7 @@ function handlersFor(scope: OverlayScopeValue, locked: boolean, layer: () => DOM
       }
     },
     onLongPressStart() {
-      if (!playerSettingProvider.read().longPressSpeed) return;
+      if (!playerSettingStore.read().longPressSpeed) return;
       longPressing = true;
       const rate = engine.state.rate * 2;
       hud.getState().show(LONG_PRESS_TAG, { kind: 'icon', text: longPressMessage(rate) });

@@ -11,7 +11,7 @@ const label = { color: '#fff', fontSize: 13, fontWeight: 400, fontVariantNumeric
 
 /** The seek bar: position, buffer and length, dragged to seek, with the time preview at the top. */
 export function MediaProgressBar() {
-  const { controls, hud, draging } = useOverlayScope();
+  const { controls, hud, dragTime: dragTimeStore } = useOverlayScope();
   const progress = useProgress();
   const track = useRef<HTMLDivElement>(null);
   const [dragTime, setDragTime] = useState<number | null>(null);
@@ -26,7 +26,7 @@ export function MediaProgressBar() {
   };
   const moveTo = (time: number) => {
     setDragTime(time);
-    draging.getState().set(time);
+    dragTimeStore.getState().set(time);
   };
   const finish = (seek: boolean) => {
     if (dragTime === null) return;

@@ -25,7 +25,7 @@ function setup(startPosition = 0) {
     buffer: new Stream<number>(),
     bytes: new Stream<number>(),
   };
-  const state = { position: 0, duration: 0, rate: 1 };
+  const state = { positionMs: 0, durationMs: 0, rate: 1 };
   const engine = { state, stream } as unknown as EnginePort;
   const sessionState = { position: startPosition } as SessionState;
   const draws: DrawnProgress[] = [];
@@ -43,7 +43,7 @@ describe('ProgressFollower', () => {
 
   it('redraws only when the position moved by more than a second, taking the engine duration', () => {
     const t = setup();
-    t.state.duration = 30_000;
+    t.state.durationMs = 30_000;
     for (const p of [500, 1_000, 1_001, 1_600, 2_002]) t.stream.position.emit(p);
     expect(t.draws.map((d) => [d.position, d.duration])).toEqual([
       [1_001, 30_000],

@@ -67,6 +67,6 @@ export class ProgressFollower {
 
   private onPosition(position: number): void {
     if (!movedEnough(position, this.drawn.position)) return;
-    this.draw({ position, duration: this.deps.engine.state.duration || this.drawn.duration });
+    this.draw({ position, duration: this.deps.engine.state.durationMs || this.drawn.duration });
   }
 }

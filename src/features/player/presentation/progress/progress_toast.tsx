@@ -5,7 +5,7 @@ import { usePlayer, useOverlayScope } from '../overlay_scope';
 /** The seek preview while the bar is dragged: the time under the finger against the whole length. */
 export function ProgressToast() {
   const { engine } = useOverlayScope();
-  const dragged = usePlayer((s) => s.draging, (d) => d.state);
+  const dragged = usePlayer((s) => s.dragTime, (d) => d.state);
   return (
     <Box
       role="status"
@@ -21,7 +21,7 @@ export function ProgressToast() {
         whiteSpace: 'nowrap',
       }}
     >
-      {durationToTime(dragged)} / {durationToTime(engine.state.duration)}
+      {durationToTime(dragged)} / {durationToTime(engine.state.durationMs)}
     </Box>
   );
 }

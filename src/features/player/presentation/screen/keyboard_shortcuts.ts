@@ -1,4 +1,4 @@
-import { playerSettingProvider } from '@/common/data/player_setting';
+import { playerSettingStore } from '@/common/data/player_setting';
 import { forward, rewind } from '../gestures/gesture_actions';
 import type { OverlayScopeValue } from '../overlay_scope';
 import { exitFull, isFullScreen, toggleFullScreen } from './full_screen';
@@ -22,20 +22,20 @@ export function handlePlayerKey(event: KeyboardEvent, scope: OverlayScopeValue):
   if (event.ctrlKey || event.altKey || event.metaKey || belongsToFocus(event)) return false;
   if (scope.lock.getState().state.controlsLock) return false;
   const { engine, hud, volumeBrightness } = scope;
-  const setting = playerSettingProvider.read();
+  const setting = playerSettingStore.read();
   switch (event.key.length === 1 ? event.key.toLowerCase() : event.key) {
     case ' ':
     case 'k':
       void engine.playOrPause();
       return true;
     case 'ArrowLeft': {
-      const jump = rewind(engine.state.position, setting.fastRewindTime);
+      const jump = rewind(engine.state.positionMs, setting.fastRewindTime);
       void engine.seek(jump.to);
       hud.getState().flash({ kind: 'text', text: jump.message });
       return true;
     }
     case 'ArrowRight': {
-      const jump = forward(engine.state.position, setting.fastForwardTime);
+      const jump = forward(engine.state.positionMs, setting.fastForwardTime);
       void engine.seek(jump.to);
       hud.getState().flash({ kind: 'text', text: jump.message });
       return true;

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
-import { getEpisodesProvider, getNextUpProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { episodesQuery, nextUpQuery } from '@/features/emby/data/shows/shows_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
@@ -7,11 +8,11 @@ import { ItemCard } from './item_card';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
 function useEpisodes(state: SessionState) {
-  const repo = useViewRepository();
+  const session = useEmbySession();
   const series = state.playType === 'Series' && state.mediaId !== null;
   const episode = state.playType === 'Episode' && state.parentId !== null;
-  const nextUp = useQuery({ ...getNextUpProvider(repo, state.mediaId ?? ''), enabled: series });
-  const season = useQuery({ ...getEpisodesProvider(repo, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
+  const nextUp = useQuery({ ...nextUpQuery(session, state.mediaId ?? ''), enabled: series });
+  const season = useQuery({ ...episodesQuery(session, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
   if (series) return nextUp;
   if (episode) return season;
   return { data: [] as Item[], isError: false };

@@ -1,5 +1,6 @@
-import { showDialog, type OverlayMask } from '@/app/overlay/overlay_store';
+import { showDialog, type OverlayMask } from '@/common/overlay/overlay_store';
 import type { ReactNode } from 'react';
+import { EmbySessionContext } from '@/features/emby/data/emby_session';
 import { OverlayScopeProvider, type OverlayScopeValue } from '../overlay_scope';
 
 export const RATE_SHEET_TAG = 'rate_sheet_dialog';
@@ -21,6 +22,10 @@ export function openSheet(scope: OverlayScopeValue, { tag, label, mask, builder 
     label,
     mask,
     alignment: 'right',
-    builder: (close) => <OverlayScopeProvider value={scope}>{builder(close)}</OverlayScopeProvider>,
+    builder: (close) => (
+      <EmbySessionContext.Provider value={scope.session}>
+        <OverlayScopeProvider value={scope}>{builder(close)}</OverlayScopeProvider>
+      </EmbySessionContext.Provider>
+    ),
   });
 }

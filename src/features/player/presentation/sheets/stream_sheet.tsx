@@ -2,7 +2,8 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useQuery } from '@tanstack/react-query';
 import { getMediaStreams } from '@/features/emby/application/media_choices';
-import { getMediaProvider, useViewRepository } from '@/features/emby/data/view_providers';
+import { mediaQuery } from '@/features/emby/data/items/items_queries';
+import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Select } from '@/common/domain/select';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
@@ -46,8 +47,8 @@ function StreamRow({ choice, subtitle, onPick }: { choice: Select; subtitle: boo
 export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => void }) {
   const { controls } = useOverlayScope();
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId);
-  const repo = useViewRepository();
-  const item = useQuery({ ...getMediaProvider(repo, id ?? ''), enabled: id !== null });
+  const session = useEmbySession();
+  const item = useQuery({ ...mediaQuery(session, id ?? ''), enabled: id !== null });
   const subtitle = kind === 'Subtitle';
   const pick = (index: number) => {
     const session = controls.getState();

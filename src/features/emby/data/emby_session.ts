@@ -1,0 +1,51 @@
+import type { AxiosInstance } from 'axios';
+import { createContext, useContext } from 'react';
+import type { Site } from '@/common/domain/site';
+import { embyKeyRoot, type EmbyKeyRoot } from './query_keys';
+import type { SignedInSite } from './user_site';
+
+/**
+ * The signed-in session: the root of the media screens' data. Every repository, query key and request
+ * of a site comes from one; a change of site, token or HTTP client is a new session, so no screen can
+ * show another site's answers.
+ */
+export interface EmbySession {
+  readonly site: SignedInSite<Site>;
+  /** The "X-Emby-Authorization" value of every request. */
+  readonly token: string;
+  readonly http: AxiosInstance;
+  /** Where every query key of the session starts (see query_keys.ts). */
+  readonly keyRoot: EmbyKeyRoot;
+}
+
+let last: EmbySession | undefined;
+
+/** The session of a site, token and client: the same object while all three stay, a new one on any change. */
+export function embySessionFor(site: SignedInSite<Site>, token: string, http: AxiosInstance): EmbySession {
+  if (last && last.site === site && last.token === token && last.http === http) return last;
+  last = Object.freeze({ site, token, http, keyRoot: embyKeyRoot(site, token) });
+  return last;
+}
+
+/** Given by the media screens' scope (application/emby_session_scope.tsx). */
+export const EmbySessionContext = createContext<EmbySession | null>(null);
+
+/** The session of the media screen this is called in. */
+export function useEmbySession(): EmbySession {
+  const session = useContext(EmbySessionContext);
+  if (!session) throw new Error('useEmbySession used outside a signed-in site');
+  return session;
+}
+
+/** One repository per session: built on first use, gone with its session. */
+export function repositoryOf<R>(make: (session: EmbySession) => R): (session: EmbySession) => R {
+  const made = new WeakMap<EmbySession, R>();
+  return (session) => {
+    let repository = made.get(session);
+    if (repository === undefined) {
+      repository = make(session);
+      made.set(session, repository);
+    }
+    return repository;
+  };
+}

@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { searchResultsQuery, searchRecommendationsQuery, searchRepositoryOf } from './search_repository';
+import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+
+let env: EmbyTestEnv;
+beforeAll(async () => {
+  env = await startEmbyTestEnv();
+});
+afterAll(() => env.close());
+beforeEach(() => env.reset());
+
+describe('SearchRepository against the demo server', () => {
+  it('sends the term percent-encoded with the keys in order, and finds films and series only', async () => {
+    const client = testQueryClient();
+    const found = await client.fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), '星海 漫游'));
+    const [request] = await env.requests();
+    expect(request.path).toBe(`/emby/Users/${env.site.userId}/Items`);
+    expect(request.query).toEqual([
+      ['Limit', '50'],
+      ['StartIndex', '0'],
+      ['ImageTypeLimit', '1'],
+      ['IncludeItemTypes', 'Movie,Series'],
+      ['SortBy', 'SortName'],
+      ['SortOrder', 'Ascending'],
+      ['SearchTerm', '星海 漫游'],
+      ['Recursive', 'true'],
+      ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating'],
+      ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
+      ['GroupProgramsBySeries', 'true'],
+      ['EnableTotalRecordCount', 'true'],
+    ]);
+    expect(searchRepositoryOf(testSession()).url({ path: '/p', query: [['SearchTerm', '星海 漫游']] })).toContain(
+      'SearchTerm=%E6%98%9F%E6%B5%B7%20%E6%BC%AB%E6%B8%B8',
+    );
+    expect(found.Items.every((i) => i.Type === 'Movie' || i.Type === 'Series')).toBe(true);
+  });
+
+  it('gives an empty page for a term nothing matches', async () => {
+    const found = await testQueryClient().fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), 'zzz-没有这个'));
+    expect(found).toEqual({ Items: [], TotalRecordCount: 0 });
+  });
+
+  it('asks the suggestions without pictures', async () => {
+    const page = await testQueryClient().fetchQuery(searchRecommendationsQuery(searchRepositoryOf(testSession())));
+    const [request] = await env.requests();
+    expect(request.query).toEqual([
+      ['Limit', '20'],
+      ['ImageTypeLimit', '0'],
+      ['IncludeItemTypes', 'Movie,Series'],
+      ['SortBy', 'IsFavoriteOrLiked,Random'],
+      ['Recursive', 'true'],
+      ['EnableUserData', 'true'],
+      ['EnableImage', 'false'],
+    ]);
+    expect(page.Items.length).toBeGreaterThan(0);
+  });
+
+  it('gives each term its own provider', () => {
+    const repo = searchRepositoryOf(testSession());
+    expect(searchResultsQuery(repo, 'a').queryKey).not.toEqual(searchResultsQuery(repo, 'b').queryKey);
+    expect(searchResultsQuery(repo, 'a').queryKey).toEqual(searchResultsQuery(repo, 'a').queryKey);
+  });
+});

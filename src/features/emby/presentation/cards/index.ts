@@ -1,0 +1,11 @@
+export { MediaCardV, type ItemCardProps } from './media_card_v';
+export { MediaCardH, type MediaCardHProps } from './media_card_h';
+export { type MediaCardAction } from './media_card_h_menu';
+export { SeasonCardV } from './season_card_v';
+export { EpisodeCard } from './episode_card';
+export { PeopleCard, type PeopleCardProps } from './people_card';
+export { MediaStreamCard, typeIcons } from './media_stream_card';
+export { ListCardsH, libraryLocation, type ListCardsHProps } from './list_cards_h';
+export { ListCardsHh } from './list_cards_hh';
+export { ListSeasonCardH } from './list_season_card_h';
+export { landscapePicture, episodeLine } from './item_picture';

@@ -1,0 +1,81 @@
+import type { QueryClient } from '@tanstack/react-query';
+import type { StoreApi, UseBoundStore } from 'zustand';
+import type { SelectedMedia } from '@/features/emby/application/selected_media';
+import type { EmbySession } from '@/features/emby/data/emby_session';
+import type { PlayMethod } from '@/features/emby/domain/playback_data';
+import type { ControlsState } from '../controls_state';
+import type { SourceStreams } from '../playback_streams';
+import type { SessionEngine } from './session_engine';
+
+/** What the session knows beyond `ControlsState`: how the media plays and whether it could. */
+export interface SessionInfo {
+  readonly playMethod: PlayMethod;
+  readonly streams: SourceStreams;
+  /** The server stream index of the audio that plays, when known. */
+  readonly audioStreamIndex: number | null;
+  /** The source's own default audio stream: the one the file plays by itself. */
+  readonly defaultAudioStreamIndex: number | null;
+  /** Shown in place of the picture when the media cannot be played. */
+  readonly error: string | null;
+}
+
+export const EMPTY_SESSION: SessionInfo = {
+  playMethod: 'DirectStream',
+  streams: { audio: [], subtitle: [] },
+  audioStreamIndex: null,
+  defaultAudioStreamIndex: null,
+  error: null,
+};
+
+export interface ControlsService {
+  readonly state: ControlsState;
+  readonly session: SessionInfo;
+  startPlay(media: SelectedMedia): Promise<void>;
+  recordPosition(options?: { type?: string }): void;
+  /** `position` in milliseconds. */
+  startRecordPosition(options?: { position?: number }): Promise<void>;
+  clearPosition(): void;
+  /** Milliseconds. */
+  seekTo(position: number): Promise<void>;
+  setRate(rate: number): void;
+  toggleAudio(index: number): Promise<void>;
+  /** -1 turns subtitles off (the engine's "none" entry). */
+  toggleSubtitle(index: number): Promise<void>;
+  togglePlayMedia(id: string, index: number | null): Promise<void>;
+  playNext(): Promise<void>;
+  playPrevious(): Promise<void>;
+}
+
+export interface ControlsDependencies {
+  readonly engine: SessionEngine;
+  readonly client: QueryClient;
+  /** The open site's session, asked at each use: a new sign-in while playing is taken up at once. */
+  readonly session: () => EmbySession;
+}
+
+export type ControlsServiceStore = UseBoundStore<StoreApi<ControlsService>>;
+
+/** What every part of the session control shares: its dependencies, the store and the opening's progress. */
+export interface SessionParts extends ControlsDependencies {
+  readonly get: () => ControlsService;
+  readonly set: (partial: Partial<Pick<ControlsService, 'state' | 'session'>>) => void;
+  readonly progress: OpeningProgress;
+}
+
+/** How far the current opening got; reset by every opening. */
+export interface OpeningProgress {
+  /** The engine has accepted the media. */
+  opened: boolean;
+  /** The stop report of this stretch of playback has gone. */
+  stopSent: boolean;
+  /** The play session whose start report has gone. */
+  startSentFor: string | null;
+  /** Resolves at the first buffer report after the opening. */
+  firstBuffer(): Promise<void>;
+  /** Called when an opening starts: the next buffer report is awaited again. */
+  expectBuffer(): void;
+}
+
+export function logFailure(what: string, error: unknown): void {
+  console.error(`player: ${what} failed`, error);
+}
