@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { colorType } from '@/common/domain/colors';
-import { composite, contrastRatio, parseCssColor, TEXT_CONTRAST, type Rgba } from './contrast';
+import { composite, contrastRatio, parseCssColor, TEXT_CONTRAST, type Rgba } from '@/common/theme/contrast';
 import { createAppTheme } from './mui_theme';
 import { schemeTable } from './scheme_table';
 
