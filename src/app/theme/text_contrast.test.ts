@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { colorType } from '@/common/domain/colors';
 import { composite, contrastRatio, parseCssColor, TEXT_CONTRAST, type Rgba } from '@/common/theme/contrast';
+import { badgeColors } from '@/common/widgets/p_badge';
 import { createAppTheme } from './mui_theme';
 import { schemeTable } from './scheme_table';
 
@@ -57,4 +58,11 @@ describe.each(THEMES)('theme colour $index, $mode', ({ theme }) => {
   it('a primary button or badge reads at 4.5:1', () => {
     expect(contrastRatio(rgba(palette.primary.contrastText), rgba(palette.primary.main))).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
+});
+
+it('the rating badge, the same in every theme, reads at 4.5:1 over the lightest and the darkest picture', () => {
+  const { bg, fg } = badgeColors(THEMES[0].theme, 'gray');
+  for (const picture of ['#ffffff', '#000000']) {
+    expect(contrastRatio(rgba(fg), composite(rgba(bg), rgba(picture))), picture).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+  }
 });

@@ -16,6 +16,7 @@
  */
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
+import { focusedElement } from './layer_focus';
 
 export type OverlayAlignment = 'center' | 'centerRight' | 'topCenter' | 'right' | 'bottom';
 export type OverlayMask = 'normal' | 'transparent';
@@ -35,7 +36,8 @@ export interface DialogOptions {
   readonly label?: string;
 }
 
-export interface AttachedMenuOptions extends Omit<DialogOptions, 'alignment'> {
+/** The content of a menu says what it is and names itself (a `menu` of entries, a `listbox` of choices). */
+export interface AttachedMenuOptions extends Omit<DialogOptions, 'alignment' | 'label'> {
   /** The pressed element the menu hangs from. */
   readonly anchor: Element;
 }
@@ -61,6 +63,8 @@ export interface OverlayEntry {
   /** The anchor's box when the menu opened, in viewport coordinates. */
   readonly anchorRect?: { top: number; left: number; right: number; bottom: number };
   readonly message?: string;
+  /** What had the focus when the layer opened; it gets the focus back when the layer closes. */
+  readonly opener?: HTMLElement | null;
 }
 
 interface OverlayState {
@@ -71,10 +75,12 @@ let nextId = 1;
 
 export const useOverlayStore = create<OverlayState>(() => ({ entries: [] }));
 
-function open(entry: Omit<OverlayEntry, 'id'>): void {
+function open(entry: Omit<OverlayEntry, 'id' | 'opener'>): void {
   const replaced = useOverlayStore.getState().entries.filter((e) => e.tag === entry.tag);
+  // A layer that replaces one under the same tag gives the focus back to where the first one came from.
+  const opener = replaced[0]?.opener ?? focusedElement();
   useOverlayStore.setState((state) => ({
-    entries: [...state.entries.filter((e) => e.tag !== entry.tag), { ...entry, id: nextId++ }],
+    entries: [...state.entries.filter((e) => e.tag !== entry.tag), { ...entry, id: nextId++, opener }],
   }));
   replaced.forEach((e) => e.onDismiss?.());
 }
@@ -112,7 +118,6 @@ export function showAttachedMenu(options: AttachedMenuOptions): void {
     dismissible: options.dismissible ?? true,
     keepOnNavigate: options.keepOnNavigate ?? false,
     onDismiss: options.onDismiss,
-    label: options.label,
     anchorRect: { top: box.top, left: box.left, right: box.right, bottom: box.bottom },
   });
 }

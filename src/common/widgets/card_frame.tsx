@@ -37,6 +37,8 @@ export function CardFrame({ width, onTap, onLongPress, label, children }: CardFr
         borderRadius: '10px',
         WebkitTouchCallout: 'none',
         '& img': { WebkitTouchCallout: 'none' },
+        // Drawn inside the edge: a strip clips what lies outside its cards.
+        '&.Mui-focusVisible': { outline: (t) => `2px solid ${t.palette.primary.main}`, outlineOffset: '-2px' },
       }}
     >
       {children}

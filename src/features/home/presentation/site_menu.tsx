@@ -22,9 +22,8 @@ export function SiteMenu({ title, onEdit, onDelete }: SiteMenuProps) {
     showAttachedMenu({
       tag: 'site_menu',
       anchor,
-      label: `${title} 的更多操作`,
       onDismiss: () => setOpen(false),
-      builder: (close) => <SiteMenuItems close={close} onEdit={onEdit} onDelete={onDelete} />,
+      builder: (close) => <SiteMenuItems label={`${title} 的更多操作`} close={close} onEdit={onEdit} onDelete={onDelete} />,
     });
   };
   return (

@@ -3,20 +3,20 @@ import EditIcon from '@mui/icons-material/Edit';
 import DeleteIcon from '@mui/icons-material/Delete';
 
 export interface SiteMenuItemsProps {
+  readonly label: string;
   readonly close: () => void;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
 }
 
 /** The "编辑" / "删除" entries of a site's menu, drawn in the overlay layer's attached menu. */
-export function SiteMenuItems({ close, onEdit, onDelete }: SiteMenuItemsProps) {
+export function SiteMenuItems({ label, close, onEdit, onDelete }: SiteMenuItemsProps) {
   const choose = (action: () => void) => () => {
     close();
     action();
   };
-  // The overlay layer's box is the menu; the list only brings arrow-key movement between the entries.
   return (
-    <MenuList autoFocusItem disablePadding role="none">
+    <MenuList autoFocusItem disablePadding aria-label={label}>
       <MenuItem onClick={choose(onEdit)}>
         <ListItemIcon>
           <EditIcon fontSize="small" />

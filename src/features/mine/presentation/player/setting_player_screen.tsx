@@ -24,7 +24,7 @@ const SETTERS: Record<SwitchKey, (setting: PlayerSetting, value: boolean) => Pro
   hardwareDecoding: (s, v) => s.setHardwareDecoding(v),
 };
 
-/** The switch writes its new value, a tap on the row the opposite of the stored one; both redraw from the store. */
+/** The switch (the whole row) writes its new value and redraws from the store. */
 function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: PlayerSetting; name: SwitchKey; title: string; subtitle: string; icon: ReactNode }) {
   const write = (value: boolean) => {
     void SETTERS[name](setting, value);
@@ -36,7 +36,6 @@ function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: Pl
       subtitle={subtitle}
       icon={icon}
       switchValue={{ checked: setting[name], onChange: write }}
-      onTap={() => write(!playerSettingStore.read()[name])}
     />
   );
 }
@@ -91,8 +90,8 @@ export function SettingPlayerScreen() {
             playerSettingStore.refresh();
           }}
         />
-        <Box sx={{ height: 50 }} />
       </List>
+      <Box sx={{ height: 50 }} />
     </SettingsScaffold>
   );
 }
