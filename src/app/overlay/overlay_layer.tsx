@@ -4,7 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { LoadingView } from './loading_view';
 import { menuPosition, placementSx } from './overlay_placement';
 import { closeDialog, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/common/overlay/overlay_store';
-import { holdTabInside } from '@/common/overlay/layer_focus';
+import { holdTabInside } from './layer_focus';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideUp = keyframes`from { transform: translateY(24px); opacity: 0; } to { transform: none; opacity: 1; }`;

@@ -16,7 +16,6 @@
  */
 import type { ReactNode } from 'react';
 import { create } from 'zustand';
-import { focusedElement } from './layer_focus';
 
 export type OverlayAlignment = 'center' | 'centerRight' | 'topCenter' | 'right' | 'bottom';
 export type OverlayMask = 'normal' | 'transparent';
@@ -74,6 +73,13 @@ interface OverlayState {
 let nextId = 1;
 
 export const useOverlayStore = create<OverlayState>(() => ({ entries: [] }));
+
+/** The focused element, to give the focus back to when a layer opened from it closes. */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
 
 function open(entry: Omit<OverlayEntry, 'id' | 'opener'>): void {
   const replaced = useOverlayStore.getState().entries.filter((e) => e.tag === entry.tag);

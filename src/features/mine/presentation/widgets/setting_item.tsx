@@ -67,6 +67,7 @@ function SwitchRow({ switchValue, trailing, ...parts }: SwitchRowProps) {
           cursor: 'pointer',
           borderRadius: '12px',
           '&:hover': { bgcolor: t.palette.action.hover },
+          '@media (hover: none)': { '&:hover': { bgcolor: 'transparent' } },
           '&:has(input:focus-visible)': { outline: `2px solid ${t.palette.primary.main}`, outlineOffset: '-2px' },
         })}
       >

@@ -29,10 +29,3 @@ export function holdTabInside(root: HTMLElement, event: KeyboardEvent): boolean 
   next.focus();
   return true;
 }
-
-/** The focused element, to give the focus back to when a layer opened from it closes. */
-export function focusedElement(): HTMLElement | null {
-  if (typeof document === 'undefined') return null;
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
