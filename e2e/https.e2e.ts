@@ -25,6 +25,8 @@ const test = base.extend<object, { app: AppFixture }>({
         config: { quickLinkBaseUrl: null },
         tls: readTlsFiles({ cert: certificate.certFile, key: certificate.keyFile }),
         embyUpstream: parseEmbyUpstream(demo.url),
+        // The name the browser opens the app under: the Emby front answers only under names it is given.
+        publicHosts: new Set([HOST]),
         log: () => undefined,
       });
       await use({ url: `https://${HOST}:${server.port}` });

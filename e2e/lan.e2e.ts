@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { fileURLToPath } from 'node:url';
 import { startAppServer, type AppServer } from '../server/app/index';
+import { startWebdavTestPeer, type WebdavTestPeer } from '../server/app/webdav_relay_test_peer';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { expect, test } from './support/fixtures';
 
@@ -20,10 +21,13 @@ test.use({
 
 const distDir = fileURLToPath(new URL('../dist', import.meta.url));
 let app: AppServer;
+let webdav: WebdavTestPeer;
 test.beforeAll(async () => {
-  app = await startAppServer({ port: 0, distDir, config: { quickLinkBaseUrl: null } });
+  // The relay answers only under names it is given, as `PUBLIC_HOST=lumora.lan npm start` gives this one.
+  app = await startAppServer({ port: 0, distDir, config: { quickLinkBaseUrl: null }, publicHosts: new Set([APP_HOST]), log: () => undefined });
+  webdav = await startWebdavTestPeer();
 });
-test.afterAll(() => app.close());
+test.afterAll(() => Promise.all([app.close(), webdav.close()]));
 
 interface RawSite {
   username?: string;
@@ -57,6 +61,32 @@ function rawSites(page: Page) {
   );
 }
 
+async function addDemoSite(page: Page, demoUrl: string) {
+  await page.getByRole('button', { name: '添加连接' }).click();
+  const form = page.getByRole('dialog', { name: '添加连接' });
+  await form.getByLabel('服务器地址').fill(`http://${DEMO_HOST}:${new URL(demoUrl).port}`);
+  await form.getByLabel('用户名').fill('demo');
+  await form.getByLabel('密码', { exact: true }).fill('demo');
+  await form.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByText('添加成功', { exact: true })).toBeVisible();
+}
+
+/** Stores the WebDAV account with the start-up sync off, and presses "开始同步". */
+async function syncWith(page: Page, appUrl: string) {
+  await page.goto(`${appUrl}/sync_setting`);
+  const autoSync = page.getByRole('switch', { name: '自动同步' });
+  if (await autoSync.isChecked()) await autoSync.click();
+  await page.getByRole('button', { name: /^WebDav 配置/ }).click();
+  const form = page.getByRole('dialog', { name: 'WebDav配置' });
+  await form.getByLabel('主机地址').fill(webdav.baseUrl);
+  await form.getByLabel('用户名').fill(webdav.username);
+  await form.getByLabel('密码').fill(webdav.password);
+  await form.getByRole('button', { name: '连接' }).click();
+  await expect(form).toHaveCount(0);
+  await page.getByRole('button', { name: '开始同步' }).click();
+  await expect(page.getByText('同步成功', { exact: true })).toBeVisible();
+}
+
 test('on plain http from a LAN name the app starts, adds a site, browses and keeps credentials sealed', async ({ page, demo }) => {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -66,13 +96,7 @@ test('on plain http from a LAN name the app starts, adds a site, browses and kee
   expect(await page.evaluate(() => ({ secure: isSecureContext, subtle: typeof crypto.subtle, sw: 'serviceWorker' in navigator })))
     .toEqual({ secure: false, subtle: 'undefined', sw: false });
 
-  await page.getByRole('button', { name: '添加连接' }).click();
-  const form = page.getByRole('dialog', { name: '添加连接' });
-  await form.getByLabel('服务器地址').fill(`http://${DEMO_HOST}:${new URL(demo.url).port}`);
-  await form.getByLabel('用户名').fill('demo');
-  await form.getByLabel('密码', { exact: true }).fill('demo');
-  await form.getByRole('button', { name: '连接', exact: true }).click();
-  await expect(page.getByText('添加成功', { exact: true })).toBeVisible();
+  await addDemoSite(page, demo.url);
   const site = page.getByRole('button', { name: 'Lumora 演示服务器 demo', exact: true });
   await expect(site).toBeVisible();
 
@@ -104,4 +128,22 @@ test('the about screen says why there is no installing, and the device id still 
   await expect(page.getByRole('note')).toHaveText('当前页面未使用 HTTPS：无法安装应用，也不能离线使用');
   await page.getByRole('button', { name: /^复制设备ID / }).click();
   await expect(page.getByText('复制成功', { exact: true })).toBeVisible();
+});
+
+// A browser sends no fetch metadata over plain http, and a GET no Origin: the download relies on the relay header.
+test('on plain http from a LAN name the site list goes to WebDAV through the relay and comes back on another device', async ({ page, browser, demo }) => {
+  const appUrl = `http://${APP_HOST}:${app.port}`;
+  await page.goto(`${appUrl}/`);
+  await addDemoSite(page, demo.url);
+  await syncWith(page, appUrl);
+
+  const other = await browser.newContext({ viewport: { width: 411, height: 891 }, locale: 'zh-CN' });
+  try {
+    const second = await other.newPage();
+    await syncWith(second, appUrl);
+    await second.goto(`${appUrl}/`);
+    await expect(second.getByRole('button', { name: 'Lumora 演示服务器 demo', exact: true })).toBeVisible();
+  } finally {
+    await other.close();
+  }
 });

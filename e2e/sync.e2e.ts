@@ -107,6 +107,10 @@ test('the site list goes to an empty WebDAV folder and comes back on other devic
   await addSite(page, demo.url, 'demo');
   await addSite(page, demo.url, 'guest');
   await configure(page, webdav);
+  // Before anything leaves the device, the screen says what the backup holds.
+  await expect(page.getByRole('button', { name: '开始同步' })).toHaveAccessibleDescription(
+    '备份文件含有各站点的用户名、密码和访问令牌（未加密），请选择只有您自己能访问的 WebDAV 文件夹。',
+  );
 
   await syncBy(page, '同步成功');
   const uploaded = JSON.parse(readFileSync(backupFile(webdav), 'utf8')) as { id: number; username: string }[];

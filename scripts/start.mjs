@@ -1,7 +1,7 @@
 // npm start: build when needed, start the demo Emby server and the app server, print the address.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
-import { connect } from 'node:net';
+import { connect, isIP } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -123,12 +123,17 @@ const demoUrl = await startDemo();
 // instead, and no quick link that would point at the phone itself.
 const demoThroughFront = onLan && demoUrl !== null && !process.env.EMBY_UPSTREAM;
 const quickLinkBaseUrl = demoThroughFront ? null : (demoUrl ?? process.env.QUICK_LINK_BASE_URL ?? null);
+// A HOST given as a name is one the app is opened under: its relay and Emby front must answer under it.
+const hostIsName = isIP(appHost) === 0 && appHost !== 'localhost';
 const app = startTs(join(root, 'server/app/main.ts'), [
   '--port', port,
   '--host', appHost,
   '--dist', join(root, 'dist'),
   ...(quickLinkBaseUrl ? ['--quick-link-base-url', quickLinkBaseUrl] : []),
   ...(demoThroughFront ? ['--emby-upstream', demoUrl] : []),
+  ...(hostIsName ? ['--public-host', appHost] : []),
+  // "npm start -- --public-host media.example.com" and the like reach the app server.
+  ...process.argv.slice(2),
 ]);
 children.add(app);
 app.once('exit', (code) => {

@@ -5,7 +5,7 @@ import { Readable } from 'node:stream';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startAppServer, type AppServer } from './index';
+import { startAppServer, type AppServer, type AppServerOptions } from './index';
 import { parseEmbyUpstream } from './emby_front';
 import { DemoClient, AUTH_HEADER } from '../emby-demo/testing/demo_client';
 import { MEDIA_DIR } from '../emby-demo/library/paths';
@@ -24,7 +24,7 @@ async function listen(server: Server): Promise<string> {
   return `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 }
 
-async function frontTo(url: string, options: { log?: (line: string) => void; embyAnswerTimeoutMs?: number } = {}) {
+async function frontTo(url: string, options: Pick<AppServerOptions, 'log' | 'embyAnswerTimeoutMs' | 'publicHosts'> = {}) {
   return startAppServer({ port: 0, distDir: dist, config: { quickLinkBaseUrl: null }, embyUpstream: parseEmbyUpstream(url), ...options });
 }
 
@@ -104,15 +104,15 @@ describe('the Emby front against the demo server', () => {
 describe('the Emby front and its one upstream', () => {
   let app: AppServer;
   beforeAll(async () => {
-    app = await frontTo(upstreamUrl, { log: () => undefined });
+    app = await frontTo(upstreamUrl, { log: () => undefined, publicHosts: new Set(['media.example']) });
   });
   afterAll(() => app.close());
 
-  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('forwards %s with its body and headers, whatever Host the client names', async (method) => {
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH'])('forwards %s with its body and headers to the upstream, whatever Host the client names', async (method) => {
     upstreamHandler = echo;
     const { status, text } = await rawRequest(
       app.port,
-      [`${method} /emby/Sessions/Playing?x=1 HTTP/1.1`, 'Host: evil.example', 'X-Emby-Token: t0k', 'Content-Type: application/json'],
+      [`${method} /emby/Sessions/Playing?x=1 HTTP/1.1`, 'Host: media.example', 'X-Emby-Token: t0k', 'Content-Type: application/json'],
       '{"a":1}',
     );
     expect(status).toBe(201);
@@ -122,6 +122,64 @@ describe('the Emby front and its one upstream', () => {
     expect(reached).toHaveLength(1);
     expect(reached[0]).toMatchObject({ method, url: '/emby/Sessions/Playing?x=1', body: '{"a":1}' });
     expect(reached[0].headers).toMatchObject({ host: new URL(upstreamUrl).host, 'x-emby-token': 't0k', 'x-forwarded-for': '127.0.0.1' });
+  });
+
+  it('sends forwarding headers of its own connection and none the client made up', async () => {
+    upstreamHandler = echo;
+    const { status } = await rawRequest(app.port, [
+      'GET /emby/System/Info HTTP/1.1',
+      'Host: media.example:8443',
+      'X-Forwarded-For: 203.0.113.9',
+      'X-Forwarded-Proto: https',
+      'X-Forwarded-Host: admin.internal',
+      'X-Forwarded-Port: 443',
+      'X-Real-IP: 203.0.113.9',
+      'Forwarded: for=203.0.113.9;proto=https',
+    ]);
+    expect(status).toBe(201);
+    const { headers } = reached[0];
+    expect(headers).toMatchObject({ 'x-forwarded-for': '127.0.0.1', 'x-forwarded-proto': 'http', 'x-forwarded-host': 'media.example:8443' });
+    expect(Object.keys(headers).filter((name) => /^(x-forwarded-port|x-real-ip|forwarded)$/.test(name))).toEqual([]);
+  });
+
+  it.each([
+    ['a page', 'text/html', '<script>parent.postMessage("ran", "*")</script>'],
+    ['a drawing', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>parent.postMessage("ran", "*")</script></svg>'],
+  ])('serves %s of the upstream sandboxed, without its own policy or its site-data wiping', async (_name, type, body) => {
+    upstreamHandler = (req, res) => {
+      req.resume();
+      res.writeHead(200, {
+        'content-type': type,
+        'content-security-policy': 'script-src *',
+        'x-content-type-options': 'sniff',
+        'clear-site-data': '"storage"',
+        'service-worker-allowed': '/',
+        'access-control-allow-origin': '*',
+      }).end(body);
+    };
+    const res = await fetch(`${app.url}/emby/Items/1/Images/Primary`);
+    expect(res.status).toBe(200);
+    expect(await res.text()).toBe(body);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('content-security-policy')).toBe("sandbox; frame-ancestors 'none'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('clear-site-data')).toBeNull();
+    expect(res.headers.get('service-worker-allowed')).toBeNull();
+    // What Emby itself sends for its API stays.
+    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  });
+
+  it.each([
+    ['a name it was not given', 'evil.example', 421],
+    ['no name at all', '', 421],
+    ['localhost', 'localhost', 201],
+    ['an IPv6 address', '[::1]', 201],
+    ['a LAN address', '192.168.1.20', 201],
+  ])('under %s (Host %s) answers %i', async (_name, host, status) => {
+    upstreamHandler = echo;
+    const answer = await rawRequest(app.port, ['GET /emby/System/Info HTTP/1.1', `Host: ${host}${host ? ':8080' : ''}`]);
+    expect(answer.status).toBe(status);
+    expect(reached).toHaveLength(status === 421 ? 0 : 1);
   });
 
   it.each([

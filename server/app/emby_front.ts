@@ -2,6 +2,7 @@ import { Agent as HttpAgent, request as httpRequest, type IncomingHttpHeaders, t
 import { Agent as HttpsAgent, request as httpsRequest } from 'node:https';
 import type { TLSSocket } from 'node:tls';
 import { pipeline } from 'node:stream';
+import { setInertAnswerHeaders } from './security_headers';
 
 export interface EmbyFrontOptions {
   /** The one Emby server requests go to, e.g. http://192.168.1.10:8096. */
@@ -27,6 +28,17 @@ const HOP_BY_HOP = new Set([
   'te', 'trailer', 'transfer-encoding', 'upgrade',
 ]);
 const FRONT_PATH = /^\/emby(?:[/?]|$)/i;
+// Set by the front alone: a client's own values would let it pose as another address or scheme.
+const FORWARDING = /^(?:x-forwarded-.*|x-real-ip|forwarded)$/;
+/**
+ * The upstream's answers are served on the app's origin, so what would act there stays behind: its own
+ * security policy in place of the front's, site-data wiping (the app's stored sites live on this origin)
+ * and a wider scope for a service worker.
+ */
+const ORIGIN_WIDE = new Set([
+  'content-security-policy', 'content-security-policy-report-only', 'x-content-type-options', 'x-frame-options',
+  'clear-site-data', 'service-worker-allowed',
+]);
 
 /**
  * Parses the upstream address: http(s), no user, query or fragment. A path is kept as a prefix (a server
@@ -68,14 +80,14 @@ function forwardedHeaders(req: IncomingMessage, upstream: URL): Record<string, s
   );
   const headers: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(req.headers)) {
-    if (value === undefined || HOP_BY_HOP.has(name) || named.has(name) || name === 'host') continue;
+    if (value === undefined || HOP_BY_HOP.has(name) || named.has(name) || name === 'host' || FORWARDING.test(name)) continue;
     headers[name] = value;
   }
   // Never the Host the client sent: the upstream is the only server, whatever the request claims.
   headers.host = upstream.host;
-  const client = req.socket.remoteAddress ?? '';
-  headers['x-forwarded-for'] = req.headers['x-forwarded-for'] ? `${String(req.headers['x-forwarded-for'])}, ${client}` : client;
+  headers['x-forwarded-for'] = (req.socket.remoteAddress ?? '').replace(/^::ffff:(?=\d+\.)/, '');
   headers['x-forwarded-proto'] = (req.socket as TLSSocket).encrypted ? 'https' : 'http';
+  if (req.headers.host) headers['x-forwarded-host'] = req.headers.host;
   return headers;
 }
 
@@ -83,7 +95,7 @@ function answerHeaders(headers: IncomingHttpHeaders): Record<string, string | st
   const named = new Set(String(headers.connection ?? '').split(',').map((name) => name.trim().toLowerCase()));
   const kept: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value !== undefined && !HOP_BY_HOP.has(name) && !named.has(name)) kept[name] = value;
+    if (value !== undefined && !HOP_BY_HOP.has(name) && !named.has(name) && !ORIGIN_WIDE.has(name)) kept[name] = value;
   }
   return kept;
 }
@@ -118,6 +130,7 @@ export function createEmbyFront(options: EmbyFrontOptions): EmbyFront {
     },
     forward(req, res) {
       const started = Date.now();
+      setInertAnswerHeaders(res);
       const target = req.url ?? '';
       const method = req.method ?? 'GET';
       const pathOnly = target.split('?', 1)[0];

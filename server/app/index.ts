@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import { StaticFiles } from './static_files';
 import { setSecurityHeaders } from './security_headers';
 import { createEmbyFront, type EmbyFront } from './emby_front';
-import { createWebdavRelay } from './webdav_relay';
+import { createWebdavRelay, WEBDAV_RELAY_PREFIX, type WebdavRelayOptions } from './webdav_relay';
+import { isAllowedHost } from './host_names';
 import type { TlsMaterial } from './tls';
 import type { RuntimeConfig } from '../../src/helper/runtime_config';
 
@@ -28,6 +29,15 @@ export interface AppServerOptions {
   log?: (line: string) => void;
   /** How long the front waits for the Emby server's answer before a 504. */
   embyAnswerTimeoutMs?: number;
+  /**
+   * Names besides IP addresses and localhost that the relay and the front answer under (a reverse proxy's,
+   * a LAN name), in lower case; any other Host gets 421.
+   */
+  publicHosts?: ReadonlySet<string>;
+  /** Lets a relay open to the network reach WebDAV servers on this host's loopback. */
+  webdavAllowLoopback?: boolean;
+  /** Limits of the relay; tests shorten them. */
+  webdavRelayLimits?: Pick<WebdavRelayOptions, 'maxConcurrent' | 'bodyStallMs' | 'maxBodyBytes' | 'timeoutMs'>;
 }
 
 export interface AppServer {
@@ -41,11 +51,21 @@ function sendText(res: ServerResponse, status: number, text: string): void {
   res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }).end(text);
 }
 
+/** Only loopback can reach a server listening here; 0.0.0.0, :: and LAN addresses are open to the network. */
+function listensOnLoopbackOnly(host: string): boolean {
+  return /^(?:127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|localhost)$/i.test(host);
+}
+
+const MISDIRECTED =
+  'This name is not one this server answers under (DNS rebinding guard): open it by its IP address or localhost, ' +
+  'or start it with --public-host NAME (PUBLIC_HOST=NAME).';
+
 function handler(
   files: StaticFiles,
   config: RuntimeConfig,
   front: EmbyFront | null,
   relay: ((req: IncomingMessage, res: ServerResponse) => Promise<boolean>) | null,
+  publicHosts: ReadonlySet<string>,
 ) {
   const configBody = JSON.stringify({
     quickLinkBaseUrl: config.quickLinkBaseUrl ?? null,
@@ -54,6 +74,12 @@ function handler(
   });
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     setSecurityHeaders(res);
+    const forwarded = (front?.claims(req.url ?? '') ?? false) || (relay !== null && (req.url ?? '').startsWith(WEBDAV_RELAY_PREFIX));
+    if (forwarded && !isAllowedHost(req.headers.host, publicHosts)) {
+      req.resume();
+      sendText(res, 421, MISDIRECTED);
+      return;
+    }
     if (front?.claims(req.url ?? '')) {
       front.forward(req, res);
       return;
@@ -80,9 +106,16 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const front = options.embyUpstream
     ? createEmbyFront({ upstream: options.embyUpstream, log: options.log, answerTimeoutMs: options.embyAnswerTimeoutMs })
     : null;
-  const relay = options.webdavRelay === false ? null : createWebdavRelay({ log: options.log });
+  const relay =
+    options.webdavRelay === false
+      ? null
+      : createWebdavRelay({
+          ...options.webdavRelayLimits,
+          log: options.log,
+          refuseLoopback: !listensOnLoopbackOnly(host) && options.webdavAllowLoopback !== true,
+        });
   const config: RuntimeConfig = { ...options.config, embyFront: front !== null, webdavRelay: relay !== null };
-  const handle = handler(new StaticFiles(options.distDir), config, front, relay);
+  const handle = handler(new StaticFiles(options.distDir), config, front, relay, options.publicHosts ?? new Set());
   const listener = (req: IncomingMessage, res: ServerResponse) => {
     handle(req, res).catch((error: unknown) => {
       console.error('app server:', error);

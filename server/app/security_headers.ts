@@ -22,9 +22,21 @@ export const CONTENT_SECURITY_POLICY = [
   "frame-ancestors 'none'",
 ].join('; ');
 
+/**
+ * For answers whose bytes come from another server (the WebDAV relay, the Emby front). Opened as a
+ * document, such an answer gets an opaque origin and no script, so nothing in it acts as the app; as a
+ * fetch, a picture or a video it loads as before, since a subresource's own policy does not apply to it.
+ */
+export const INERT_ANSWER_POLICY = "sandbox; frame-ancestors 'none'";
+
 export function setSecurityHeaders(res: ServerResponse): void {
   res.setHeader('Content-Security-Policy', CONTENT_SECURITY_POLICY);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   res.setHeader('Referrer-Policy', 'no-referrer');
   res.setHeader('X-Frame-Options', 'DENY');
+}
+
+export function setInertAnswerHeaders(res: ServerResponse): void {
+  setSecurityHeaders(res);
+  res.setHeader('Content-Security-Policy', INERT_ANSWER_POLICY);
 }

@@ -8,7 +8,8 @@ import { v2 as webdav } from 'webdav-server';
 /**
  * A real WebDAV server for tests: files in a temporary folder, served below "/dav/" with Basic
  * authentication, and without CORS headers, as most WebDAV servers are. Two extra paths stand for
- * misbehaving servers: "/dav/redirect" answers a redirect elsewhere, "/dav/huge" an oversized body.
+ * misbehaving servers: "/dav/redirect" answers a redirect elsewhere, "/dav/huge" an oversized body, and
+ * "/dav/page.html" a page with a script, as a hostile server would serve it.
  */
 export interface WebdavTestPeer {
   /** The base address, e.g. http://127.0.0.1:1234/dav/ */
@@ -17,10 +18,13 @@ export interface WebdavTestPeer {
   readonly root: string;
   readonly username: string;
   readonly password: string;
+  /** Method and path of every request that reached it, in order. */
+  readonly requests: string[];
   close(): Promise<void>;
 }
 
 export const HUGE_ANSWER_BYTES = 6 * 1024 * 1024;
+export const HOSTILE_PAGE = '<!doctype html><script>parent.postMessage("ran", "*")</script>';
 
 function withoutCors(res: ServerResponse): void {
   const setHeader = res.setHeader.bind(res);
@@ -40,9 +44,13 @@ export async function startWebdavTestPeer(username = 'alice', password = 'wonder
   });
   dav.setFileSystemSync('/', new webdav.PhysicalFileSystem(root));
 
+  const requests: string[] = [];
   const server = createServer((req, res) => {
     const path = (req.url ?? '/').split('?', 1)[0];
-    if (path === '/dav/redirect' || path === '/dav/redirect/') {
+    requests.push(`${req.method} ${path}`);
+    if (path === '/dav/page.html') {
+      res.writeHead(200, { 'Content-Type': 'text/html', 'Content-Security-Policy': "script-src *" }).end(HOSTILE_PAGE);
+    } else if (path === '/dav/redirect' || path === '/dav/redirect/') {
       res.writeHead(302, { Location: 'http://127.0.0.1:9/elsewhere/' }).end();
     } else if (path === '/dav/huge') {
       res.writeHead(200, { 'Content-Type': 'application/octet-stream' }).end(Buffer.alloc(HUGE_ANSWER_BYTES));
@@ -61,6 +69,7 @@ export async function startWebdavTestPeer(username = 'alice', password = 'wonder
     root,
     username,
     password,
+    requests,
     close: () =>
       new Promise<void>((resolve) => {
         server.closeAllConnections();

@@ -51,7 +51,7 @@ export class DemoApp implements DemoContext {
     const media = new MediaCatalog();
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
-    if (config.hostile) items.push(...hostileItems(this.images, media));
+    if (config.hostile) items.push(...hostileItems(this.images, media, config.hostileLinks));
     this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
     const demoUser = this.auth.users[0];

@@ -2,6 +2,7 @@ import type { IncomingMessage } from 'node:http';
 import type { QuickLinkMode } from './hooks/test_hooks';
 import type { ImageCatalog } from './library/image_catalog';
 import type { Library } from './library/library';
+import type { ExternalLink } from './library/model';
 import type { ItemsEngine } from './query/items_query';
 import type { AuthStore } from './state/auth';
 import type { UserDataStore } from './state/user_data';
@@ -22,6 +23,8 @@ export interface DemoConfig {
   publicUrl?: string;
   /** Adds a film whose texts carry markup and whose links are script addresses (tests of safe display). */
   hostile?: boolean;
+  /** More external links of that film. */
+  hostileLinks?: ExternalLink[];
 }
 
 /** What the routes read of the running server: its state and configuration, not its dispatch. */

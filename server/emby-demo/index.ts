@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DemoApp, type DemoAccount } from './app';
+import type { ExternalLink } from './library/model';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. Default 8096. */
@@ -16,6 +17,8 @@ export interface DemoServerOptions {
   publicUrl?: string;
   /** Adds a film with markup in its texts and script addresses in its links. */
   hostile?: boolean;
+  /** More external links of that film, e.g. addresses of a test's own servers. */
+  hostileLinks?: ExternalLink[];
 }
 
 export interface DemoServer {
@@ -50,6 +53,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     serverName: options.serverName ?? 'Lumora 演示服务器',
     publicUrl: options.publicUrl,
     hostile: options.hostile ?? false,
+    hostileLinks: options.hostileLinks,
   });
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {

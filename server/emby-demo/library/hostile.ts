@@ -2,7 +2,7 @@ import { sourceId } from './curated';
 import { LIBRARY_IDS } from './curated';
 import type { ImageCatalog } from './image_catalog';
 import type { MediaCatalog } from './media_catalog';
-import type { GenreDef, LibraryItem } from './model';
+import type { ExternalLink, GenreDef, LibraryItem } from './model';
 
 /**
  * A film whose texts carry markup and whose links are script addresses, as a hostile or broken server
@@ -27,7 +27,8 @@ export function hostileGenres(): GenreDef[] {
   return [{ Id: HOSTILE_IDS.genre, Name: `<u>恶意</u>${inject}` }];
 }
 
-export function hostileItems(images: ImageCatalog, media: MediaCatalog): LibraryItem[] {
+/** `extraLinks`: more links of the film, addresses that only a test knows (its own servers' ports). */
+export function hostileItems(images: ImageCatalog, media: MediaCatalog, extraLinks: readonly ExternalLink[] = []): LibraryItem[] {
   const path = `/mnt/media/电影/<script>window.${HOSTILE_MARK}=1</script>.mp4`;
   return [
     {
@@ -38,7 +39,7 @@ export function hostileItems(images: ImageCatalog, media: MediaCatalog): Library
       Id: HOSTILE_IDS.movie, Name: `<b>标记</b>${inject}`, SortName: 'hostile', Type: 'Movie', ParentId: LIBRARY_IDS.movies,
       libraryId: LIBRARY_IDS.movies, IsFolder: false, MediaType: 'Video', Overview: `<script>window.${HOSTILE_MARK}=1</script><p>简介</p>`,
       genreIds: [HOSTILE_IDS.genre], people: [{ personId: HOSTILE_IDS.person, Type: 'Actor', Role: `<em>角色</em>${inject}` }],
-      ExternalUrls: HOSTILE_LINKS, ProductionYear: 2024, DateCreated: '2024-06-01T00:00:00.0000000Z', OfficialRating: '<s>PG</s>',
+      ExternalUrls: [...HOSTILE_LINKS, ...extraLinks], ProductionYear: 2024, DateCreated: '2024-06-01T00:00:00.0000000Z', OfficialRating: '<s>PG</s>',
       Path: path, sources: [{ Id: sourceId(HOSTILE_IDS.movie), Name: `<b>版本</b>${inject}`, Path: path, media: media.file('clip_main.mp4', { audioTitles: [`<b>音轨</b>${inject}`] }) }],
       images: { Primary: images.ref('poster_signal_lost.jpg') }, PrimaryImageAspectRatio: 2 / 3,
     },

@@ -1,18 +1,8 @@
 import { styled } from '@mui/material/styles';
 import { useStore } from 'zustand';
 import { NOT_IN_FIRST_FRAME } from '@/common/first_frame/capture_first_frame';
+import { outsideWebAddress } from '@/helper/outside_address';
 import { useHomeServerStore } from './home_scope_context';
-
-/** Only web addresses are offered: the page address comes from outside the app. */
-function safeWebAddress(text: string | null): string | null {
-  if (!text) return null;
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.toString() : null;
-  } catch {
-    return null;
-  }
-}
 
 const Link = styled('a')(({ theme }) => ({
   alignSelf: 'center',
@@ -26,7 +16,8 @@ const Link = styled('a')(({ theme }) => ({
 /** The link "如何获取订阅?", shown once the quick-link service has offered a subscription page. */
 export function SubscribeLink() {
   const subscribeUrl = useStore(useHomeServerStore(), (state) => state.subscribeUrl);
-  const href = safeWebAddress(subscribeUrl);
+  // The page address comes from outside the app: only a web address elsewhere than the app's own origin is offered.
+  const href = outsideWebAddress(subscribeUrl);
   if (!href) return null;
   return (
     <Link href={href} target="_blank" rel="noopener noreferrer" {...NOT_IN_FIRST_FRAME}>

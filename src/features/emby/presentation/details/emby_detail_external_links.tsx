@@ -3,9 +3,9 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { Theme } from '@mui/material/styles';
 import { StyleString } from '@/common/widgets/style_string';
+import { outsideWebAddress } from '@/helper/outside_address';
 import type { ExternalUrl } from '../../domain/item_parts';
 import { ExternalLinkLogo } from './external_link_logos';
-import { safeWebUrl } from './safe_link';
 
 const chip = (t: Theme) => ({
   flexShrink: 0,
@@ -26,14 +26,14 @@ const chip = (t: Theme) => ({
 
 function LinkChip({ link }: { readonly link: ExternalUrl }) {
   const name = link.Name ?? '';
-  const href = safeWebUrl(link.Url);
+  const href = outsideWebAddress(link.Url);
   const content = (
     <>
       <ExternalLinkLogo name={name} />
       <span>{name}</span>
     </>
   );
-  // A link that is not a web address is shown for what it is, and cannot be followed.
+  // A link that is not a web address, or points into the app's own origin, is shown for what it is and cannot be followed.
   if (!href)
     return (
       <Box component="span" aria-disabled="true" sx={(t) => ({ ...chip(t), opacity: 0.55 })}>

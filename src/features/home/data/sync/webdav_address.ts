@@ -4,6 +4,13 @@
  */
 export const WEBDAV_RELAY_PREFIX = '/webdav-relay/';
 
+/**
+ * Sent with every relayed request. On plain http browsers send no fetch metadata, and a GET no Origin, so
+ * this is what tells the app's own fetch from a navigation, a script or a picture: none of those can carry
+ * a header, and another origin cannot send it without a preflight, which the relay refuses.
+ */
+export const WEBDAV_RELAY_HEADER = 'X-Lumora-Relay';
+
 export function webdavRelayUrl(origin: string, base: string): string {
   return `${origin}${WEBDAV_RELAY_PREFIX}${encodeURIComponent(base)}/`;
 }

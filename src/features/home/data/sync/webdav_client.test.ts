@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { webdavBase, webdavRelayUrl } from './webdav_address';
-import { webdavTransport } from './webdav_client';
+import { WEBDAV_RELAY_HEADER, webdavBase, webdavRelayUrl } from './webdav_address';
+import { createSyncWebdavClient, webdavTransport } from './webdav_client';
 
 const page = { origin: 'https://lumora.example.com', relayOffered: true, nativeShell: false };
 
@@ -31,5 +31,16 @@ describe('webdavBase', () => {
     expect(webdavRelayUrl('http://127.0.0.1:8080', 'https://dav.example.com/a b/')).toBe(
       'http://127.0.0.1:8080/webdav-relay/https%3A%2F%2Fdav.example.com%2Fa%20b%2F/',
     );
+  });
+});
+
+describe('createSyncWebdavClient', () => {
+  const account = { syncWebdavUrl: 'https://dav.example.com/dav/', syncWebdavUsername: 'me', syncWebdavPassword: () => Promise.resolve('pw') };
+
+  // The relay tells the app's fetches by it on plain http; sent to another server it would cost a preflight.
+  it('sends the relay header through the relay only', async () => {
+    expect((await createSyncWebdavClient(account, page)).getHeaders()).toMatchObject({ [WEBDAV_RELAY_HEADER]: '1' });
+    const direct = await createSyncWebdavClient(account, { ...page, relayOffered: false });
+    expect(Object.keys(direct.getHeaders())).not.toContain(WEBDAV_RELAY_HEADER);
   });
 });

@@ -1,7 +1,7 @@
 import { createClient, type WebDAVClient } from 'webdav';
 import type { SyncSetting } from '@/common/data/sync_setting';
 import { runtimeConfig } from '@/helper/runtime_config';
-import { webdavBase, webdavRelayUrl } from './webdav_address';
+import { WEBDAV_RELAY_HEADER, webdavBase, webdavRelayUrl } from './webdav_address';
 
 export type WebdavTransport = 'direct' | 'relay';
 
@@ -36,11 +36,18 @@ export class WebdavAddressError extends Error {
 }
 
 /** The client of the stored settings; Basic authentication with the stored user name and password. */
-export async function createSyncWebdavClient(setting: SyncSetting, env: Environment = currentEnvironment()): Promise<WebDAVClient> {
+export async function createSyncWebdavClient(
+  setting: Pick<SyncSetting, 'syncWebdavUrl' | 'syncWebdavUsername' | 'syncWebdavPassword'>,
+  env: Environment = currentEnvironment(),
+): Promise<WebDAVClient> {
   const base = webdavBase(setting.syncWebdavUrl);
   if (!base) throw new WebdavAddressError('No usable WebDAV address is stored');
   const credentials = { username: setting.syncWebdavUsername, password: await setting.syncWebdavPassword() };
   if (webdavTransport(base, env) === 'direct') return createClient(base.href, credentials);
   // Through the relay the answers still name the server's own paths; filenames are taken relative to them.
-  return createClient(webdavRelayUrl(env.origin ?? '', base.href), { ...credentials, remoteBasePath: base.pathname });
+  return createClient(webdavRelayUrl(env.origin ?? '', base.href), {
+    ...credentials,
+    remoteBasePath: base.pathname,
+    headers: { [WEBDAV_RELAY_HEADER]: '1' },
+  });
 }

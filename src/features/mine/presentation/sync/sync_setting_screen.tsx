@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
 import CloudRounded from '@mui/icons-material/CloudRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import TextFormatRounded from '@mui/icons-material/TextFormatRounded';
@@ -15,6 +16,8 @@ import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { SyncSettingDialog } from './sync_setting_dialog';
+
+const BACKUP_NOTE_ID = 'sync-backup-note';
 
 function openSyncSettingDialog(): void {
   showDialog({ tag: 'syncSetting', label: 'WebDav配置', alignment: 'right', builder: (close) => <SyncSettingDialog onClose={close} /> });
@@ -66,12 +69,17 @@ export function SyncSettingScreen() {
           disableElevation
           fullWidth
           disabled={syncing}
+          aria-describedby={BACKUP_NOTE_ID}
           onClick={() => void startSync()}
           startIcon={syncing ? <CircularProgress size={18} color="inherit" /> : undefined}
           sx={{ height: 50, borderRadius: '15px', fontSize: 16 }}
         >
           开始同步
         </Button>
+        {/* What leaves the device, so that the folder can be chosen accordingly; the format stays readable by other devices. */}
+        <Typography id={BACKUP_NOTE_ID} sx={{ mt: 1.5, px: 0.5, fontSize: 13, lineHeight: 1.5, color: (t) => t.m3.onSurfaceVariant }}>
+          备份文件含有各站点的用户名、密码和访问令牌（未加密），请选择只有您自己能访问的 WebDAV 文件夹。
+        </Typography>
       </Box>
     </SettingsScaffold>
   );
