@@ -1,11 +1,11 @@
 // Serving a cached 30-item answer (store lookup + decode, as the first render does) and the decode
 // throughput of a 10,000-item answer, both as medians.
-import { CacheResponse } from '@/common/domain/cache_response';
 import { ImagesCustom } from '@/features/emby/application/image_url';
 import { openTestStore } from '@/features/emby/data/testing/test_store';
 import { EmbyResponse } from '@/features/emby/domain/emby_response';
 import { Item } from '@/features/emby/domain/item';
-import { peekCachedList } from '@/common/response_cache/future_swr';
+import { answerStoreOf } from '@/common/response_cache/answer_store';
+import { listCodec, readStoredAnswer } from '@/common/response_cache/stale_while_revalidate';
 import { median, printFigures } from './report';
 
 const site = { scheme: 'http', host: '127.0.0.1', port: 8096 };
@@ -63,13 +63,15 @@ export default async function cacheDecodeBench(): Promise<void> {
   const store = await openTestStore(`bench-cache-${Date.now()}`);
   const key = 'http://127.0.0.1:8096/emby/Users/u/Items/Resume?Limit=25&ParentId';
   const content = JSON.stringify(decodedItems(30).map(Item.toJson));
-  store.box(CacheResponse).put(new CacheResponse({ key, content, isUsed: true }));
+  const answers = answerStoreOf(store);
+  const items = listCodec(Item.toJson, Item.fromJson);
+  answers.write(key, content);
   // Other keys in the box, as after some browsing.
-  for (let i = 0; i < 200; i++) store.box(CacheResponse).put(new CacheResponse({ key: `${key}${i}`, content: '[]', isUsed: true }));
+  for (let i = 0; i < 200; i++) answers.write(`${key}${i}`, '[]');
 
-  timeRuns(200, () => peekCachedList(store, key, Item.fromJson)); // warm-up
+  timeRuns(200, () => readStoredAnswer(answers, key, items)); // warm-up
   const serve = timeRuns(1000, () => {
-    if (peekCachedList(store, key, Item.fromJson)?.length !== 30) throw new Error('cache miss');
+    if (readStoredAnswer(answers, key, items)?.length !== 30) throw new Error('cache miss');
   });
 
   const bigText = JSON.stringify({ Items: Array.from({ length: 10_000 }, (_, i) => listingItem(i)), TotalRecordCount: 10_000 });

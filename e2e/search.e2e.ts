@@ -7,9 +7,9 @@ const field = (page: Page) => page.getByRole('searchbox', { name: '搜索电影�
 const suggestions = (page: Page) => page.getByRole('list', { name: '推荐' });
 const results = (page: Page) => page.locator('[data-route="search"]').getByRole('grid');
 
-/** The search terms the server was asked for, in order. */
+/** The search terms the server was asked for, in order (each term asks once for every kind of result). */
 async function searchTerms(demo: DemoFixture): Promise<string[]> {
-  return (await demo.requests()).flatMap((r) => r.query.filter(([key]) => key === 'SearchTerm').map(([, value]) => value));
+  return [...new Set((await demo.requests()).flatMap((r) => r.query.filter(([key]) => key === 'SearchTerm').map(([, value]) => value)))];
 }
 
 async function openSearch(page: Page) {

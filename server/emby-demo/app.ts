@@ -13,6 +13,9 @@ import { MediaCatalog } from './library/media_catalog';
 import { ItemsEngine } from './query/items_query';
 import { BadRequest, Params } from './query/params';
 import { itemRoutes } from './routes/items';
+import { itemPrefixRoutes } from './routes/item_prefixes';
+import { personRoutes } from './routes/persons';
+import { yearRoutes } from './routes/years';
 import { imageRoutes } from './routes/images';
 import { hlsRoutes } from './routes/hls';
 import { mediaRoutes } from './routes/media';
@@ -74,6 +77,9 @@ export class DemoApp implements DemoContext {
     this.routes = [
       ...systemRoutes(this),
       ...itemRoutes(this),
+      ...itemPrefixRoutes(this),
+      ...personRoutes(this),
+      ...yearRoutes(this),
       ...showRoutes(this),
       ...userActionRoutes(this),
       ...playbackRoutes(this),

@@ -45,6 +45,17 @@ const REQUESTS: { name: string; method?: 'POST'; path: (u: string) => string; sc
   { name: 'similar', path: (u) => `/emby/Items/2001/Similar?Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating&ImageTypeLimit=1&UserId=${u}&Limit=12`, schema: 'QueryResult_BaseItemDto' },
   { name: 'search', path: (u) => `/emby/Users/${u}/Items?Limit=50&StartIndex=0&ImageTypeLimit=1&IncludeItemTypes=Movie,Series&SortBy=SortName&SortOrder=Ascending&SearchTerm=${encodeURIComponent('山')}&Recursive=true&Fields=BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating&EnableImageTypes=Primary,Backdrop,Thumb&GroupProgramsBySeries=true&EnableTotalRecordCount=true`, schema: 'QueryResult_BaseItemDto' },
   { name: 'search suggestions', path: (u) => `/emby/Users/${u}/Items?Limit=20&ImageTypeLimit=0&IncludeItemTypes=Movie,Series&SortBy=IsFavoriteOrLiked,Random&Recursive=true&EnableUserData=true&EnableImage=false`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'library page with filters', path: (u) => `/emby/Users/${u}/Items?Limit=30&Recursive=true&IncludeItemTypes=Series,Movie&StartIndex=0&ParentId=1001&GenreIds=6001,6003&SortBy=SortName&Fields=${ITEM_FIELDS}&SortOrder=Ascending&EnableUserData=true&Filters=IsUnplayed,IsFavorite&Years=2020,2021,2022,2023,2024,2025,2026,2027,2028,2029`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'library page from a letter on', path: (u) => `/emby/Users/${u}/Items?Limit=30&Recursive=true&IncludeItemTypes=Series,Movie&ParentId=1001&SortBy=SortName&SortOrder=Ascending&NameStartsWithOrGreater=m&Fields=${ITEM_FIELDS}`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'count of the names before a letter', path: (u) => `/emby/Users/${u}/Items?Limit=1&Recursive=true&IncludeItemTypes=Series,Movie&ParentId=1001&SortBy=SortName&SortOrder=Ascending&NameLessThan=m&EnableImages=false&EnableUserData=false`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'names of a letter', path: (u) => `/emby/Users/${u}/Items?Limit=30&Recursive=true&IncludeItemTypes=Series,Movie&ParentId=1001&SortBy=SortName&NameStartsWith=x`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'letters of a library', path: (u) => `/emby/Items/Prefixes?UserId=${u}&ParentId=1001&IncludeItemTypes=Series,Movie&Recursive=true&Filters=IsUnplayed`, schema: 'NameValuePair', array: true },
+  { name: 'years of a library', path: (u) => `/emby/Years?UserId=${u}&ParentId=1001&IncludeItemTypes=Series,Movie&Recursive=true&SortBy=SortName&SortOrder=Descending`, schema: 'QueryResult_UserLibrary.TagItem' },
+  { name: 'episodes found by a search', path: (u) => `/emby/Users/${u}/Items?Limit=50&StartIndex=0&ImageTypeLimit=1&IncludeItemTypes=Episode&SortBy=SortName&SortOrder=Ascending&SearchTerm=${encodeURIComponent('渔')}&Recursive=true&Fields=BasicSyncInfo,PrimaryImageAspectRatio,ProductionYear&EnableTotalRecordCount=true`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'people found by a search', path: (u) => `/emby/Persons?UserId=${u}&Limit=50&StartIndex=0&SearchTerm=${encodeURIComponent('林')}&Fields=PrimaryImageAspectRatio&ImageTypeLimit=1&EnableImageTypes=Primary`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'people of a library in a role', path: (u) => `/emby/Persons?UserId=${u}&ParentId=1002&PersonTypes=Actor,GuestStar`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'people as items', path: (u) => `/emby/Users/${u}/Items?Recursive=true&IncludeItemTypes=Person&SearchTerm=ava`, schema: 'QueryResult_BaseItemDto' },
+  { name: 'films and series of a person', path: (u) => `/emby/Users/${u}/Items?Recursive=true&IncludeItemTypes=Movie,Series&PersonIds=5006&SortBy=ProductionYear,SortName&SortOrder=Descending&Fields=${ITEM_FIELDS}&EnableUserData=true`, schema: 'QueryResult_BaseItemDto' },
   { name: 'playback info', method: 'POST', path: (u) => `/emby/Items/2002/PlaybackInfo?StartTimeTicks=0&UserId=${u}&AutoOpenLiveStream=false&IsPlayback=false&MaxStreamingBitrate=600000000`, schema: 'PlaybackInfoResponse', body: { DeviceProfile: { MaxStreamingBitrate: 40000000 } } },
   { name: 'playback info of a file only the transcode plays', method: 'POST', path: (u) => `/emby/Items/2004/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: BROWSER_REQUEST },
   { name: 'playback info with another audio track', method: 'POST', path: (u) => `/emby/Items/2002/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { ...BROWSER_REQUEST, AudioStreamIndex: 2, EnableDirectPlay: false, EnableDirectStream: false } },
@@ -67,7 +78,7 @@ describe('answers to the app requests match the Emby definitions', () => {
     } else {
       expect(validate(schema, json)).toEqual([]);
     }
-    if (schema === 'QueryResult_BaseItemDto') {
+    if (schema.startsWith('QueryResult_')) {
       const page = json as { Items: unknown[]; TotalRecordCount: number };
       expect(page.Items.length).toBeGreaterThan(0);
       expect(Number.isInteger(page.TotalRecordCount)).toBe(true);

@@ -1,5 +1,5 @@
 import { queryOptions, type QueryClient } from '@tanstack/react-query';
-import { autoSyncSites } from '@/features/home/data/site_queries';
+import { autoSyncSitesNow } from '@/features/home/application/site_source';
 import { requestPersistentStorage } from '@/helper/store/persistent_storage';
 import { preloadShell } from '@/router/root_navigator';
 import { preloadScreens } from '@/router/route_screens';
@@ -40,7 +40,7 @@ export async function runAppStartup(queryClient: QueryClient): Promise<null> {
   await whenIdle();
   await softly('control texts', loadControlsLocale);
   await softly('dialog layer', preloadOverlayLayer);
-  void softly('site sync', () => autoSyncSites(queryClient));
+  void softly('site sync', () => autoSyncSitesNow(queryClient));
   await softly('screens', preloadOtherScreens);
   return null;
 }

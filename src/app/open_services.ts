@@ -5,11 +5,11 @@ import { openStore } from '@/common/data/app_store';
 import type { AppServices } from '@/common/app_services';
 
 /**
- * Opens the other three services the screens read synchronously (the preferences are open already). The independent steps run together: the store,
- * the device identity and the runtime configuration do not wait on one another. Any failure rejects.
+ * Opens the other services the screens read synchronously (the preferences are open already) and the runtime
+ * configuration. The independent steps run together: the store, the device identity and the runtime
+ * configuration do not wait on one another. Any failure rejects.
  */
 export async function openServices(preferences: Preferences): Promise<AppServices> {
-  const packageInfo = { appName: __APP_NAME__, version: __APP_VERSION__ };
   const [store, deviceInfo] = await Promise.all([
     openStore().then((opened) => {
       performance.mark('lumora:store');
@@ -18,5 +18,5 @@ export async function openServices(preferences: Preferences): Promise<AppService
     initDevice(),
     loadRuntimeConfig().then(() => performance.mark('lumora:config')),
   ]);
-  return { preferences, store, deviceInfo, packageInfo };
+  return { preferences, store, deviceInfo };
 }

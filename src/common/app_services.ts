@@ -1,17 +1,18 @@
-import type { DeviceInfo, PackageInfo } from '@/helper/device/device_info';
+import type { DeviceInfo } from '@/helper/device/device_info';
 import type { Preferences } from '@/helper/preferences';
 import type { ObjectStore } from '@/helper/store/object_store';
 import { installDeviceIdentity } from '@/helper/device';
 
 /**
- * The four services opened before the first render and shared for the whole run. Settings records and
- * screens read them here; the media screens' data goes through the signed-in session instead.
+ * The three services opened before the first render and shared for the whole run. The settings records,
+ * the start-up screens and the application layer's bridges (current_session.ts, site_source.ts) read them
+ * here; data modules take what they need as arguments. The build's name and version are no service:
+ * PACKAGE_INFO in helper/device/device_info.ts.
  */
 export interface AppServices {
   readonly preferences: Preferences;
   readonly store: ObjectStore;
   readonly deviceInfo: DeviceInfo;
-  readonly packageInfo: PackageInfo;
 }
 
 let services: AppServices | undefined;
@@ -30,4 +31,3 @@ function require<K extends keyof AppServices>(key: K): AppServices[K] {
 export const getPreferences = (): Preferences => require('preferences');
 export const getStore = (): ObjectStore => require('store');
 export const getDeviceInfo = (): DeviceInfo => require('deviceInfo');
-export const getPackageInfo = (): PackageInfo => require('packageInfo');

@@ -1,6 +1,6 @@
 /**
- * The lifetimes of every provider, as TanStack Query options. Providers compute when watched, refreshed
- * or invalidated, and never retry or refetch on their own.
+ * The lifetimes of the queries, as TanStack Query options. Queries fetch when watched, refreshed or
+ * invalidated, and never retry or refetch on their own: a failure is told once, and "重试" is the user's.
  */
 const QUIET = { retry: false, refetchOnWindowFocus: false, refetchOnReconnect: false } as const;
 
@@ -17,14 +17,11 @@ export const RETAINED_30_S = { ...QUIET, gcTime: 30_000, staleTime: Infinity } a
 export const KEPT_FOR_RUN = { ...QUIET, gcTime: Infinity, staleTime: Infinity } as const;
 
 /**
- * A query served from the response cache: it starts out with what the cache holds (peeked, not yet
- * computed), which must not count as fresh, so the first watcher runs the computation that serves the
- * cache and starts the background refresh. From then on it computes once per life, however many
- * watchers come and go.
+ * Gone as soon as nothing watches; stale until a fetch has run in its life, fresh for the rest of it. With
+ * a stored answer as initial data (response_cache/stale_while_revalidate.ts) each visit fetches once.
  */
-export const CACHED_AUTO_DISPOSE = {
+export const FETCHED_ONCE_PER_VISIT = {
   ...QUIET,
   gcTime: 0,
-  staleTime: (query: { readonly state: { readonly dataUpdateCount: number } }) =>
-    query.state.dataUpdateCount === 0 ? 0 : Infinity,
+  staleTime: (query: { readonly state: { readonly dataUpdateCount: number } }) => (query.state.dataUpdateCount === 0 ? 0 : Infinity),
 } as const;

@@ -12,7 +12,7 @@ export interface BackAnswer {
 export function decideBack(state: NavState): BackAnswer {
   const pattern = topPage(state).route.path;
   if (pattern.startsWith('/details/')) return { decision: 'pop', fromDetails: true };
-  if (pattern.startsWith('/season/') || pattern.startsWith('/player')) return { decision: 'pop', fromDetails: false };
+  if (pattern.startsWith('/season/') || pattern.startsWith('/person/') || pattern.startsWith('/player')) return { decision: 'pop', fromDetails: false };
   const top = topEntry(state);
   // The shell answers only while it is the top of the root stack.
   if (top.kind === 'shell') {

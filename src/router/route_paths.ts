@@ -18,6 +18,7 @@ const ROUTE_TABLE = [
   { path: '/favorite', name: 'favorite', navigator: 'favorite' },
   { path: '/details/:id', name: 'details', navigator: 'root' },
   { path: '/season/:id', name: 'season', navigator: 'root' },
+  { path: '/person/:id', name: 'person', navigator: 'root' },
   { path: '/player', name: 'player', navigator: 'root' },
 ] as const satisfies readonly { path: string; name: string; navigator: NavigatorId }[];
 
@@ -34,7 +35,7 @@ export const routes: readonly RouteDef[] = ROUTE_TABLE;
 
 export const INITIAL_LOCATION = '/home';
 
-const MEDIA_ROOT_ROUTES: ReadonlySet<RouteName> = new Set(['details', 'season', 'player']);
+const MEDIA_ROOT_ROUTES: ReadonlySet<RouteName> = new Set(['details', 'season', 'person', 'player']);
 
 /** The pages that show a site's media: the shell's branches and the pages that cover it. */
 export function isMediaRoute(route: RouteDef): boolean {

@@ -31,6 +31,7 @@ const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   favorite: mediaScreen(() => import('@/features/emby/presentation/favorite/emby_favorite_screen'), (m) => m.EmbyFavoriteScreen),
   details: mediaScreen(() => import('@/features/emby/presentation/details/emby_media_details'), (m) => m.EmbyMediaDetails),
   season: mediaScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
+  person: mediaScreen(() => import('@/features/emby/presentation/person/emby_person_details'), (m) => m.EmbyPersonDetails),
   player: mediaScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
 };
 

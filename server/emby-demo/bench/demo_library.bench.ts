@@ -1,5 +1,6 @@
 // The demo server with a generated library of 10,000 films: start-up, the first page of each library sort
-// (the order is computed then) and the following pages (served from the cached order), as medians.
+// (the order is computed then), the following pages (served from the cached order), as medians, and the counts
+// an A–Z jump asks for.
 // Run alone: npx tsx server/emby-demo/bench/demo_library.bench.ts
 import { pathToFileURL } from 'node:url';
 import { median, printFigures } from '../../../bench/report';
@@ -43,11 +44,27 @@ export default async function run(): Promise<void> {
       first.push(await page(sort, 0));
       for (let i = 1; i <= 5; i++) next.push(await page(sort, i));
     }
+    // What the A–Z strip and the filter sheet ask: the count before a letter, and a filtered first page.
+    const count = (query: string) =>
+      timed(async () => {
+        const r = await fetch(`${s.url}/emby/Users/${auth.User.Id}/Items?Limit=0&Recursive=true&IncludeItemTypes=Series,Movie&ParentId=1001&SortBy=SortName&SortOrder=Ascending&EnableImages=false&EnableUserData=false&${query}`, {
+          headers: { 'X-Emby-Token': auth.AccessToken },
+        });
+        await r.json();
+      });
+    const letters: number[] = [];
+    for (const letter of 'abcdefghijklmnopqrstuvwxyz') letters.push(await count(`NameLessThan=${letter}`));
+    const filtered: number[] = [];
+    for (const filter of ['Filters=IsUnplayed', 'Filters=IsFavorite', 'GenreIds=6001,6002', `Years=${Array.from({ length: 10 }, (_, i) => 1990 + i).join(',')}`]) {
+      filtered.push(await count(`${filter}&NameLessThan=m`));
+    }
     printFigures([
       { label: 'start with 10,000 generated films', value: startup, unit: 'ms', budget: 2000 },
       { label: 'first page of a sort (median of 16)', value: median(first), unit: 'ms', budget: 100 },
       { label: 'first page of a sort (slowest)', value: Math.max(...first), unit: 'ms' },
       { label: 'following pages (median)', value: median(next), unit: 'ms', budget: 10 },
+      { label: 'count before a letter (median of 26)', value: median(letters), unit: 'ms', budget: 50 },
+      { label: 'count before a letter, filtered (slowest of 4)', value: Math.max(...filtered), unit: 'ms', budget: 100 },
     ]);
   } finally {
     await s.close();

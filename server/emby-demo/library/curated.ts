@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { ALBUMS, GENRES, MOVIES, PEOPLE, SERIES, type Cast, type MovieSeed } from './curated_data';
 import type { ImageCatalog } from './image_catalog';
 import type { MediaCatalog } from './media_catalog';
+import { pinyinInitials } from './pinyin';
 import type { ExternalLink, GenreDef, ItemImages, LibraryItem, PersonRef, SourceDef } from './model';
 
 export const LIBRARY_IDS = { movies: '1001', tvshows: '1002', music: '1003' } as const;
@@ -11,8 +12,9 @@ export function sourceId(key: string): string {
   return createHash('md5').update(`source:${key}`).digest('hex');
 }
 
+/** Without a leading article; Chinese characters as their pinyin initials, so both scripts share one A–Z. */
 export function sortNameOf(name: string): string {
-  return name.replace(/^(the|a|an)\s+/i, '').toLowerCase();
+  return pinyinInitials(name.replace(/^(the|a|an)\s+/i, '')).toLowerCase();
 }
 
 function people(cast: Cast[]): PersonRef[] {

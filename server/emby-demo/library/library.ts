@@ -7,6 +7,8 @@ export class Library {
   readonly views: LibraryItem[];
   /** Every browsable item (no views, people or genres), in a stable order. */
   readonly media: LibraryItem[];
+  /** The cast and crew, found only by queries that ask for people. */
+  readonly people: LibraryItem[];
   readonly genres = new Map<number, GenreDef>();
   private readonly children = new Map<string, LibraryItem[]>();
   private readonly descendantIds = new Map<string, Set<string>>();
@@ -25,7 +27,8 @@ export class Library {
     for (const g of genres) this.genres.set(g.Id, g);
     this.views = items.filter((i) => i.Type === 'CollectionFolder');
     this.media = items.filter((i) => i.Type !== 'CollectionFolder' && i.Type !== 'Person' && i.Type !== 'Genre');
-    rankSortNames([...this.views, ...this.media]);
+    this.people = items.filter((i) => i.Type === 'Person');
+    rankSortNames([...this.views, ...this.media, ...this.people]);
   }
 
   get(id: string): LibraryItem | undefined {

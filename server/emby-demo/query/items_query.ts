@@ -2,7 +2,7 @@ import type { Library } from '../library/library';
 import type { ImageKind, LibraryItem } from '../library/model';
 import type { UserDataStore } from '../state/user_data';
 import { imageKinds, type Params } from './params';
-import { parseSort, sortItems, USER_SORT_KEYS, type SortTerm } from './sort';
+import { compareSortNames, parseSort, sortItems, USER_SORT_KEYS, type SortTerm } from './sort';
 
 export interface ItemsQuery {
   parentId?: string;
@@ -23,6 +23,8 @@ export interface ItemsQuery {
   imageTypes: Set<ImageKind>;
   searchTerm?: string;
   nameStartsWith?: string;
+  nameLessThan?: string;
+  nameStartsWithOrGreater?: string;
   sort: SortTerm[];
   startIndex: number;
   limit?: number;
@@ -49,6 +51,8 @@ export function parseItemsQuery(p: Params): ItemsQuery {
     imageTypes: imageKinds(p.list('ImageTypes', /,/)),
     searchTerm: p.str('SearchTerm'),
     nameStartsWith: p.str('NameStartsWith'),
+    nameLessThan: p.str('NameLessThan'),
+    nameStartsWithOrGreater: p.str('NameStartsWithOrGreater'),
     sort: parseSort(p.list('SortBy', /,/), p.list('SortOrder', /,/)),
     startIndex: p.int('StartIndex') ?? 0,
     limit: p.int('Limit'),
@@ -101,7 +105,9 @@ export class ItemsEngine {
       const below = lib.descendantsOf(q.parentId);
       return { test: (i) => below.has(i.Id) };
     }
-    return q.recursive ? { test: (i) => i.Type !== 'CollectionFolder' } : { list: lib.views };
+    // People are no part of the folders; a recursive query finds them only when it names their type.
+    const people = q.includeItemTypes.has('person');
+    return q.recursive ? { test: (i) => i.Type !== 'CollectionFolder' && (people || i.Type !== 'Person') } : { list: lib.views };
   }
 
   private isPlayed(userId: string, item: LibraryItem): boolean {
@@ -149,10 +155,13 @@ export class ItemsEngine {
     }
     if (q.searchTerm) {
       const term = foldText(q.searchTerm);
-      const hay = [item.Name, item.OriginalTitle ?? '', item.SortName].map(foldText);
+      const hay = [item.Name, item.OriginalTitle ?? ''].map(foldText);
       if (!hay.some((h) => h.includes(term))) return false;
     }
     if (q.nameStartsWith && !foldText(item.SortName).startsWith(foldText(q.nameStartsWith))) return false;
+    // Bounds in the order of SortName sorting, so that a count of the names before a letter is where it starts.
+    if (q.nameLessThan && compareSortNames(item.SortName, q.nameLessThan) >= 0) return false;
+    if (q.nameStartsWithOrGreater && compareSortNames(item.SortName, q.nameStartsWithOrGreater) < 0) return false;
     return true;
   }
 
@@ -167,7 +176,7 @@ export class ItemsEngine {
     const key = `${sort.map((s) => `${s.key}:${s.descending ? 'd' : 'a'}`).join(',')}|${perUser ? `${userId}@${this.userData.version(userId)}` : ''}`;
     let order = this.orders.get(key);
     if (!order) {
-      order = sortItems([...this.library.views, ...this.library.media], sort, (id) => this.userData.get(userId, id));
+      order = sortItems([...this.library.views, ...this.library.media, ...this.library.people], sort, (id) => this.userData.get(userId, id));
       remember(this.orders, key, order, MAX_CACHED_ORDERS);
     }
     return order;
@@ -183,7 +192,8 @@ export class ItemsEngine {
       const rank = new Map(this.sortedAll(q.sort, userId).map((item, i) => [item.Id, i]));
       return found.sort((a, b) => rank.get(a.Id)! - rank.get(b.Id)!);
     }
-    const source = q.sort.length && !random ? this.sortedAll(q.sort, userId) : this.library.media;
+    const unsorted = q.includeItemTypes.has('person') ? [...this.library.media, ...this.library.people] : this.library.media;
+    const source = q.sort.length && !random ? this.sortedAll(q.sort, userId) : unsorted;
     const found = source.filter((item) => from.test(item) && this.matches(q, userId, item));
     return random ? sortItems(found, q.sort, (id) => this.userData.get(userId, id)) : found;
   }

@@ -7,12 +7,15 @@ type SortKey = (item: LibraryItem, ud: UserDataRecord) => SortValue;
 const collator = new Intl.Collator('zh-Hans-CN', { numeric: true, sensitivity: 'base' });
 const nameRanks = new WeakMap<LibraryItem, number>();
 
+/** The order of sort names, which NameLessThan and NameStartsWithOrGreater follow as well. */
+export const compareSortNames = (a: string, b: string): number => collator.compare(a, b);
+
 /**
  * Ranks every item by SortName with the collator once; sorts then compare numbers, which keeps the first
- * sort of a large library fast.
+ * sort of a large library fast. Equal sort names (the same pinyin initials) fall back to the names.
  */
 export function rankSortNames(items: LibraryItem[]): void {
-  const sorted = [...items].sort((a, b) => collator.compare(a.SortName, b.SortName) || Number(a.Id) - Number(b.Id));
+  const sorted = [...items].sort((a, b) => collator.compare(a.SortName, b.SortName) || collator.compare(a.Name, b.Name) || Number(a.Id) - Number(b.Id));
   sorted.forEach((item, i) => nameRanks.set(item, i));
 }
 

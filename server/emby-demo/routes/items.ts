@@ -12,7 +12,7 @@ export function itemOr404(app: DemoContext, id: string): LibraryItem {
   return item;
 }
 
-function page(app: DemoContext, ctx: RequestContext, items: LibraryItem[], total: number): void {
+export function sendItemsPage(app: DemoContext, ctx: RequestContext, items: LibraryItem[], total: number): void {
   const dc = dtoContext(app, ctx);
   const countTotal = ctx.query.bool('EnableTotalRecordCount') ?? true;
   sendJson(ctx.res, 200, {
@@ -30,7 +30,7 @@ function resumable(app: DemoContext, userId: string, item: LibraryItem): boolean
 export function itemRoutes(app: DemoContext): Route[] {
   return [
     route('GET', '/Users/{UserId}/Views', 'user', (ctx) => {
-      page(app, ctx, app.library.views, app.library.views.length);
+      sendItemsPage(app, ctx, app.library.views, app.library.views.length);
     }),
     route('GET', '/Users/{UserId}/Items/Resume', 'user', (ctx) => {
       const q = parseItemsQuery(ctx.query);
@@ -41,7 +41,7 @@ export function itemRoutes(app: DemoContext): Route[] {
         .items.filter((i) => resumable(app, userId, i))
         .sort((a, b) => (app.userData.get(userId, b.Id).LastPlayedDate ?? '').localeCompare(app.userData.get(userId, a.Id).LastPlayedDate ?? ''));
       const end = q.limit === undefined ? undefined : q.startIndex + q.limit;
-      page(app, ctx, found.slice(q.startIndex, end), found.length);
+      sendItemsPage(app, ctx, found.slice(q.startIndex, end), found.length);
     }),
     route('GET', '/Users/{UserId}/Items/Latest', 'user', (ctx) => {
       const q = parseItemsQuery(ctx.query);
@@ -68,7 +68,7 @@ export function itemRoutes(app: DemoContext): Route[] {
     }),
     route('GET', '/Users/{UserId}/Items', 'user', (ctx) => {
       const result = app.engine.run(parseItemsQuery(ctx.query), ctx.user!.Id);
-      page(app, ctx, result.items, result.total);
+      sendItemsPage(app, ctx, result.items, result.total);
     }),
     route('GET', '/Users/{UserId}/Items/{Id}', 'user', (ctx) => {
       // People can be opened in full too, as Emby allows; they are not part of any list query.
@@ -88,7 +88,7 @@ export function itemRoutes(app: DemoContext): Route[] {
         .filter((s) => s.score > 0)
         .sort((a, b) => b.score - a.score || a.i.SortName.localeCompare(b.i.SortName));
       const items = scored.slice(0, limit).map((s) => s.i);
-      page(app, ctx, items, scored.length);
+      sendItemsPage(app, ctx, items, scored.length);
     }),
     route('GET', '/Genres', 'user', (ctx) => {
       const q = parseItemsQuery(ctx.query);

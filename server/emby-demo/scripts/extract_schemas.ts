@@ -15,6 +15,8 @@ const ROOTS = [
   'UserItemDataDto',
   'PlaybackInfoResponse',
   'UserDto',
+  'NameValuePair',
+  'QueryResult_UserLibrary.TagItem',
 ];
 
 const here = fileURLToPath(new URL('.', import.meta.url));

@@ -58,13 +58,13 @@ export function siteCodec(cipher: CredentialCipher): EntityCodec<Site> {
   };
 }
 
+// Earlier versions also stored an "isUsed" flag; it is no longer read and no longer written.
 export const cacheResponseCodec: EntityCodec<CacheResponse> = {
   entity: 'CacheResponse',
   table: 'cacheResponses',
   indexed: ['key'],
-  withId: (cached, id) => new CacheResponse({ id, key: cached.key, content: cached.content, isUsed: cached.isUsed }),
-  encode: (cached) =>
-    Promise.resolve({ id: cached.id, key: cached.key, content: cached.content, isUsed: cached.isUsed }),
+  withId: (cached, id) => new CacheResponse({ id, key: cached.key, content: cached.content }),
+  encode: (cached) => Promise.resolve({ id: cached.id, key: cached.key, content: cached.content }),
   decode(record) {
     if (!isInteger(record.id)) return Promise.reject(new Error('A cached answer has no integer id'));
     return Promise.resolve(
@@ -72,7 +72,6 @@ export const cacheResponseCodec: EntityCodec<CacheResponse> = {
         id: record.id,
         key: typeof record.key === 'string' ? record.key : '',
         content: typeof record.content === 'string' ? record.content : '',
-        isUsed: record.isUsed === true,
       }),
     );
   },

@@ -1,28 +1,15 @@
-/** One cached server answer, stored under the full request address. Immutable. */
+/** The last answer of one cached request, stored under its full request address. Immutable. */
 export class CacheResponse {
   readonly id: number;
-  /** The full request address with its query. */
+  /** The full request address with its query: it holds no secret and stays the same across sign-ins. */
   readonly key: string;
   /** The answer as JSON text. */
   readonly content: string;
-  /** True once the stored content has been handed to a screen. */
-  readonly isUsed: boolean;
 
-  constructor(fields: { id?: number; key?: string; content?: string; isUsed?: boolean } = {}) {
+  constructor(fields: { id?: number; key?: string; content?: string } = {}) {
     this.id = fields.id ?? 0;
     this.key = fields.key ?? '';
     this.content = fields.content ?? '';
-    this.isUsed = fields.isUsed ?? false;
     Object.freeze(this);
-  }
-
-  /** `isUsed` replaced, `content` replaced when given; `id` and `key` kept. */
-  copyWith(changes: { isUsed: boolean; content?: string }): CacheResponse {
-    return new CacheResponse({
-      id: this.id,
-      key: this.key,
-      content: changes.content ?? this.content,
-      isUsed: changes.isUsed,
-    });
   }
 }

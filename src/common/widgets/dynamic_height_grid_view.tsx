@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useImperativeHandle, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { columnWidth, gridRow, gridRows } from './grid_rows';
@@ -55,6 +55,14 @@ export interface SliverDynamicHeightGridViewProps extends DynamicHeightGridViewP
   readonly estimateRowHeight: (columnWidth: number) => number;
   /** Rows built beyond the viewport on each side. */
   readonly overscan?: number;
+  /** Filled with a way to bring an item's row to the top (below `scrollPaddingStart`), for jumps. */
+  readonly controllerRef?: RefObject<GridController | null>;
+  /** What covers the top of the scroll view (a pinned bar), so a row brought to the top stays in view. */
+  readonly scrollPaddingStart?: number;
+}
+
+export interface GridController {
+  scrollToItem(index: number): void;
 }
 
 /** How far below the top of the scroll content the grid starts. */
@@ -89,6 +97,8 @@ export function SliverDynamicHeightGridView({
   scrollRef,
   estimateRowHeight,
   overscan = 2,
+  controllerRef,
+  scrollPaddingStart = 0,
 }: SliverDynamicHeightGridViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const width = columnWidth(useElementWidth(ref), crossAxisCount, spacing);
@@ -105,7 +115,13 @@ export function SliverDynamicHeightGridView({
     // Rows are built in React's own task after the scroll event, not synchronously inside the frame that
     // dispatched it: otherwise building new rows adds to that frame's style, layout and paint in one long task.
     useFlushSync: false,
+    scrollPaddingStart,
   });
+  useImperativeHandle(
+    controllerRef,
+    () => ({ scrollToItem: (index) => virtualizer.scrollToIndex(Math.floor(index / Math.max(1, crossAxisCount)), { align: 'start' }) }),
+    [virtualizer, crossAxisCount],
+  );
   const rows = virtualizer.getVirtualItems();
   const speed = useScrollSpeed(scrollRef);
   return (

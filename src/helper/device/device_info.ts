@@ -9,3 +9,6 @@ export interface PackageInfo {
   readonly appName: string;
   readonly version: string;
 }
+
+/** This build's name and version, fixed when it was built. */
+export const PACKAGE_INFO: PackageInfo = Object.freeze({ appName: __APP_NAME__, version: __APP_VERSION__ });

@@ -71,12 +71,12 @@ describe('object store boxes', () => {
     const store = await open(freshName());
     const box = store.box(CacheResponse);
     const key = 'http://h/emby/Users/u/Items?Limit=10';
-    const first = box.put(new CacheResponse({ key, content: '{"a":1}', isUsed: true }));
+    const first = box.put(new CacheResponse({ key, content: '{"a":1}' }));
     box.put(new CacheResponse({ key, content: '{"b":2}' }));
     box.put(new CacheResponse({ key: `${key}&x`, content: '[]' }));
     const byKey = (k: string) => box.query((where) => where.equal('key', k)).findFirst();
-    expect(byKey(key)).toEqual(new CacheResponse({ id: first, key, content: '{"a":1}', isUsed: true }));
-    box.put(byKey(key)!.copyWith({ isUsed: false, content: '[1]' }), 'update');
+    expect(byKey(key)).toEqual(new CacheResponse({ id: first, key, content: '{"a":1}' }));
+    box.put(new CacheResponse({ id: first, key, content: '[1]' }), 'update');
     expect(byKey(key)?.content).toBe('[1]');
     expect(byKey('missing')).toBeNull();
   });

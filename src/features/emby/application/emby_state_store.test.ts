@@ -6,6 +6,7 @@ import { Site } from '@/common/domain/site';
 import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import { openStore } from '@/common/data/app_store';
+import { PACKAGE_INFO } from '@/helper/device/device_info';
 import { type ObjectStore } from '@/helper/store';
 import { CURRENT_SITE_KEY, useEmbyStateStore, hasBrowsableSite, requireSite } from './emby_state_store';
 
@@ -20,12 +21,11 @@ beforeEach(async () => {
     preferences: new LocalStoragePreferences(localStorage),
     store,
     deviceInfo: { deviceModel: 'Android-Pixel 7', deviceId: 'unknown' },
-    packageInfo: { appName: 'lumora', version: '1.2.3' },
   });
   useEmbyStateStore.reset();
 });
 
-const TOKEN = /^Emby UserId=(.*),Client=Voss,Device=Android-Pixel 7,DeviceId=([0-9a-f-]{36}),Version=1\.2\.3$/;
+const TOKEN = new RegExp(`^Emby UserId=(.*),Client=Voss,Device=Android-Pixel 7,DeviceId=([0-9a-f-]{36}),Version=${PACKAGE_INFO.version.replaceAll('.', '\\.')}$`);
 
 describe('EmbyState', () => {
   it('starts with no site and the user id "null", then carries the user id of the site opened last', () => {

@@ -1,8 +1,9 @@
 import { useStore } from 'zustand';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { getDeviceInfo, getPackageInfo, getStore } from '@/common/app_services';
+import { getDeviceInfo, getStore } from '@/common/app_services';
 import { Site } from '@/common/domain/site';
 import { getDeviceId } from '@/helper/device';
+import { PACKAGE_INFO } from '@/helper/device/device_info';
 import { hasUserId, type SignedInSite } from '../data/user_site';
 
 /** The site being browsed and the "X-Emby-Authorization" value of every request to it. */
@@ -61,7 +62,7 @@ function build(): StoreApi<EmbyState> {
     userId: 'null',
     deviceModel: getDeviceInfo().deviceModel,
     deviceId: getDeviceId(),
-    version: getPackageInfo().version,
+    version: PACKAGE_INFO.version,
   });
   const restored = rememberedSite();
   return createStore<EmbyState>()((set) => ({

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import { createContext, useContext } from 'react';
 import type { Site } from '@/common/domain/site';
+import type { AnswerStore } from '@/common/response_cache/answer_store';
 import { embyKeyRoot, type EmbyKeyRoot } from './query_keys';
 import type { SignedInSite } from './user_site';
 
@@ -16,14 +17,16 @@ export interface EmbySession {
   readonly http: AxiosInstance;
   /** Where every query key of the session starts (see query_keys.ts). */
   readonly keyRoot: EmbyKeyRoot;
+  /** Where the media home's last answers are kept for its next first frame. */
+  readonly answers: AnswerStore;
 }
 
 let last: EmbySession | undefined;
 
-/** The session of a site, token and client: the same object while all three stay, a new one on any change. */
-export function embySessionFor(site: SignedInSite<Site>, token: string, http: AxiosInstance): EmbySession {
-  if (last && last.site === site && last.token === token && last.http === http) return last;
-  last = Object.freeze({ site, token, http, keyRoot: embyKeyRoot(site, token) });
+/** The session of a site, token, client and answer store: the same object while all stay, a new one on any change. */
+export function embySessionFor(site: SignedInSite<Site>, token: string, http: AxiosInstance, answers: AnswerStore): EmbySession {
+  if (last && last.site === site && last.token === token && last.http === http && last.answers === answers) return last;
+  last = Object.freeze({ site, token, http, keyRoot: embyKeyRoot(site, token), answers });
   return last;
 }
 

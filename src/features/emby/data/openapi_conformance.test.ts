@@ -4,7 +4,8 @@ import { getPersonImage } from '../application/image_url';
 import { Person } from '../domain/item_parts';
 import { userDataRepositoryOf } from './user_data/user_data_repository';
 import { playRepositoryOf, playerUrls } from './playback/play_repository';
-import { searchRepositoryOf } from './search/search_repository';
+import { itemsRepositoryOf } from './items/items_queries';
+import { SEARCH_KINDS, searchRepositoryOf } from './search/search_repository';
 import { browsingReads } from './testing/browsing_reads';
 import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
 
@@ -16,6 +17,7 @@ import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } f
 const KNOWN_EXTRAS: Record<string, readonly string[]> = {
   'GET /Users/{UserId}/Views': ['MediaTypes', 'Fields'],
   'GET /Users/{UserId}/Items': ['EnableTotalRecordCount', 'GenreIds', 'GroupProgramsBySeries', 'EnableImage'],
+  'GET /Items/Prefixes': ['GenreIds'],
   'GET /Shows/{Id}/Seasons': ['EnableTotalRecordCount'],
   'GET /Shows/{Id}/Episodes': ['EnableTotalRecordCount'],
   'GET /Shows/NextUp': ['EnableTotalRecordCount'],
@@ -63,6 +65,7 @@ let sent: LoggedRequest[];
 beforeAll(async () => {
   env = await startEmbyTestEnv();
   const view = browsingReads(testSession());
+  const items = itemsRepositoryOf(testSession());
   const query = { filters: 'IsFavorite', genreIds: '6001', includeItemTypes: 'Movie', page: 0, parentId: '1001', sortBy: 'SortName', sortOrder: 'Ascending' };
   const [item] = (await view.getResumeMedia()).filter((i) => i.ImagesCustom?.primary);
   await Promise.all([
@@ -77,7 +80,12 @@ beforeAll(async () => {
     view.getNextUp('3001'),
     view.getGenres('1001'),
     view.getSimilar('2001'),
-    searchRepositoryOf(testSession()).search('星'),
+    ...SEARCH_KINDS.map((kind) => searchRepositoryOf(testSession()).search('星', kind)),
+    items.getNameCount({ ...query, years: '2023,2024' }, { nameLessThan: 'm' }),
+    items.getNameCount(query, { nameStartsWith: 'm' }),
+    items.getPrefixes({ ...query, years: '2023' }),
+    items.getYears('1001', 'Series,Movie'),
+    items.getOfPerson('5001', 'Movie'),
     searchRepositoryOf(testSession()).getSearchRecommend(),
   ]);
   const favorites = userDataRepositoryOf(testSession());

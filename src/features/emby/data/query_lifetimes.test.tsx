@@ -2,12 +2,13 @@ import { QueryClientProvider, QueryObserver, useQuery, type QueryClient } from '
 import { renderToString } from 'react-dom/server';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useToastStore } from '@/common/overlay/toast_store';
-import { CacheResponse } from '@/common/domain/cache_response';
+import { answerStoreOf } from '@/common/response_cache/answer_store';
 import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { Item } from '../domain/item';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
 import { genresQuery, mediaQuery } from './items/items_queries';
-import { resumeCacheKey } from './views/views_requests';
+import { requestUrl } from './emby_request';
+import { viewsRequests } from './views/views_requests';
 import { resumeMediaQuery } from './views/views_queries';
 import { registerResumeRefresh } from '../application/resume_refresh';
 
@@ -34,7 +35,8 @@ function ResumeNames() {
 describe('provider lifetimes', () => {
   it('a cached row is in the very first render, without a loading frame', () => {
     const items = [Item.create({ Id: 'a', Name: '甲' }), Item.create({ Id: 'b', Name: '乙' })];
-    env.store.box(CacheResponse).put(new CacheResponse({ key: resumeCacheKey(env.site), content: JSON.stringify(items.map(Item.toJson)), isUsed: true }));
+    const key = requestUrl(env.site, viewsRequests.resume(env.site));
+    answerStoreOf(env.store).write(key, JSON.stringify(items.map(Item.toJson)));
     const html = renderToString(
       <QueryClientProvider client={client}>
         <ResumeNames />

@@ -2,15 +2,10 @@ import { useMemo } from 'react';
 import { whenIdle } from '@/helper/idle_loading';
 import type { Site } from '@/common/domain/site';
 import { getDeviceId } from '@/helper/device';
+import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { quickLinkQuery } from '../data/quick_link_query';
-import {
-  addEmbySite,
-  sitesByTextQuery,
-  removeEmbySite,
-  loadSiteRepository,
-  updateEmbySite,
-  useSiteToken,
-} from '../data/site_queries';
+import { loadSiteRepository, sitesByTextQuery } from '../data/site_queries';
+import { currentSiteSource } from './site_source';
 
 /** The data operations the server list uses, bound to the current site repository and device. */
 export interface HomeData {
@@ -21,8 +16,11 @@ export interface HomeData {
   removeEmbySite(site: Site): Promise<void>;
 }
 
+// Each operation signs in with the authorization value current when it runs.
+const repository = () => loadSiteRepository(currentSiteSource());
+
 export function useHomeDataSource(): HomeData {
-  const token = useSiteToken();
+  const token = useEmbyStateStore((state) => state.token);
   const deviceId = getDeviceId();
   return useMemo(
     () => ({
@@ -31,15 +29,15 @@ export function useHomeDataSource(): HomeData {
           // Asked as soon as the list is drawn; loading the request's code first would hold the list up.
           async fetchQuickLink(id, signal) {
             await whenIdle(300);
-            return (await loadSiteRepository(token)).fetchQuickLink(id, signal);
+            return (await loadSiteRepository({ ...currentSiteSource(), token })).fetchQuickLink(id, signal);
           },
         },
         deviceId,
       ),
-      siteListOptions: sitesByTextQuery,
-      addEmbySite: addEmbySite,
-      updateEmbySite: updateEmbySite,
-      removeEmbySite: removeEmbySite,
+      siteListOptions: (text) => sitesByTextQuery(currentSiteSource().sites, text),
+      addEmbySite: async (site) => (await repository()).addEmbySite(site),
+      updateEmbySite: async (site) => (await repository()).updateEmbySite(site),
+      removeEmbySite: async (site) => (await repository()).removeEmbySite(site),
     }),
     [token, deviceId],
   );

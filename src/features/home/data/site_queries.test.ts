@@ -8,7 +8,8 @@ import { aesGcmCipher } from '@/helper/crypto/credential_cipher';
 import type { Preferences } from '@/helper/preferences';
 import { openStore } from '@/common/data/app_store';
 import { type ObjectStore } from '@/helper/store';
-import { sitesByTextQuery, loadSiteRepository, removeEmbySite, currentSiteRepository } from './site_queries';
+import { currentSiteSource } from '../application/site_source';
+import { sitesByTextQuery, loadSiteRepository } from './site_queries';
 
 const memoryPreferences = (): Preferences => {
   const values = new Map<string, unknown>();
@@ -33,17 +34,16 @@ beforeEach(async () => {
     preferences: memoryPreferences(),
     store,
     deviceInfo: { deviceModel: 'Linux', deviceId: 'unknown' },
-    packageInfo: { appName: 'lumora', version: '1.0.0' },
   });
   useEmbyStateStore.reset();
 });
 
-describe('site providers', () => {
+describe('site queries', () => {
   it('rebuild the repository when the authorization value changes', async () => {
-    const first = await loadSiteRepository();
-    expect(currentSiteRepository()).toBe(first);
+    const first = await loadSiteRepository(currentSiteSource());
+    expect(await loadSiteRepository(currentSiteSource())).toBe(first);
     useEmbyStateStore.getState().addUserIdToToken('user-7');
-    const second = currentSiteRepository();
+    const second = await loadSiteRepository(currentSiteSource());
     expect(second).not.toBe(first);
     expect(second.authorization).toMatch(/^Emby UserId=user-7,/);
   });
@@ -53,11 +53,11 @@ describe('site providers', () => {
     const kept = box.put(new Site({ serverName: 'Emby A' }));
     const gone = box.put(new Site({ serverName: 'Emby B' }));
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    const options = sitesByTextQuery('Emby');
+    const options = sitesByTextQuery(box, 'Emby');
     expect(options.queryKey).toEqual(['sites', 'byText', 'Emby']);
     expect((await client.fetchQuery(options)).map((s) => s.id)).toEqual([kept, gone]);
 
-    await removeEmbySite(box.get(gone)!);
+    await (await loadSiteRepository(currentSiteSource())).removeEmbySite(box.get(gone)!);
     expect((await client.fetchQuery({ ...options, staleTime: 0 })).map((s) => s.id)).toEqual([kept]);
   });
 });

@@ -2,7 +2,7 @@ import { queryOptions } from '@tanstack/react-query';
 import { AUTO_DISPOSE, RETAINED_30_S } from '@/common/query_lifetimes';
 import { repositoryOf, useEmbySession, type EmbySession } from '../emby_session';
 import { areaKey } from '../query_keys';
-import type { ItemQuery } from './items_requests';
+import type { ItemQuery, NameCount } from './items_requests';
 import { ItemsRepository } from './items_repository';
 
 export const itemsRepositoryOf = repositoryOf((session) => new ItemsRepository(session));
@@ -23,9 +23,15 @@ export const itemsKeys = {
       query.parentId,
       query.sortBy,
       query.sortOrder,
+      query.years ?? '',
     ] as const,
+  nameCount: (session: EmbySession, query: ItemQuery, count: NameCount) =>
+    [...itemsKeys.page(session, { ...query, page: 0 }), 'count', count.nameLessThan ?? null, count.nameStartsWith ?? null] as const,
+  prefixes: (session: EmbySession, query: ItemQuery) => [...itemsKeys.page(session, { ...query, page: 0 }), 'prefixes'] as const,
+  years: (session: EmbySession, parentId: string, includeItemTypes: string) => [...itemsKeys.all(session), 'years', parentId, includeItemTypes] as const,
   genres: (session: EmbySession, parentId: string) => [...itemsKeys.all(session), 'genres', parentId] as const,
   similar: (session: EmbySession, id: string) => [...itemsKeys.all(session), 'similar', id] as const,
+  ofPerson: (session: EmbySession, personId: string, type: 'Movie' | 'Series') => [...itemsKeys.all(session), 'ofPerson', personId, type] as const,
 };
 
 // The retained queries do not hand TanStack's signal on: it would abort the request the moment the
@@ -55,6 +61,43 @@ export function similarQuery(session: EmbySession, id: string) {
   return queryOptions({
     queryKey: itemsKeys.similar(session, id),
     queryFn: ({ signal }) => repo.getSimilar(id, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function personItemsQuery(session: EmbySession, personId: string, type: 'Movie' | 'Series') {
+  const repo = itemsRepositoryOf(session);
+  return queryOptions({
+    queryKey: itemsKeys.ofPerson(session, personId, type),
+    queryFn: ({ signal }) => repo.getOfPerson(personId, type, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+/** A count for the A–Z jump; kept 30 s, so scrubbing back over letters asks again for none. */
+export function nameCountQuery(session: EmbySession, query: ItemQuery, count: NameCount) {
+  const repo = itemsRepositoryOf(session);
+  return queryOptions({
+    queryKey: itemsKeys.nameCount(session, query, count),
+    queryFn: ({ signal }) => repo.getNameCount(query, count, signal),
+    ...RETAINED_30_S,
+  });
+}
+
+export function prefixesQuery(session: EmbySession, query: ItemQuery) {
+  const repo = itemsRepositoryOf(session);
+  return queryOptions({
+    queryKey: itemsKeys.prefixes(session, query),
+    queryFn: ({ signal }) => repo.getPrefixes(query, signal),
+    ...AUTO_DISPOSE,
+  });
+}
+
+export function yearsQuery(session: EmbySession, parentId: string, includeItemTypes: string) {
+  const repo = itemsRepositoryOf(session);
+  return queryOptions({
+    queryKey: itemsKeys.years(session, parentId, includeItemTypes),
+    queryFn: ({ signal }) => repo.getYears(parentId, includeItemTypes, signal),
     ...AUTO_DISPOSE,
   });
 }

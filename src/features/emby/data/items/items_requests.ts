@@ -11,9 +11,27 @@ export interface ItemQuery {
   readonly parentId: string;
   readonly sortBy: string;
   readonly sortOrder: string;
+  /** Emby's `Years` (comma-separated), from the library's filter; sent only when there is one. */
+  readonly years?: string;
 }
 
 export const ITEM_PAGE_SIZE = 30;
+
+/** A count of a library query's names before a letter, or of those beginning with it (the A–Z jump). */
+export interface NameCount {
+  readonly nameLessThan?: string;
+  readonly nameStartsWith?: string;
+}
+
+/** The keys of a library query that say which items it holds (not how many, or in what form). */
+const scopeOf = (q: ItemQuery): [string, string][] => [
+  ['Recursive', 'true'],
+  ['IncludeItemTypes', q.includeItemTypes],
+  ['ParentId', q.parentId],
+  ['GenreIds', q.genreIds],
+  ['Filters', q.filters],
+  ...(q.years ? ([['Years', q.years]] as [string, string][]) : []),
+];
 
 /** One item, the library pages, genres and similar items. */
 export const itemsRequests = {
@@ -41,6 +59,42 @@ export const itemsRequests = {
       ['SortOrder', q.sortOrder],
       ['EnableUserData', 'true'],
       ['Filters', q.filters],
+      ...(q.years ? ([['Years', q.years]] as const) : []),
+    ],
+  }),
+
+  /** How many of the query's items sort before a letter (or begin with it): no items, only the count. */
+  nameCount: (site: UserSite, q: ItemQuery, count: NameCount): EmbyRequest => ({
+    path: embyPath('Users', userId(site), 'Items'),
+    query: [
+      ['Limit', '0'],
+      ...scopeOf(q),
+      ['SortBy', q.sortBy],
+      ['SortOrder', q.sortOrder],
+      ...(count.nameLessThan !== undefined ? ([['NameLessThan', count.nameLessThan]] as const) : []),
+      ...(count.nameStartsWith !== undefined ? ([['NameStartsWith', count.nameStartsWith]] as const) : []),
+      ['EnableImages', 'false'],
+      ['EnableUserData', 'false'],
+      ['EnableTotalRecordCount', 'true'],
+    ],
+  }),
+
+  /** The letters the query's names begin with. */
+  prefixes: (site: UserSite, q: ItemQuery): EmbyRequest => ({
+    path: embyPath('Items', 'Prefixes'),
+    query: [['UserId', userId(site)], ...scopeOf(q)],
+  }),
+
+  /** The production years of a library's films and series, for its filter by decade. */
+  years: (site: UserSite, parentId: string, includeItemTypes: string): EmbyRequest => ({
+    path: embyPath('Years'),
+    query: [
+      ['UserId', userId(site)],
+      ['ParentId', parentId],
+      ['IncludeItemTypes', includeItemTypes],
+      ['Recursive', 'true'],
+      ['SortBy', 'SortName'],
+      ['SortOrder', 'Descending'],
     ],
   }),
 
@@ -57,6 +111,24 @@ export const itemsRequests = {
       ['SortBy', 'SortName'],
       ['SortOrder', 'Ascending'],
       ['ParentId', parentId],
+    ],
+  }),
+
+  /** The films or the series a person is credited on, newest first. */
+  ofPerson: (site: UserSite, personId: string, type: 'Movie' | 'Series'): EmbyRequest => ({
+    path: embyPath('Users', userId(site), 'Items'),
+    query: [
+      ['Limit', '50'],
+      ['Recursive', 'true'],
+      ['IncludeItemTypes', type],
+      ['PersonIds', personId],
+      ['SortBy', 'ProductionYear,SortName'],
+      ['SortOrder', 'Descending'],
+      ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,CommunityRating'],
+      ['ImageTypeLimit', '1'],
+      ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
+      ['EnableUserData', 'true'],
+      ['EnableTotalRecordCount', 'true'],
     ],
   }),
 

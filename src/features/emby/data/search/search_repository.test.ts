@@ -10,19 +10,19 @@ afterAll(() => env.close());
 beforeEach(() => env.reset());
 
 describe('SearchRepository against the demo server', () => {
-  it('sends the term percent-encoded with the keys in order, and finds films and series only', async () => {
+  it('sends the keys in order, the term percent-encoded, and finds films only', async () => {
     const client = testQueryClient();
-    const found = await client.fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), '星海 漫游'));
+    const found = await client.fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), '星海', 'Movie'));
     const [request] = await env.requests();
     expect(request.path).toBe(`/emby/Users/${env.site.userId}/Items`);
     expect(request.query).toEqual([
       ['Limit', '50'],
       ['StartIndex', '0'],
       ['ImageTypeLimit', '1'],
-      ['IncludeItemTypes', 'Movie,Series'],
+      ['IncludeItemTypes', 'Movie'],
       ['SortBy', 'SortName'],
       ['SortOrder', 'Ascending'],
-      ['SearchTerm', '星海 漫游'],
+      ['SearchTerm', '星海'],
       ['Recursive', 'true'],
       ['Fields', 'BasicSyncInfo,CanDelete,PrimaryImageAspectRatio,ProductionYear,Status,EndDate,CommunityRating'],
       ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
@@ -32,11 +32,22 @@ describe('SearchRepository against the demo server', () => {
     expect(searchRepositoryOf(testSession()).url({ path: '/p', query: [['SearchTerm', '星海 漫游']] })).toContain(
       'SearchTerm=%E6%98%9F%E6%B5%B7%20%E6%BC%AB%E6%B8%B8',
     );
-    expect(found.Items.every((i) => i.Type === 'Movie' || i.Type === 'Series')).toBe(true);
+    expect(found.Items.map((i) => i.Type)).toEqual(['Movie']);
+  });
+
+  it.each([
+    { kind: 'Series' as const, term: 'night', names: ['Night Shift Detectives'] },
+    { kind: 'Episode' as const, term: '渔', names: ['渔村'] },
+    { kind: 'Person' as const, term: '林', names: ['林远'] },
+  ])('finds the $kind matches of "$term"', async ({ kind, term, names }) => {
+    const found = await testQueryClient().fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), term, kind));
+    expect(found.Items.map((i) => i.Name)).toEqual(names);
+    expect(found.Items.every((i) => i.Type === kind)).toBe(true);
+    expect(found.TotalRecordCount).toBe(names.length);
   });
 
   it('gives an empty page for a term nothing matches', async () => {
-    const found = await testQueryClient().fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), 'zzz-没有这个'));
+    const found = await testQueryClient().fetchQuery(searchResultsQuery(searchRepositoryOf(testSession()), 'zzz-没有这个', 'Person'));
     expect(found).toEqual({ Items: [], TotalRecordCount: 0 });
   });
 
@@ -57,7 +68,8 @@ describe('SearchRepository against the demo server', () => {
 
   it('gives each term its own provider', () => {
     const repo = searchRepositoryOf(testSession());
-    expect(searchResultsQuery(repo, 'a').queryKey).not.toEqual(searchResultsQuery(repo, 'b').queryKey);
-    expect(searchResultsQuery(repo, 'a').queryKey).toEqual(searchResultsQuery(repo, 'a').queryKey);
+    expect(searchResultsQuery(repo, 'a', 'Movie').queryKey).not.toEqual(searchResultsQuery(repo, 'b', 'Movie').queryKey);
+    expect(searchResultsQuery(repo, 'a', 'Movie').queryKey).not.toEqual(searchResultsQuery(repo, 'a', 'Episode').queryKey);
+    expect(searchResultsQuery(repo, 'a', 'Movie').queryKey).toEqual(searchResultsQuery(repo, 'a', 'Movie').queryKey);
   });
 });

@@ -10,14 +10,19 @@ import { type EmbyRequest } from '../emby_request';
 
 const itemsPath = (site: UserSite): string => embyPath('Users', requireUserId(site), 'Items');
 
+/** What one group of the search results holds: the films, the series, the episodes or the people. */
+export type SearchKind = 'Movie' | 'Series' | 'Episode' | 'Person';
+
+export const SEARCH_KINDS: readonly SearchKind[] = ['Movie', 'Series', 'Episode', 'Person'];
+
 export const searchRequests = {
-  search: (site: UserSite, term: string): EmbyRequest => ({
+  search: (site: UserSite, term: string, kind: Exclude<SearchKind, 'Person'>): EmbyRequest => ({
     path: itemsPath(site),
     query: [
       ['Limit', '50'],
       ['StartIndex', '0'],
       ['ImageTypeLimit', '1'],
-      ['IncludeItemTypes', 'Movie,Series'],
+      ['IncludeItemTypes', kind],
       ['SortBy', 'SortName'],
       ['SortOrder', 'Ascending'],
       ['SearchTerm', term],
@@ -26,6 +31,18 @@ export const searchRequests = {
       ['EnableImageTypes', 'Primary,Backdrop,Thumb'],
       ['GroupProgramsBySeries', 'true'],
       ['EnableTotalRecordCount', 'true'],
+    ],
+  }),
+  people: (site: UserSite, term: string): EmbyRequest => ({
+    path: embyPath('Persons'),
+    query: [
+      ['UserId', requireUserId(site)],
+      ['Limit', '50'],
+      ['StartIndex', '0'],
+      ['SearchTerm', term],
+      ['Fields', 'PrimaryImageAspectRatio'],
+      ['ImageTypeLimit', '1'],
+      ['EnableImageTypes', 'Primary'],
     ],
   }),
   recommend: (site: UserSite): EmbyRequest => ({
@@ -42,10 +59,11 @@ export const searchRequests = {
   }),
 };
 
-/** The search screen's two queries: films and series only. */
+/** The search screen's queries: each kind of result by the term, and the suggestions. */
 export class SearchRepository extends EmbyRepository {
-  async search(term: string, signal?: AbortSignal): Promise<EmbyResponse> {
-    return this.decodePage(await this.getJson(searchRequests.search(this.site, term), signal));
+  async search(term: string, kind: SearchKind, signal?: AbortSignal): Promise<EmbyResponse> {
+    const request = kind === 'Person' ? searchRequests.people(this.site, term) : searchRequests.search(this.site, term, kind);
+    return this.decodePage(await this.getJson(request, signal));
   }
 
   async getSearchRecommend(signal?: AbortSignal): Promise<EmbyResponse> {
@@ -58,15 +76,15 @@ export const useSearchRepository = (): SearchRepository => searchRepositoryOf(us
 
 export const searchKeys = {
   all: (repo: SearchRepository) => areaKey('search', repo.keyRoot()),
-  search: (repo: SearchRepository, term: string) => [...searchKeys.all(repo), 'term', term] as const,
+  search: (repo: SearchRepository, term: string, kind: SearchKind) => [...searchKeys.all(repo), 'term', term, kind] as const,
   recommend: (repo: SearchRepository) => [...searchKeys.all(repo), 'recommend'] as const,
 };
 
-/** One provider, and one request, per distinct term. */
-export function searchResultsQuery(repo: SearchRepository, term: string) {
+/** One provider, and one request, per distinct term and kind. */
+export function searchResultsQuery(repo: SearchRepository, term: string, kind: SearchKind) {
   return queryOptions({
-    queryKey: searchKeys.search(repo, term),
-    queryFn: ({ signal }) => repo.search(term, signal),
+    queryKey: searchKeys.search(repo, term, kind),
+    queryFn: ({ signal }) => repo.search(term, kind, signal),
     ...AUTO_DISPOSE,
   });
 }

@@ -61,7 +61,7 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
   const preferences = new LocalStoragePreferences(new MemoryStorage());
   let store = await openTestStore();
   const provide = () =>
-    provideServices({ preferences, store, deviceInfo: DEVICE, packageInfo: { appName: 'lumora', version: '1.0.0' } });
+    provideServices({ preferences, store, deviceInfo: DEVICE });
   provide();
   useEmbyStateStore.reset();
 

@@ -1,11 +1,17 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { useToastStore } from '@/common/overlay/toast_store';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheResponse } from '@/common/domain/cache_response';
+import { useToastStore } from '@/common/overlay/toast_store';
+import { answerStoreOf } from '@/common/response_cache/answer_store';
+import { sharedHttpClient } from '@/helper/http/http_client';
 import type { Item } from '../../domain/item';
+import { requestUrl, type EmbyRequest } from '../emby_request';
+import { embySessionFor } from '../emby_session';
 import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { openTestStore } from '../testing/test_store';
+import type { SignedInSite } from '../user_site';
 import { userDataRepositoryOf } from '../user_data/user_data_repository';
-import { resumeCacheKey } from './views_requests';
+import { viewsRequests } from './views_requests';
 import { resumeMediaQuery, suggestionsQuery, viewsQuery } from './views_queries';
 
 let env: EmbyTestEnv;
@@ -22,55 +28,63 @@ beforeEach(async () => {
   useToastStore.setState({ current: null });
 });
 
-/** A screen watching a provider: every result it renders, from the first one on. */
-function watch<T>(options: ReturnType<typeof resumeMediaQuery> | ReturnType<typeof viewsQuery>) {
+type Row = readonly Item[] | undefined;
+
+/** A screen watching a query: every result it renders, from the first one on. */
+function watch<T>(options: object) {
   const observer = new QueryObserver(client, options as never);
   const renders: { status: string; data: T | undefined }[] = [];
   const first = observer.getOptimisticResult(observer.options as never) as unknown as { status: string; data: T | undefined };
   renders.push({ status: first.status, data: first.data });
   const stop = observer.subscribe((result) => renders.push({ status: result.status, data: result.data as T | undefined }));
-  return { renders, stop, current: () => observer.getCurrentResult() };
+  return { renders, stop, data: () => observer.getCurrentResult().data as T | undefined, status: () => observer.getCurrentResult().status };
 }
 
 const resumeRequests = async () => (await env.requests()).filter((r) => r.path.endsWith('/Items/Resume'));
-const names = (items: readonly Item[] | undefined) => items?.map((i) => i.Name);
+const names = (items: Row) => items?.map((i) => i.Name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+const storedKey = (request: EmbyRequest) => requestUrl(env.site, request);
+const stored = (request: EmbyRequest): unknown => {
+  const text = answerStoreOf(env.store).read(storedKey(request));
+  return text === undefined ? undefined : JSON.parse(text);
+};
+const storedNames = (request: EmbyRequest) => (stored(request) as { Name: string }[] | undefined)?.map((i) => i.Name);
+const RESUME = () => viewsRequests.resume(env.site);
+
+/** The distinct values a screen showed, in order. */
+const shownInTurn = (renders: { data: Row }[]) =>
+  renders.map((r) => JSON.stringify(names(r.data))).filter((text, i, all) => i === 0 || text !== all[i - 1]);
 
 async function firstVisit() {
   const screen = watch<Item[]>(resumeMediaQuery(testSession()));
-  await expect.poll(() => screen.current().status).toBe('success');
+  await expect.poll(screen.status).toBe('success');
   screen.stop();
   await settle();
   return screen;
 }
 
-describe('cached providers, with the real store and the demo server', () => {
-  it('a first visit loads, then a second visit shows the cache at once and updates in place once, with one request', async () => {
+describe('stored-first queries, with the real store and the demo server', () => {
+  it('a first visit loads and stores; a second visit shows the stored row on its first frame, revalidates once and shows the fresh row in place', async () => {
     const first = await firstVisit();
     expect(first.renders[0]).toEqual({ status: 'pending', data: undefined });
-    const cachedNames = names(first.current().data as Item[]);
+    const storedRow = names(first.data());
+    expect(storedNames(RESUME())).toEqual(storedRow);
 
-    // The row changes on the server between the visits; the answer is slow, so the cache shows first.
-    const hidden = (first.current().data as Item[])[0].Id!;
-    await userDataRepositoryOf(testSession()).hideFromResume(hidden);
+    // The row changes on the server between the visits; the answer is slow, so the stored row shows first.
+    await userDataRepositoryOf(testSession()).hideFromResume(first.data()![0].Id!);
     await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
     await env.clearRequests();
     const second = watch<Item[]>(resumeMediaQuery(testSession()));
     expect(second.renders[0].status).toBe('success');
-    expect(names(second.renders[0].data)).toEqual(cachedNames);
+    expect(names(second.renders[0].data)).toEqual(storedRow);
 
-    await expect.poll(() => names(second.current().data as Item[])).toEqual(cachedNames!.slice(1));
+    await expect.poll(() => names(second.data())).toEqual(storedRow!.slice(1));
     await settle();
     expect(second.renders.every((r) => r.status === 'success')).toBe(true);
-    const shown = second.renders.map((r) => JSON.stringify(names(r.data)));
-    expect(shown.filter((text, i) => i === 0 || text !== shown[i - 1])).toEqual([
-      JSON.stringify(cachedNames),
-      JSON.stringify(cachedNames!.slice(1)),
-    ]);
+    expect(shownInTurn(second.renders)).toEqual([JSON.stringify(storedRow), JSON.stringify(storedRow!.slice(1))]);
     expect(await resumeRequests()).toHaveLength(1);
-    const entry = env.store.box(CacheResponse).query((w) => w.equal('key', resumeCacheKey(env.site))).find();
-    expect(entry).toHaveLength(1);
-    expect(entry[0].isUsed).toBe(true);
+    expect(storedNames(RESUME())).toEqual(storedRow!.slice(1));
+    expect(env.store.box(CacheResponse).count()).toBe(1);
     second.stop();
   });
 
@@ -81,26 +95,28 @@ describe('cached providers, with the real store and the demo server', () => {
     await expect.poll(resumeRequests).toHaveLength(1);
     await settle();
     const covering = watch<Item[]>(resumeMediaQuery(testSession()));
-    expect(covering.renders[0]).toMatchObject({ status: 'success', data: home.current().data });
+    expect(covering.renders[0]).toMatchObject({ status: 'success', data: home.data() });
     await settle();
     expect(await resumeRequests()).toHaveLength(1);
     [home, covering].forEach((screen) => screen.stop());
   });
 
-  it('a screen that leaves before the background refresh answers still gets the fresh row stored', async () => {
+  it('a screen that leaves before the revalidation answers still gets the fresh row stored, for the next visit', async () => {
     const first = await firstVisit();
-    await userDataRepositoryOf(testSession()).hideFromResume((first.current().data as Item[])[0].Id!);
+    await userDataRepositoryOf(testSession()).hideFromResume(first.data()![0].Id!);
     await env.fault({ pattern: '/Items/Resume', delayMs: 200, times: 1 });
     const brief = watch<Item[]>(resumeMediaQuery(testSession()));
-    await new Promise((resolve) => setTimeout(resolve, 20)); // shown from the cache, the refresh still out
+    await expect.poll(resumeRequests).toHaveLength(2); // shown from the store, the revalidation out
     brief.stop();
-    const entry = () => env.store.box(CacheResponse).query((w) => w.equal('key', resumeCacheKey(env.site))).findFirst();
-    await expect.poll(() => entry()?.isUsed).toBe(false);
-    expect(JSON.parse(entry()!.content)).toHaveLength((first.current().data as Item[]).length - 1);
+    await expect.poll(() => storedNames(RESUME())).toEqual(names(first.data())!.slice(1));
+    await settle();
+    const next = watch<Item[]>(resumeMediaQuery(testSession()));
+    expect(names(next.renders[0].data)).toEqual(names(first.data())!.slice(1));
+    next.stop();
   });
 
-  it('a second visit while the server is down shows the cached rows and one toast', async () => {
-    await firstVisit();
+  it('a second visit while the server is down keeps showing the stored rows, with one toast', async () => {
+    const first = await firstVisit();
     await env.fault({ pattern: '/Items/Resume', drop: true });
     const toasts: string[] = [];
     const unsubscribe = useToastStore.subscribe((state) => state.current && toasts.push(state.current.message));
@@ -110,9 +126,9 @@ describe('cached providers, with the real store and the demo server', () => {
     await settle();
     unsubscribe();
     expect(toasts).toEqual(['连接错误，请检查网络设置']);
-    expect(second.current()).toMatchObject({ status: 'success' });
-    expect(second.current().data).toEqual(second.renders[0].data);
-    expect(env.store.box(CacheResponse).getAll()[0].isUsed).toBe(true);
+    expect(second.renders.every((r) => r.status === 'success')).toBe(true);
+    expect(names(second.data())).toEqual(names(first.data()));
+    expect(storedNames(RESUME())).toEqual(names(first.data()));
     second.stop();
     await env.clearFaults();
   });
@@ -120,37 +136,74 @@ describe('cached providers, with the real store and the demo server', () => {
   it('a first visit while the server is down shows the error and stores nothing', async () => {
     await env.fault({ pattern: '/Views', status: 503 });
     const screen = watch(viewsQuery(testSession()));
-    await expect.poll(() => screen.current().status).toBe('error');
+    await expect.poll(screen.status).toBe('error');
     expect(lastToast()).toBe('服务器异常，请稍后重试！');
     expect(env.store.box(CacheResponse).count()).toBe(0);
     screen.stop();
     await env.clearFaults();
   });
 
-  it('the resume row with and without a library are two providers with two entries', async () => {
+  it('the resume row with and without a library are two queries with two stored answers', async () => {
     const session = testSession();
     await client.fetchQuery(resumeMediaQuery(session));
     await client.fetchQuery(resumeMediaQuery(session, { parentId: '1001' }));
     expect(resumeMediaQuery(session).queryKey).not.toEqual(resumeMediaQuery(session, { parentId: '1001' }).queryKey);
     expect(env.store.box(CacheResponse).getAll().map((e) => e.key)).toEqual([
-      resumeCacheKey(env.site),
-      resumeCacheKey(env.site, '1001'),
+      storedKey(RESUME()),
+      storedKey(viewsRequests.resume(env.site, '1001')),
     ]);
   });
 
-  it('suggestions alternate between a background request and none', async () => {
+  it('suggestions never change on screen: each visit shows what the visit before fetched', async () => {
     const session = testSession();
-    const suggestionRequests = async () => (await env.requests()).filter((r) => r.query.some(([k, v]) => k === 'SortBy' && v.includes('Random'))).length;
-    const counts: number[] = [];
-    for (let visit = 0; visit < 4; visit++) {
+    const request = viewsRequests.suggestions(env.site);
+    const suggestionRequests = async () => (await env.requests()).filter((r) => r.path.endsWith('/Items') && r.query.some(([k, v]) => k === 'SortBy' && v.includes('Random'))).length;
+    for (let visit = 0; visit < 3; visit++) {
+      const before = storedNames(request);
       await env.clearRequests();
-      const screen = watch(suggestionsQuery(session) as never);
-      await expect.poll(() => screen.current().status).toBe('success');
-      await settle();
+      const screen = watch<Item[]>(suggestionsQuery(session));
+      await expect.poll(suggestionRequests).toBe(1);
+      await expect.poll(() => client.getQueryState(suggestionsQuery(session).queryKey)?.fetchStatus).toBe('idle');
+      expect(screen.status()).toBe('success');
+      if (before) expect(shownInTurn(screen.renders)).toEqual([JSON.stringify(before)]);
+      expect(storedNames(request)).toBeDefined();
       screen.stop();
       await settle();
-      counts.push(await suggestionRequests());
     }
-    expect(counts).toEqual([1, 1, 0, 1]);
+  });
+
+  it('a new sign-in of the same user, after a restart, finds the stored answers; nothing stored holds the token', async () => {
+    const name = `sign-in-again-${Date.now()}`;
+    const site = env.site as SignedInSite<typeof env.site>;
+    const store = await openTestStore(name);
+    const before = embySessionFor(site, env.token, sharedHttpClient(), answerStoreOf(store));
+    const firstRow = names(await client.fetchQuery(resumeMediaQuery(before)));
+    await store.flush();
+
+    const reopened = await openTestStore(name); // read back from IndexedDB
+    const signedInAgain = site.copyWith({ accessToken: 'a-newer-access-token' }) as typeof site;
+    const after = embySessionFor(signedInAgain, env.token, sharedHttpClient(), answerStoreOf(reopened));
+    expect(after.keyRoot).not.toEqual(before.keyRoot);
+    const screen = watch<Item[]>(resumeMediaQuery(after));
+    expect(screen.renders[0].status).toBe('success');
+    expect(names(screen.renders[0].data)).toEqual(firstRow);
+    screen.stop();
+
+    const everything = JSON.stringify(reopened.box(CacheResponse).getAll());
+    expect(everything).toContain('Items/Resume');
+    for (const secret of [site.accessToken!, env.token]) expect(everything).not.toContain(secret);
+  });
+
+  it('a stored answer that no longer decodes is fetched afresh and replaced', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answerStoreOf(env.store).write(storedKey(RESUME()), '[{"Name":5}]');
+    const screen = watch<Item[]>(resumeMediaQuery(testSession()));
+    expect(screen.renders[0].status).toBe('pending');
+    await expect.poll(screen.status).toBe('success');
+    expect(warn).toHaveBeenCalled();
+    expect(storedNames(RESUME())).toEqual(names(screen.data()));
+    expect(env.store.box(CacheResponse).count()).toBe(1);
+    screen.stop();
+    warn.mockRestore();
   });
 });

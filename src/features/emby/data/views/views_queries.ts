@@ -1,12 +1,11 @@
 import { queryOptions, type QueryClient, type QueryKey } from '@tanstack/react-query';
-import { getStore } from '@/common/app_services';
-import { CACHED_AUTO_DISPOSE } from '@/common/query_lifetimes';
-import { futureListSWR, futureSWR, peekCachedList, peekCachedResponse } from '@/common/response_cache/future_swr';
+import { listCodec, staleWhileRevalidate, type AnswerCodec } from '@/common/response_cache/stale_while_revalidate';
 import { EmbyResponse } from '../../domain/emby_response';
 import { Item } from '../../domain/item';
+import { requestUrl, type EmbyRequest } from '../emby_request';
 import { repositoryOf, useEmbySession, type EmbySession } from '../emby_session';
 import { areaKey } from '../query_keys';
-import { lastMediaCacheKey, resumeCacheKey, suggestionsCacheKey, viewsCacheKey } from './views_requests';
+import { viewsRequests } from './views_requests';
 import { ViewsRepository } from './views_repository';
 
 export const viewsRepositoryOf = repositoryOf((session) => new ViewsRepository(session));
@@ -21,85 +20,65 @@ export const viewsKeys = {
   suggestions: (session: EmbySession) => [...viewsKeys.all(session), 'suggestions'] as const,
 };
 
-/** After a background refresh the provider computes again and takes the fresh entry, without a request. */
-function invalidateItself(client: QueryClient, queryKey: QueryKey): () => void {
-  return () => queueMicrotask(() => void client.invalidateQueries({ queryKey, exact: true }));
+const pageCodec: AnswerCodec<EmbyResponse> = { toJson: EmbyResponse.toJson, fromJson: EmbyResponse.fromJson };
+const itemsCodec = listCodec(Item.toJson, Item.fromJson);
+
+/**
+ * A media home query served from the session's answer store first and revalidated once per visit. The
+ * answer is stored under the request's address (no token in it), so a new sign-in finds it again.
+ */
+function storedFirstQuery<K extends QueryKey, T>(
+  session: EmbySession,
+  queryKey: K,
+  request: EmbyRequest,
+  codec: AnswerCodec<T>,
+  fetch: (signal: AbortSignal | undefined) => Promise<T>,
+  freshShows = true,
+) {
+  const storedKey = requestUrl(session.site, request);
+  return queryOptions({ queryKey, ...staleWhileRevalidate({ answers: session.answers, storedKey, codec, fetch, freshShows }) });
 }
 
 export function viewsQuery(session: EmbySession) {
   const repo = viewsRepositoryOf(session);
-  const key = viewsCacheKey(session.site);
-  return queryOptions({
-    queryKey: viewsKeys.views(session),
-    queryFn: ({ signal, client, queryKey }) =>
-      futureSWR({
-        fetch: () => repo.getViews(signal),
-        key,
-        onRefreshed: invalidateItself(client, queryKey),
-        store: getStore(),
-        toJson: EmbyResponse.toJson,
-        fromJson: EmbyResponse.fromJson,
-      }),
-    initialData: () => peekCachedResponse(getStore(), key, EmbyResponse.fromJson),
-    ...CACHED_AUTO_DISPOSE,
-  });
+  return storedFirstQuery(session, viewsKeys.views(session), viewsRequests.views(session.site), pageCodec, (signal) =>
+    repo.getViews(signal),
+  );
 }
 
 export function resumeMediaQuery(session: EmbySession, options: { parentId?: string | null } = {}) {
   const repo = viewsRepositoryOf(session);
-  return cachedItemsQuery(
+  return storedFirstQuery(
+    session,
     viewsKeys.resume(session, options.parentId),
-    resumeCacheKey(session.site, options.parentId),
+    viewsRequests.resume(session.site, options.parentId),
+    itemsCodec,
     (signal) => repo.getResumeMedia(options, signal),
-    true,
   );
 }
 
 export function lastMediaQuery(session: EmbySession, parentId: string) {
   const repo = viewsRepositoryOf(session);
-  return cachedItemsQuery(
+  return storedFirstQuery(
+    session,
     viewsKeys.lastMedia(session, parentId),
-    lastMediaCacheKey(session.site, parentId),
+    viewsRequests.lastMedia(session.site, parentId),
+    itemsCodec,
     (signal) => repo.getLastMedia(parentId, signal),
-    true,
   );
 }
 
-/** Fresh suggestions wait in the cache for the next visit rather than reshuffling the carousel. */
+/** Fresh suggestions wait in the store for the next visit rather than reshuffling the carousel. */
 export function suggestionsQuery(session: EmbySession) {
   const repo = viewsRepositoryOf(session);
-  return cachedItemsQuery(
+  return storedFirstQuery(
+    session,
     viewsKeys.suggestions(session),
-    suggestionsCacheKey(session.site),
+    viewsRequests.suggestions(session.site),
+    itemsCodec,
     (signal) => repo.getSuggestions(signal),
     false,
   );
-}
-
-/**
- * A row of items served from the cache first. `refreshedShows` says whether a background refresh is shown
- * at once (the provider computes again) or waits, unused, for the next visit.
- */
-function cachedItemsQuery<K extends QueryKey>(
-  queryKey: K,
-  key: string,
-  fetch: (signal: AbortSignal) => Promise<Item[]>,
-  refreshedShows: boolean,
-) {
-  return queryOptions({
-    queryKey,
-    queryFn: ({ signal, client }) =>
-      futureListSWR({
-        fetch: () => fetch(signal),
-        key,
-        onRefreshed: refreshedShows ? invalidateItself(client, queryKey) : () => undefined,
-        store: getStore(),
-        toJson: Item.toJson,
-        fromJson: Item.fromJson,
-      }),
-    initialData: () => peekCachedList(getStore(), key, Item.fromJson),
-    ...CACHED_AUTO_DISPOSE,
-  });
 }
 
 /** Refreshes the home screen's resume row (all libraries), as going back from a details page does. */

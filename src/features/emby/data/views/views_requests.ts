@@ -1,5 +1,5 @@
 import { embyPath } from '../emby_url';
-import { requestUrl, type EmbyRequest } from '../emby_request';
+import type { EmbyRequest } from '../emby_request';
 import { requireUserId as userId, type UserSite } from '../user_site';
 
 /** The media home's requests: libraries, resume row, latest rows, carousel. */
@@ -59,11 +59,3 @@ export const viewsRequests = {
     ],
   }),
 };
-
-/** The cache keys of the four cached queries: their full addresses. */
-export const viewsCacheKey = (site: UserSite): string => requestUrl(site, viewsRequests.views(site));
-export const resumeCacheKey = (site: UserSite, parentId?: string | null): string =>
-  requestUrl(site, viewsRequests.resume(site, parentId));
-export const lastMediaCacheKey = (site: UserSite, parentId: string): string =>
-  requestUrl(site, viewsRequests.lastMedia(site, parentId));
-export const suggestionsCacheKey = (site: UserSite): string => requestUrl(site, viewsRequests.suggestions(site));

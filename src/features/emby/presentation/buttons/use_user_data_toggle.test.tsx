@@ -31,7 +31,7 @@ function render(initial: boolean, send: (id: string, wanted: boolean) => Promise
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   // The refresh after an answer goes to no server: only the flag is under test.
   const site = new Site({ id: 1, scheme: 'http', host: 'media.lan', port: 8096, userId: 'u1' }) as SignedInSite<Site>;
-  const session = embySessionFor(site, 'token', axios.create());
+  const session = embySessionFor(site, 'token', axios.create(), { read: () => undefined, write: () => undefined });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={client}>
       <EmbySessionContext.Provider value={session}>{children}</EmbySessionContext.Provider>

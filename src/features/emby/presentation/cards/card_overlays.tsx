@@ -20,7 +20,7 @@ export function PlayedMark({ item }: { readonly item: Item }) {
   if (item.UserData?.Played !== true) return null;
   return (
     <CheckCircle
-      aria-label="已播放"
+      titleAccess="已播放"
       sx={(theme) => ({ position: 'absolute', top: 3, right: 3, zIndex: 1, fontSize: 22, color: theme.m3.primaryContainer })}
     />
   );

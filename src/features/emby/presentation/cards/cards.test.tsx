@@ -99,7 +99,7 @@ describe('MediaCardH', () => {
     show(<MediaCardH item={episode} width={160} height={90} />);
     expect(screen.getByText('夜班')).toBeTruthy();
     expect(screen.getByText('S1E2 - 第一夜')).toBeTruthy();
-    expect(screen.getByLabelText('已播放')).toBeTruthy();
+    expect(screen.getByRole('img', { name: '已播放' })).toBeTruthy();
   });
 });
 

@@ -10,11 +10,11 @@ import { PlayedMark, WatchProgress } from './card_overlays';
 import { episodeLine, landscapePicture } from './item_picture';
 import type { ItemCardProps } from './media_card_v';
 import { EmbySessionContext } from '@/features/emby/data/emby_session';
-import { showMediaCardMenu, type MediaCardAction } from './media_card_h_menu';
+import { PLAYED_ONLY, showMediaCardMenu, type MediaCardAction } from './media_card_h_menu';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
 export interface MediaCardHProps extends ItemCardProps {
-  /** The entries of the long-press menu; without a list a long press does nothing. */
+  /** The entries of the long-press menu; marking played or unplayed when none are given. */
   readonly actions?: readonly MediaCardAction[];
 }
 
@@ -39,7 +39,7 @@ function Caption({ first, second }: { first: string; second: string }) {
 }
 
 /** A landscape card: the backdrop (or an episode's still) with the watch progress; a long press offers its actions. */
-export function MediaCardH({ item, width, height, actions }: MediaCardHProps) {
+export function MediaCardH({ item, width, height, actions = PLAYED_ONLY }: MediaCardHProps) {
   // Cards with actions sit on media screens, inside the session scope.
   const session = useContext(EmbySessionContext);
   const [first, second] = captionLines(item);
@@ -48,7 +48,7 @@ export function MediaCardH({ item, width, height, actions }: MediaCardHProps) {
       width={width}
       label={cardLabel([first, second], watchState(item))}
       onTap={() => void push(`/details/${item.Id ?? ''}`)}
-      onLongPress={actions && session ? (anchor) => showMediaCardMenu(anchor, item, actions, session) : undefined}
+      onLongPress={session ? (anchor) => showMediaCardMenu(anchor, item, actions, session) : undefined}
     >
       <Box sx={{ position: 'relative', width, height }}>
         <NetworkImgLayer src={landscapePicture(item)} width={width} height={height} alt="" />

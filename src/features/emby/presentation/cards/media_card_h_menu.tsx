@@ -10,11 +10,14 @@ import { EmbySessionContext, useEmbySession, type EmbySession } from '@/features
 import { hideFromResumeOptions, useUserDataRepository } from '@/features/emby/data/user_data/user_data_repository';
 import { refreshResumeRow } from '@/features/emby/data/views/views_queries';
 import type { Item } from '@/features/emby/domain/item';
+import { PlayedMenuEntry } from './played_menu_entry';
 
-/** What a landscape card offers on a long press. */
-export type MediaCardAction = 'remove';
+/** What a card offers on a long press (or its menu key): every card can be marked played or unplayed. */
+export type MediaCardAction = 'remove' | 'played';
 
 export const MEDIA_CARD_MENU_TAG = 'media_card_menu';
+
+export const PLAYED_ONLY: readonly MediaCardAction[] = ['played'];
 
 function RemoveEntry({ item, close }: { item: Item; close: () => void }) {
   const client = useQueryClient();
@@ -54,6 +57,7 @@ export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly
       <EmbySessionContext.Provider value={session}>
         <MenuList autoFocusItem aria-label={item.Name ?? '操作'} sx={{ px: '12px', py: '4px', minWidth: 200, maxWidth: 250 }}>
           {actions.includes('remove') && <RemoveEntry item={item} close={close} />}
+          {actions.includes('played') && <PlayedMenuEntry item={item} close={close} />}
         </MenuList>
       </EmbySessionContext.Provider>
     ),

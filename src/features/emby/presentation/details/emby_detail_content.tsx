@@ -3,6 +3,7 @@ import Typography from '@mui/material/Typography';
 import StarRounded from '@mui/icons-material/StarRounded';
 import type { Item } from '../../domain/item';
 import { tickToTime, yearArea } from '../../application/media_format';
+import { EpisodeParents } from './episode_parents';
 import { episodeLine } from '@/features/emby/presentation/cards/item_picture';
 import { ExpandableOverview } from './expandable_overview';
 
@@ -38,6 +39,7 @@ function Labels({ item }: { readonly item: Item }) {
 export function EmbyDetailContent({ item }: { readonly item: Item }) {
   return (
     <Box>
+      {item.Type === 'Episode' && <EpisodeParents item={item} />}
       {item.Type === 'Episode' && (
         <Typography component="h2" noWrap sx={{ fontSize: 20, fontWeight: 700, pl: '12px', pr: '12px', mb: '10px' }}>
           {episodeLine(item)}

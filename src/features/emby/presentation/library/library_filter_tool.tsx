@@ -1,3 +1,4 @@
+import type { ReactNode, Ref } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
@@ -15,23 +16,27 @@ export function ItemCount(source: GridSource) {
   return <Typography sx={{ fontSize: 14, color: 'text.secondary' }} data-testid="item-count">{`${count} 项`}</Typography>;
 }
 
-/** The count at the left and the sort button at the right. */
-export function FilterRow(source: GridSource) {
+/** The count at the left; the filter button (when the screen has one) and the sort button at the right. */
+export function FilterRow({ filterButton, ...source }: GridSource & { readonly filterButton?: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: '12px', height: '100%' }}>
       <ItemCount {...source} />
-      <SortButton />
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px' }}>
+        {filterButton}
+        <SortButton />
+      </Box>
     </Box>
   );
 }
 
-/** The pinned filter bar above a library grid. */
-export function LibraryFilterTool(source: GridSource) {
+/** The pinned filter bar above a library grid, with the library's active filter as chips under it. */
+export function LibraryFilterTool({ chips, barRef, ...props }: GridSource & { readonly filterButton?: ReactNode; readonly chips?: ReactNode; readonly barRef?: Ref<HTMLDivElement> }) {
   return (
-    <Box sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', pt: '6px', pb: '12px' }}>
-      <Box sx={{ minHeight: 24, height: 36 }}>
-        <FilterRow {...source} />
+    <Box ref={barRef} sx={{ position: 'sticky', top: 0, zIndex: 1, bgcolor: 'background.default', pt: '6px', pb: chips ? 0 : '12px' }}>
+      <Box sx={{ minHeight: 24, height: 36, mb: chips ? '6px' : 0 }}>
+        <FilterRow {...props} />
       </Box>
+      {chips}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { memo, useCallback, useDeferredValue, useMemo, type RefObject } from 're
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
-import { SliverDynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
+import { SliverDynamicHeightGridView, type GridController } from '@/common/widgets/dynamic_height_grid_view';
 import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
 import { type ItemQuery } from '@/features/emby/data/items/items_requests';
@@ -43,12 +43,17 @@ const GridCell = memo(function GridCell({ shared, source, index, width }: { shar
 
 export interface LibraryGridItemsProps extends GridSource {
   readonly scrollRef: RefObject<HTMLElement | null>;
+  /** For the A–Z jump: brings an item's row to the top, under the pinned bar of `barHeight`. */
+  readonly controllerRef?: RefObject<GridController | null>;
+  readonly barHeight?: number;
+  /** Room kept free at the right edge (the letter strip). */
+  readonly endInset?: number;
 }
 
 /** The paged item grid of a library, genre or filter: as many cells as the first page counts (8 while unknown). */
-export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: LibraryGridItemsProps) {
+export function LibraryGridItems({ scrollRef, parentId, genreIds, filters, years, controllerRef, barHeight, endInset = 0 }: LibraryGridItemsProps) {
   const shared = useEmbyLibraryQuery((n) => n.state);
-  const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters }), [parentId, genreIds, filters]);
+  const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters, years }), [parentId, genreIds, filters, years]);
   const first = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, 0)));
   const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
   const columns = libraryColumns(useScreenBreakpoints());
@@ -58,7 +63,7 @@ export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: Lib
     [shared, source],
   );
   return (
-    <Box sx={{ px: '12px' }} data-testid="library-grid" data-count={first.data ? count : undefined}>
+    <Box sx={{ pl: '12px', pr: `${12 + endInset}px` }} data-testid="library-grid" data-count={first.data ? count : undefined}>
       <SliverDynamicHeightGridView
         // A new order starts the grid again from the first page.
         key={`${shared.sortBy}|${shared.sortOrder}`}
@@ -67,6 +72,8 @@ export function LibraryGridItems({ scrollRef, parentId, genreIds, filters }: Lib
         crossAxisCount={columns}
         estimateRowHeight={(w) => w / 0.68 + 44}
         builder={builder}
+        controllerRef={controllerRef}
+        scrollPaddingStart={barHeight}
       />
     </Box>
   );

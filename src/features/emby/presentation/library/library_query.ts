@@ -8,6 +8,7 @@ export interface GridSource {
   readonly parentId: string;
   readonly genreIds?: string;
   readonly filters: string;
+  readonly years?: string;
 }
 
 /** The page-`page` key of a grid: its own source with the shared query's types and order. */
@@ -20,6 +21,7 @@ export function pageQuery(shared: ItemQuery, source: GridSource, page: number): 
     parentId: source.parentId,
     sortBy: shared.sortBy,
     sortOrder: shared.sortOrder,
+    ...(source.years ? { years: source.years } : {}),
   };
 }
 

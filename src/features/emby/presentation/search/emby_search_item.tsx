@@ -1,42 +1,19 @@
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import { useQuery } from '@tanstack/react-query';
-import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
+import { useQueries } from '@tanstack/react-query';
 import { EmptyData } from '@/common/widgets/empty_data';
-import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
-import { useScreenBreakpoints } from '@/helper/screen_metrics';
-import { searchResultsQuery, useSearchRepository } from '../../data/search/search_repository';
+import { SEARCH_KINDS, searchResultsQuery, useSearchRepository } from '../../data/search/search_repository';
+import { SearchGroup } from './search_group';
 import { SearchLoading } from './search_loading';
 
-const GAP = 12;
-
-/** The results of one search text: posters in 3 columns on a phone, 8 on a tablet. */
+/** The results of one search text, grouped: films, series, episodes and people, each as it arrives. */
 export function EmbySearchItem({ query }: { readonly query: string }) {
-  const { data, error, isPending } = useQuery(searchResultsQuery(useSearchRepository(), query));
-  const columns = useScreenBreakpoints().smAndDown ? 3 : 8;
-
-  let body;
-  if (isPending) body = <SearchLoading />;
-  else if (error)
-    body = (
-      <Box role="alert" sx={{ textAlign: 'center', py: 6 }}>
-        <Typography sx={{ fontSize: 16, fontWeight: 600 }}>搜索失败</Typography>
-        <Typography sx={{ mt: 1, fontSize: 13, color: 'text.secondary', wordBreak: 'break-word' }}>{error.message}</Typography>
-      </Box>
-    );
-  else if (data.Items.length === 0) body = <EmptyData />;
-  else
-    body = (
-      <DynamicHeightGridView
-        itemCount={data.Items.length}
-        crossAxisCount={columns}
-        spacing={GAP}
-        builder={(index, width) => <MediaCardV item={data.Items[index]} width={width} height={width / 0.68} />}
-      />
-    );
+  const repo = useSearchRepository();
+  const results = useQueries({ queries: SEARCH_KINDS.map((kind) => searchResultsQuery(repo, query, kind)) });
+  const pending = results.every((r) => r.isPending);
+  const nothing = results.every((r) => r.isSuccess && r.data.Items.length === 0);
   return (
-    <Box aria-busy={isPending} sx={{ width: '100%' }}>
-      {body}
+    <Box aria-busy={results.some((r) => r.isPending)} sx={{ width: '100%' }}>
+      {pending ? <SearchLoading /> : nothing ? <EmptyData /> : SEARCH_KINDS.map((kind, i) => <SearchGroup key={kind} kind={kind} result={results[i]} />)}
     </Box>
   );
 }

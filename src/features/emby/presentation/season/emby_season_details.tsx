@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { EpisodeCard } from '@/features/emby/presentation/cards/episode_card';
 import { getPortionAuto } from '@/helper/screen_metrics';
@@ -10,6 +11,7 @@ import { useEmbySession } from '../../data/emby_session';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';
 import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
+import { ItemLink } from '../widgets/item_link';
 import { SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
 
 const alwaysVisibleScrollBar = {
@@ -42,6 +44,11 @@ export function EmbySeasonDetails() {
     <Box ref={scrollRef} data-testid="season-scroll" sx={{ height: '100%', overflowX: 'hidden', ...alwaysVisibleScrollBar }}>
       <SeasonToolbar season={season} flags={flags} />
       {season && <SeasonBackground season={season} width={screen.width} height={headerHeight} />}
+      {season?.SeriesId && season.SeriesName && (
+        <Typography component="p" sx={{ px: '20px', pt: '8px', fontSize: 15 }}>
+          <ItemLink to={`/details/${encodeURIComponent(season.SeriesId)}`}>{season.SeriesName}</ItemLink>
+        </Typography>
+      )}
       <Box component="ul" aria-label="剧集" sx={{ listStyle: 'none', m: 0, p: 0, pb: 'env(safe-area-inset-bottom)' }}>
         {episodes.data.map((episode, index) => (
           <Box component="li" key={episode.Id ?? index} sx={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${pictureWidth * 0.5625 + 140}px` }}>

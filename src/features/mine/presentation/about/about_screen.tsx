@@ -11,8 +11,8 @@ import ContentCopyRounded from '@mui/icons-material/ContentCopyRounded';
 import LinkRounded from '@mui/icons-material/LinkRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import Telegram from '@mui/icons-material/Telegram';
-import { getPackageInfo } from '@/common/app_services';
 import { getDeviceId } from '@/helper/device';
+import { PACKAGE_INFO } from '@/helper/device/device_info';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
 import { ABOUT_LINKS } from './about_links';
 import { checkForUpdate, copyDeviceId, openLink } from './about_actions';
@@ -35,7 +35,7 @@ const displayName = (name: string) => name.charAt(0).toUpperCase() + name.slice(
 
 /** The app's icon, name and version, the maker's links, and the device identifier to copy. */
 export function AboutScreen() {
-  const { appName, version } = getPackageInfo();
+  const { appName, version } = PACKAGE_INFO;
   const deviceId = getDeviceId();
   return (
     <SettingsScaffold title="About">

@@ -11,7 +11,7 @@ import TextFormatRounded from '@mui/icons-material/TextFormatRounded';
 import { showDialog } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
 import { syncSettingStore } from '@/common/data/sync_setting';
-import { syncSites } from '@/features/home/data/site_queries';
+import { syncSitesNow } from '@/features/home/application/site_source';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingsScaffold } from '../widgets/settings_scaffold';
@@ -39,7 +39,7 @@ export function SyncSettingScreen() {
     setSyncing(true);
     try {
       // A failed sync has already said why ("同步失败…"); only success needs saying here.
-      if (await syncSites(queryClient)) showToast('同步成功');
+      if (await syncSitesNow(queryClient)) showToast('同步成功');
     } finally {
       setSyncing(false);
     }

@@ -1,0 +1,45 @@
+import { useState } from 'react';
+import Badge from '@mui/material/Badge';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import FilterList from '@mui/icons-material/FilterList';
+import { useQuery } from '@tanstack/react-query';
+import { useEmbySession } from '@/features/emby/data/emby_session';
+import { genresQuery, yearsQuery } from '@/features/emby/data/items/items_queries';
+import { decadesOf, filterChips } from '@/features/emby/domain/library_filter';
+import { setLibraryFilter, useLibraryFilter } from './library_filter_store';
+import { LibraryFilterSheet } from './library_filter_sheet';
+
+/** "筛选" beside the sort button: opens the library's filter sheet; the number of active choices shows on it. */
+export function LibraryFilterButton({ parentId, includeItemTypes }: { readonly parentId: string; readonly includeItemTypes: string }) {
+  const session = useEmbySession();
+  const filter = useLibraryFilter(session, parentId);
+  const [open, setOpen] = useState(false);
+  // Asked only once the sheet has been opened.
+  const genres = useQuery({ ...genresQuery(session, parentId), enabled: open });
+  const years = useQuery({ ...yearsQuery(session, parentId, includeItemTypes), enabled: open });
+  const active = filterChips(filter).length;
+  return (
+    <>
+      <ButtonBase
+        aria-haspopup="dialog"
+        aria-label="筛选"
+        onClick={() => setOpen(true)}
+        sx={{ display: 'flex', alignItems: 'center', gap: '4px', borderRadius: '8px', px: '6px', py: '2px', color: active ? 'primary.main' : 'text.primary' }}
+      >
+        <Badge badgeContent={active} color="primary" invisible={active === 0} sx={{ '& .MuiBadge-badge': { fontSize: 10, height: 16, minWidth: 16 } }}>
+          <FilterList sx={{ fontSize: 18 }} />
+        </Badge>
+        <Typography sx={{ fontSize: 14 }}>筛选</Typography>
+      </ButtonBase>
+      <LibraryFilterSheet
+        open={open}
+        filter={filter}
+        onChange={(next) => setLibraryFilter(session, parentId, next)}
+        onClose={() => setOpen(false)}
+        genres={genres.isPending ? null : (genres.data?.Items ?? []).flatMap((g) => (g.Id && g.Name ? [{ id: g.Id, name: g.Name }] : []))}
+        decades={years.isPending ? null : decadesOf(years.data ?? [])}
+      />
+    </>
+  );
+}
