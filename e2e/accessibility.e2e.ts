@@ -35,6 +35,11 @@ async function openSeason(page: Page, appUrl: string) {
   await expect(page.getByRole('list', { name: '剧集' }).getByRole('listitem').first()).toBeVisible();
 }
 
+async function openPerson(page: Page, appUrl: string) {
+  await openMediaPage(page, appUrl, '/person/5006');
+  await expect(page.locator('[data-route="person"]').getByRole('button').nth(1)).toBeVisible();
+}
+
 async function openSearchResults(page: Page) {
   await openDemoSite(page);
   await page.getByRole('button', { name: '搜索' }).click();
@@ -96,6 +101,7 @@ const SCREENS: readonly { name: string; open: (page: Page, urls: { app: string; 
   { name: 'season', open: (page, { app }) => openSeason(page, app) },
   { name: 'episode details', open: (page, { app }) => openDetails(page, app, '3203') },
   { name: 'search results', open: (page) => openSearchResults(page) },
+  { name: 'person', open: (page, { app }) => openPerson(page, app) },
   { name: 'favourites', open: (page) => openFavourites(page) },
   { name: 'settings', open: (page) => openSetting(page, '/mine', '设置') },
   { name: 'appearance settings', open: (page) => openSetting(page, '/app_setting', '外观') },
