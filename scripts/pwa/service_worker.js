@@ -1,22 +1,21 @@
-// The app's service worker. The build fills in the version, the list of files of the shell and the picture bucket.
+// The app's service worker. The build fills in the version, the app's files with their digests and the two modules.
 /* IMAGE_BUCKET */
-/* global createImageBucket, isPictureRequest -- pasted in above by the build, from image_bucket.js */
+/* APP_FILES */
+/* global createImageBucket, isPictureRequest, createAppFiles -- pasted in above by the build, from image_bucket.js and app_files.js */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- its change is what makes the browser install a new build
 const SHELL_VERSION = 'SHELL_VERSION';
-const SHELL_FILES = [/* SHELL_FILES */];
-const SHELL_CACHE = `lumora-shell-${SHELL_VERSION}`;
-const SHELL_SET = new Set(SHELL_FILES);
+/** Installed with the build: path → digest of its content. */
+const SHELL_FILES = {/* SHELL_FILES */};
+/** Kept the first time they are used (the player's engines, the subtitle fonts): path → digest. */
+const ON_DEMAND_FILES = {/* ON_DEMAND_FILES */};
+const appFiles = createAppFiles(caches, { origin: self.location.origin, shell: SHELL_FILES, onDemand: ON_DEMAND_FILES });
 const pictures = createImageBucket(caches);
 /** The last runtime config the server gave; kept across builds, refreshed on every start. */
 const CONFIG_CACHE = 'lumora-runtime-config';
 const CONFIG_PATH = '/runtime-config.json';
 
 self.addEventListener('install', (event) => {
-  event.waitUntil(
-    Promise.all([
-      caches.open(SHELL_CACHE).then((cache) => cache.addAll(SHELL_FILES.map((path) => new Request(path, { cache: 'reload' })))),
-      keepRuntimeConfig(),
-    ]).then(() => self.skipWaiting()),
-  );
+  event.waitUntil(Promise.all([appFiles.install(), keepRuntimeConfig()]).then(() => self.skipWaiting()));
 });
 
 /** The next start then finds the config kept; without it (offline, no endpoint) that start asks the server. */
@@ -28,16 +27,7 @@ function keepRuntimeConfig() {
 }
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    caches
-      .keys()
-      .then((names) =>
-        Promise.all(
-          names.filter((name) => name.startsWith('lumora-shell-') && name !== SHELL_CACHE).map((name) => caches.delete(name)),
-        ),
-      )
-      .then(() => self.clients.claim()),
-  );
+  event.waitUntil(appFiles.activate().then(() => self.clients.claim()));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -53,8 +43,8 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(navigation(request));
   } else if (url.pathname === CONFIG_PATH) {
     event.respondWith(runtimeConfig(request, event));
-  } else if (SHELL_SET.has(url.pathname)) {
-    event.respondWith(caches.match(url.pathname, { cacheName: SHELL_CACHE }).then((hit) => hit ?? fetch(request)));
+  } else if (appFiles.owns(url.pathname)) {
+    event.respondWith(appFiles.respond(request, (storing) => event.waitUntil(storing)));
   }
 });
 
@@ -67,8 +57,7 @@ async function navigation(request) {
   const { pathname } = new URL(request.url);
   const last = pathname.slice(pathname.lastIndexOf('/') + 1);
   if (/\.[A-Za-z0-9]{1,12}$/.test(last)) return fetch(request);
-  const shell = await caches.match('/index.html', { cacheName: SHELL_CACHE });
-  return shell ?? fetch(request);
+  return (await appFiles.shellPage()) ?? fetch(request);
 }
 
 /** The kept config at once while a fresh copy is fetched for the next start; the network when none is kept. */

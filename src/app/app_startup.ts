@@ -40,6 +40,8 @@ export async function runAppStartup(queryClient: QueryClient): Promise<null> {
   await whenIdle();
   await softly('control texts', loadControlsLocale);
   await softly('dialog layer', preloadOverlayLayer);
+  // What a navigation runs first (a few hundred bytes), so the first tap does not fetch it.
+  await softly('navigation', () => import('@/router/page_code'));
   void softly('site sync', () => autoSyncSitesNow(queryClient));
   await softly('screens', preloadOtherScreens);
   return null;

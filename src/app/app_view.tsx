@@ -22,7 +22,8 @@ export function renderApp(): void {
   installUserNotice(showToast);
   // The playback-information request asks for what this browser's engine decodes; the probe loads on first use.
   setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
-  startNavigation();
+  // Needed only from the first navigation on, so it stays out of the start-up code.
+  startNavigation(window, { loadPageCode: (state) => import('@/router/page_code').then((m) => m.loadPageCode(state)) });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }

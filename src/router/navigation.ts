@@ -22,6 +22,7 @@ export const useNavStore = create<{ state: model.NavState }>(() => ({
 let driver: HistoryDriver | null = null;
 let queue: Promise<void> = Promise.resolve();
 let siteIsOpen: () => boolean = hasBrowsableSite;
+let loadPageCode: (state: model.NavState) => Promise<unknown> = () => Promise.resolve();
 
 /**
  * Media pages need a signed-in current site (a new tab on "/details/…", a remembered site that is gone,
@@ -56,6 +57,9 @@ function historySteps(state: model.NavState): model.Step[] {
 
 async function commit(wanted: model.NavState): Promise<void> {
   const next = withSite(wanted);
+  // The new page's code first: then it renders with the commit that shows it, never as a Suspense fallback that
+  // React reveals only on its throttle. A load that fails is the page's error boundary's to show.
+  await loadPageCode(next).catch(() => undefined);
   const before = model.topPage(current()).key;
   useNavStore.setState({ state: next });
   if (model.topPage(next).key !== before) closeOverlaysOnNavigate();
@@ -128,10 +132,14 @@ function onUserTraversal(delta: number): void {
  * Connects the model to the address bar: a reload restores the tab's saved stack, any other start
  * builds the stack for the address ("/" opens "/home"). Returns the function that disconnects it.
  */
-export function startNavigation(win: Window = window, options: { siteIsOpen?: () => boolean } = {}): () => void {
+export function startNavigation(
+  win: Window = window,
+  options: { siteIsOpen?: () => boolean; loadPageCode?: (state: model.NavState) => Promise<unknown> } = {},
+): () => void {
   const history = new HistoryDriver(win.history);
   driver = history;
   siteIsOpen = options.siteIsOpen ?? hasBrowsableSite;
+  loadPageCode = options.loadPageCode ?? (() => Promise.resolve());
   const location = win.location.pathname + win.location.search;
   const restored = isEntryState(win.history.state) ? loadSavedNavigation(win.history.state) : null;
   const saved = restored && withSite(restored.state) === restored.state ? restored : null;

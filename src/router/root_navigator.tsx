@@ -1,13 +1,15 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
+import { lazyScreen } from './lazy_screen';
 import type { RootEntry } from './nav_model';
 import { useNavStore } from './navigation';
 import { PageErrorBoundary } from './page_error_boundary';
 import { PageStack } from './shell/page_stack';
 
 // The shell's code is not part of the server list's: it loads when a site opens (or idly beforehand).
-export const preloadShell = () => import('./shell/scaffold_with_nested_navigation_emby');
-const ScaffoldWithNestedNavigationEmby = lazy(async () => ({ default: (await preloadShell()).ScaffoldWithNestedNavigationEmby }));
+const shell = lazyScreen(() => import('./shell/scaffold_with_nested_navigation_emby'), (m) => m.ScaffoldWithNestedNavigationEmby);
+export const preloadShell = shell.preload;
+const ScaffoldWithNestedNavigationEmby = shell.Component;
 
 /** The root stack: server list, settings and covering pages, with the shell as one of its entries. */
 export function RootNavigator() {

@@ -16,7 +16,7 @@ function mediaScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentTy
 
 type LazyRouteName = Exclude<RouteName, 'home'>;
 
-const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
+export const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   mine: lazyScreen(settings, (m) => m.MineScreen),
   mineAppSetting: lazyScreen(settings, (m) => m.MineAppSettingScreen),
   playSetting: lazyScreen(settings, (m) => m.SettingPlayerScreen),

@@ -57,25 +57,33 @@ export function ImgErrorView({ width, height, type }: Pick<NetworkImgLayerProps,
 
 type Phase = 'loading' | 'loaded' | 'error';
 
+/**
+ * A picture that leaves the window (its grid row recycled) lets go of its address, so the browser can drop the
+ * decoded image at once instead of keeping it until its own cache is trimmed. Removing the attribute fires no error.
+ */
+const releaseOnRemoval = (element: HTMLImageElement | null) => () => element?.removeAttribute('src');
+
 function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerProps & { src: string }) {
   const [phase, setPhase] = useState<Phase>('loading');
   // A picture flung past is never asked for: it would only be downloaded and kept by the browser.
   const started = useStartWhenSlow();
   if (phase === 'error') return <ImgErrorView width={width} height={height} type={type} />;
   const url = sizedImageUrl(src, width, height, ScreenHelper.getInstance().pixelRatio);
+  // Plain elements with inline styles: a grid mounts thousands of these while it scrolls, and styles computed
+  // per render are garbage the collector then has to clear in pauses.
   return (
-    <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
+    <div style={{ position: 'relative', width, height, flexShrink: 0 }}>
       <Shimmer
         width={width}
         height={height}
         radius={placeholderRadius(type)}
         // Hidden under the loaded picture, it stops sweeping.
         still={phase === 'loaded'}
-        sx={{ position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms`, ...(phase === 'loaded' && { opacity: 0 }) }}
+        style={{ position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms`, opacity: phase === 'loaded' ? 0 : undefined }}
       />
       {started && (
-        <Box
-          component="img"
+        <img
+          ref={releaseOnRemoval}
           src={url}
           alt={alt}
           crossOrigin="anonymous"
@@ -84,13 +92,13 @@ function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerPr
           draggable={false}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('error')}
-          sx={{
+          style={{
             position: 'absolute',
             inset: 0,
             width,
             height,
             objectFit: 'cover',
-            borderRadius: `${pictureRadius(type)}px`,
+            borderRadius: pictureRadius(type),
             opacity: phase === 'loaded' ? 1 : 0,
             transition: `opacity ${FADE_MS}ms ease-in`,
             display: 'block',
@@ -98,7 +106,7 @@ function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerPr
           }}
         />
       )}
-    </Box>
+    </div>
   );
 }
 

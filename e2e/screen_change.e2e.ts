@@ -1,0 +1,50 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+// With the page's clock standing still from before the tap, no timer can fire between a tap and what it opens: the
+// screen that shows and the request that leaves prove that neither waits on one.
+
+const home = (page: Page) => page.locator('[data-route="emby"]');
+
+const screens: { name: string; control: (page: Page) => Locator; shows: (page: Page) => Locator; asks: RegExp }[] = [
+  {
+    name: 'a library',
+    control: (page) => home(page).getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }),
+    shows: (page) => page.locator('[data-route="library"]').getByRole('heading', { name: '电影' }),
+    asks: /\/Users\/[^/]+\/Items$/,
+  },
+  {
+    name: 'a details page',
+    control: (page) => home(page).getByRole('region', { name: '继续观看' }).getByRole('button', { name: '星海漫游' }).filter({ visible: true }),
+    // Its skeleton: with time standing still, an answer that came is not handed to the screen.
+    shows: (page) => page.locator('[data-route="details"]').getByLabel('加载中'),
+    asks: /\/Users\/[^/]+\/Items\/2001$/,
+  },
+  {
+    name: 'the search',
+    control: (page) => home(page).getByRole('button', { name: '搜索' }),
+    shows: (page) => page.getByRole('searchbox', { name: '搜索电影和剧集' }),
+    asks: /\/Items$/,
+  },
+  {
+    name: 'the favourites',
+    control: (page) => page.getByRole('navigation', { name: '导航栏' }).getByRole('button', { name: '收藏' }),
+    shows: (page) => page.locator('[data-route="favorite"]').getByRole('heading'),
+    asks: /\/Users\/[^/]+\/Items$/,
+  },
+];
+
+for (const screen of screens) {
+  test(`a tap opens ${screen.name} and sends its first request while no timer runs`, async ({ page, demo }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByText('Lumora 演示服务器').first().click();
+    await expect(screen.control(page)).toBeVisible();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    await demo.clearRequests();
+
+    await screen.control(page).click();
+    await expect(screen.shows(page)).toBeVisible();
+    await expect.poll(async () => (await demo.requests()).some((r) => screen.asks.test(r.path))).toBe(true);
+  });
+}
