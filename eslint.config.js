@@ -16,7 +16,7 @@ const src = fileURLToPath(new URL('./src', import.meta.url));
  * - No import cycles anywhere, "@/..." paths and the demo server included.
  * Tests may reach anywhere they need to (they start the router, the overlay layer, the theme).
  */
-const FEATURES = ['home', 'emby', 'player', 'mine'];
+const FEATURES = ['home', 'emby', 'player', 'downloads', 'mine'];
 const FEATURE_LAYERS = ['data', 'application', 'presentation', 'engine', 'video', 'testing'];
 const PUBLIC_LAYERS = ['domain', 'data', 'application', 'engine'];
 const ABOVE_FEATURES = ['./src/app', './src/router', './src/main.tsx'];

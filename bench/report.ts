@@ -5,16 +5,20 @@ export interface Figure {
   readonly unit: string;
   /** The most the figure may be; printed with ✔ or ✖ beside the value. */
   readonly budget?: number;
+  /** The least the figure must be (a rate), printed like a budget. */
+  readonly floor?: number;
   readonly note?: string;
   readonly digits?: number;
 }
 
 export function printFigures(figures: readonly Figure[]): void {
   const width = Math.max(...figures.map((figure) => figure.label.length));
-  for (const { label, value, unit, budget, note, digits = 1 } of figures) {
+  for (const { label, value, unit, budget, floor, note, digits = 1 } of figures) {
     const shown = value === null ? 'n/a' : `${value.toFixed(digits)} ${unit}`;
     const verdict =
-      budget === undefined ? '' : `  budget ≤ ${budget} ${unit} ${value !== null && value <= budget ? '✔' : '✖'}`;
+      budget !== undefined ? `  budget ≤ ${budget} ${unit} ${value !== null && value <= budget ? '✔' : '✖'}`
+      : floor !== undefined ? `  budget ≥ ${floor} ${unit} ${value !== null && value >= floor ? '✔' : '✖'}`
+      : '';
     console.log(`  ${label.padEnd(width)}  ${shown.padStart(12)}${verdict}${note ? `  ${note}` : ''}`);
   }
 }

@@ -22,6 +22,12 @@ export interface DemoFault {
   body?: string;
   /** How many matching requests fail; until cleared when absent. */
   times?: number;
+  /** A streamed body no faster than this. */
+  bytesPerSecond?: number;
+  /** The connection cut after this many bytes of the body. */
+  cutAfterBytes?: number;
+  /** Answered as by a server without ranges. */
+  ignoreRange?: boolean;
 }
 
 export interface DemoFixture {

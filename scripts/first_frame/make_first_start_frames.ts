@@ -26,8 +26,14 @@ try {
     const context = await browser.newContext({ viewport: { width: 411, height: 891 }, locale: 'zh-CN', hasTouch: !finePointer, isMobile: !finePointer });
     const page = await context.newPage();
     await page.goto(`${server.url}/`);
-    const stored = await page.waitForFunction(() => localStorage.getItem('lumora.firstFrame'), undefined, { timeout: 30_000 });
-    const record = JSON.parse((await stored.jsonValue()) as string) as { html: string; css: string; media: boolean[] };
+    // "none" is what a start notes before its list has drawn; the frame follows once the list is at rest.
+    const stored = await page.waitForFunction(() => {
+      const value = localStorage.getItem('lumora.firstFrame');
+      return value && value !== 'none' ? value : null;
+    }, undefined, { timeout: 30_000 });
+    // The app keeps a list of frames, newest first; a fresh profile holds the one just drawn.
+    const kept = JSON.parse((await stored.jsonValue()) as string) as unknown;
+    const record = (Array.isArray(kept) ? kept[0] : kept) as { html: string; css: string; media: boolean[] };
     if (record.media[1] !== finePointer) throw new Error(`the ${finePointer ? 'fine' : 'coarse'} pointer was not emulated`);
     frames.push({ finePointer, html: record.html, css: record.css });
     await context.close();

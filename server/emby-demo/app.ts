@@ -8,6 +8,7 @@ import { buildCuratedLibrary } from './library/curated';
 import { generateMovies } from './library/generated';
 import { hostileGenres, hostileItems } from './library/hostile';
 import { ImageCatalog } from './library/image_catalog';
+import { largeFilm } from './library/large_film';
 import { Library } from './library/library';
 import { MediaCatalog } from './library/media_catalog';
 import { ItemsEngine } from './query/items_query';
@@ -17,6 +18,7 @@ import { itemPrefixRoutes } from './routes/item_prefixes';
 import { personRoutes } from './routes/persons';
 import { yearRoutes } from './routes/years';
 import { imageRoutes } from './routes/images';
+import { downloadRoutes } from './routes/download';
 import { hlsRoutes } from './routes/hls';
 import { mediaRoutes } from './routes/media';
 import { playbackRoutes } from './routes/playback';
@@ -55,6 +57,7 @@ export class DemoApp implements DemoContext {
     const curated = buildCuratedLibrary(this.images, media);
     const items = config.items > 0 ? [...curated.items, ...generateMovies(config.items, this.images, media)] : curated.items;
     if (config.hostile) items.push(...hostileItems(this.images, media, config.hostileLinks));
+    if (config.largeFilmBytes) items.push(largeFilm(config.largeFilmBytes, this.images, media));
     this.library = new Library(items, config.hostile ? [...curated.genres, ...hostileGenres()] : curated.genres);
     this.auth = new AuthStore(config.accounts.map((a): DemoUser => ({ Id: hexId(`user:${a.name}`), Name: a.name, password: a.password })));
     const demoUser = this.auth.users[0];
@@ -85,6 +88,7 @@ export class DemoApp implements DemoContext {
       ...playbackRoutes(this),
       ...mediaRoutes(this),
       ...hlsRoutes(this),
+      ...downloadRoutes(this),
       ...imageRoutes(this),
     ];
   }

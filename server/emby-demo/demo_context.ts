@@ -25,6 +25,8 @@ export interface DemoConfig {
   hostile?: boolean;
   /** More external links of that film. */
   hostileLinks?: ExternalLink[];
+  /** Adds a film of this many bytes (download benchmarks). */
+  largeFilmBytes?: number;
 }
 
 /** What the routes read of the running server: its state and configuration, not its dispatch. */

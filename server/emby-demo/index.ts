@@ -19,6 +19,8 @@ export interface DemoServerOptions {
   hostile?: boolean;
   /** More external links of that film, e.g. addresses of a test's own servers. */
   hostileLinks?: ExternalLink[];
+  /** Adds a film of this many bytes, for download benchmarks. */
+  largeFilmBytes?: number;
 }
 
 export interface DemoServer {
@@ -54,6 +56,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     publicUrl: options.publicUrl,
     hostile: options.hostile ?? false,
     hostileLinks: options.hostileLinks,
+    largeFilmBytes: options.largeFilmBytes,
   });
   const sockets = new Set<import('node:net').Socket>();
   const server = createServer((req, res) => {

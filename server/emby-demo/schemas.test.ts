@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClient, type Account } from './testing/demo_client';
 import { validate } from './testing/schema_validator';
@@ -105,5 +106,33 @@ describe('answers to the app requests match the Emby definitions', () => {
     expect(validate('UserItemDataDto', { IsFavorite: 'yes' })).toHaveLength(1);
     expect(validate('UserItemDataDto', { Favourite: true })).toHaveLength(1);
     expect(validate('BaseItemDto', { Name: 'x', GenreItems: [{ Name: 'a', Id: '1' }] })).toHaveLength(1);
+  });
+});
+
+describe('the download follows the Emby definition', () => {
+  const definition = JSON.parse(readFileSync(new URL('../../reference/emby-openapi.json', import.meta.url), 'utf8')) as {
+    paths: Record<string, Record<string, { parameters: { in: string; name: string }[]; responses: Record<string, unknown> }>>;
+  };
+  const operation = definition.paths['/Items/{Id}/Download'].get;
+
+  it('is declared with the item id as its only parameter', () => {
+    expect(operation.parameters.map((p) => [p.in, p.name])).toEqual([['path', 'Id']]);
+  });
+
+  it.each([
+    { who: 'demo', token: () => me.token, path: '/emby/Items/2006/Download', status: 200 },
+    { who: 'guest', token: async () => (await demo.signIn('guest', 'guest')).token, path: '/emby/Items/2006/Download', status: 403 },
+    { who: 'nobody', token: async () => undefined, path: '/emby/Items/2006/Download', status: 401 },
+    { who: 'demo, unknown item', token: () => me.token, path: '/emby/Items/424242/Download', status: 404 },
+  ])('answers $who with a status it declares ($status)', async ({ token, path, status }) => {
+    const res = await demo.fetch(path, { token: await token() });
+    await res.arrayBuffer();
+    expect(res.status).toBe(status);
+    expect(Object.keys(operation.responses)).toContain(String(status));
+  });
+
+  it('gives guest, whose policy refuses downloads, a user in the UserDto shape', async () => {
+    const guest = await demo.signIn('guest', 'guest');
+    expect(validate('UserDto', await demo.json(`/emby/Users/${guest.userId}`, guest.token))).toEqual([]);
   });
 });

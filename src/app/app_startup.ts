@@ -43,6 +43,8 @@ export async function runAppStartup(queryClient: QueryClient): Promise<null> {
   // What a navigation runs first (a few hundred bytes), so the first tap does not fetch it.
   await softly('navigation', () => import('@/router/page_code'));
   void softly('site sync', () => autoSyncSitesNow(queryClient));
+  // Resumes the downloads a reload interrupted and sends positions watched offline; kept out of the start-up code.
+  void softly('downloads', async () => (await import('@/features/downloads/application/downloads_runtime')).startDownloads());
   await softly('screens', preloadOtherScreens);
   return null;
 }

@@ -20,6 +20,7 @@ const ROUTE_TABLE = [
   { path: '/season/:id', name: 'season', navigator: 'root' },
   { path: '/person/:id', name: 'person', navigator: 'root' },
   { path: '/player', name: 'player', navigator: 'root' },
+  { path: '/downloads', name: 'downloads', navigator: 'root' },
 ] as const satisfies readonly { path: string; name: string; navigator: NavigatorId }[];
 
 /** The name of every route; a table keyed by it (the screens) must name them all. */

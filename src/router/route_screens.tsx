@@ -33,6 +33,7 @@ export const lazyScreens: Readonly<Record<LazyRouteName, LazyScreen>> = {
   season: mediaScreen(() => import('@/features/emby/presentation/season/emby_season_details'), (m) => m.EmbySeasonDetails),
   person: mediaScreen(() => import('@/features/emby/presentation/person/emby_person_details'), (m) => m.EmbyPersonDetails),
   player: mediaScreen(() => import('@/features/player/presentation/player_screen'), (m) => m.PlayerScreen),
+  downloads: lazyScreen(() => import('@/features/downloads/presentation/downloads/downloads_screen'), (m) => m.DownloadsScreen),
 };
 
 function componentsOf<K extends string>(screens: Readonly<Record<K, LazyScreen>>): Record<K, ComponentType> {

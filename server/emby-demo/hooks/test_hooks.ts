@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { readJsonBody } from '../http/router';
 import { HttpError, sendEmpty, sendJson } from '../http/respond';
+import { shapeBody, type BodyShape } from './body_shaping';
 
 export interface LoggedRequest {
   method: string;
@@ -11,7 +12,7 @@ export interface LoggedRequest {
   body?: unknown;
 }
 
-export interface Fault {
+export interface Fault extends BodyShape {
   pattern: string;
   status?: number;
   delayMs?: number;
@@ -64,6 +65,11 @@ function validFault(body: unknown): Fault {
   check('drop', 'boolean');
   check('body', 'string');
   check('times', 'number');
+  check('bytesPerSecond', 'number');
+  check('cutAfterBytes', 'number');
+  check('ignoreRange', 'boolean');
+  if (f.bytesPerSecond !== undefined && !((f.bytesPerSecond as number) > 0)) throw new HttpError(400, 'bytesPerSecond must be positive');
+  if (f.cutAfterBytes !== undefined && !(Number.isInteger(f.cutAfterBytes) && (f.cutAfterBytes as number) >= 0)) throw new HttpError(400, 'cutAfterBytes must be a whole number');
   if (f.status !== undefined && !(Number.isInteger(f.status) && (f.status as number) >= 100 && (f.status as number) <= 599)) {
     throw new HttpError(400, 'status must be an HTTP status code');
   }
@@ -116,7 +122,10 @@ export class TestHooks {
       req.socket.destroy();
       return true;
     }
-    if (fault.status === undefined && fault.body === undefined) return false;
+    if (fault.status === undefined && fault.body === undefined) {
+      shapeBody(req, res, fault);
+      return false;
+    }
     const status = fault.status ?? 200;
     const body = fault.body ?? (status >= 400 ? `Injected failure ${status}` : '');
     res.writeHead(status, {

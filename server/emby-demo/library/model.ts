@@ -59,8 +59,10 @@ export interface PremadeTranscode {
 }
 
 export interface MediaFile {
-  /** File name under assets/media. */
+  /** File name under assets/media, or under `dir` when given. */
   file: string;
+  /** A folder outside the committed assets (the large film made for benchmarks). */
+  dir?: string;
   container: string;
   size: number;
   runTimeTicks: number;

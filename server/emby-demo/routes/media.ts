@@ -5,7 +5,7 @@ import { route, type RequestContext, type Route } from '../http/router';
 import { MEDIA_DIR } from '../library/paths';
 import { itemOr404 } from './items';
 
-const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', m4v: 'video/mp4', mkv: 'video/x-matroska', webm: 'video/webm', ts: 'video/mp2t' };
+export const CONTENT_TYPES: Record<string, string> = { mp4: 'video/mp4', m4v: 'video/mp4', mkv: 'video/x-matroska', webm: 'video/webm', ts: 'video/mp2t' };
 
 function stream(app: DemoContext) {
   return (ctx: RequestContext) => {

@@ -4,6 +4,7 @@ import { HttpError, sendJson } from '../http/respond';
 import { embyDate } from '../library/dates';
 import { route, type Route } from '../http/router';
 import { parseEmbyAuthorization, type DemoUser } from '../state/auth';
+import { mayDownload } from '../state/policy';
 
 export function userDto(app: DemoContext, user: DemoUser): Record<string, unknown> {
   return {
@@ -36,7 +37,7 @@ export function userDto(app: DemoContext, user: DemoUser): Record<string, unknow
       IsHidden: false,
       IsDisabled: false,
       EnableMediaPlayback: true,
-      EnableContentDownloading: true,
+      EnableContentDownloading: mayDownload(user),
       EnableAllFolders: true,
       EnableAllDevices: true,
       EnableRemoteAccess: true,

@@ -10,6 +10,8 @@ export interface SelectedMedia {
   readonly mediaSourcesIndex: number | null;
   readonly subtitleIndex: number | null;
   readonly audioIndex: number | null;
+  /** A download to play from the device instead of the server. */
+  readonly localDownloadId?: string | null;
 }
 
 export const emptySelectedMedia: SelectedMedia = {

@@ -33,7 +33,7 @@ export interface PlaybackDataInput {
   readonly playMethod?: PlayMethod;
 }
 
-export type PlayMethod = 'DirectStream' | 'Transcode';
+export type PlayMethod = 'DirectPlay' | 'DirectStream' | 'Transcode';
 
 export const PlaybackData = {
   create(event: PlaybackEvent, input: PlaybackDataInput): PlaybackData {

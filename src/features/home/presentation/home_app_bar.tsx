@@ -1,9 +1,10 @@
 import { AppBar, IconButton, Toolbar, Typography, useMediaQuery } from '@mui/material';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import RefreshIcon from '@mui/icons-material/Refresh';
+import DownloadIcon from '@mui/icons-material/Download';
 import { push } from '@/common/navigation/navigator';
 
-/** "连接" with the gear to the settings; with a mouse or trackpad at hand also a refresh button, reachable by keyboard. */
+/** "连接" with the downloads and the gear to the settings; with a mouse or trackpad at hand also a refresh button, reachable by keyboard. */
 export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () => void; readonly refreshing: boolean }) {
   const hasFinePointer = useMediaQuery('(any-pointer: fine)', { noSsr: true });
   return (
@@ -17,6 +18,9 @@ export function HomeAppBar({ onRefresh, refreshing }: { readonly onRefresh: () =
             <RefreshIcon />
           </IconButton>
         )}
+        <IconButton aria-label="下载" title="下载" onClick={() => push('/downloads')}>
+          <DownloadIcon />
+        </IconButton>
         <IconButton edge="end" aria-label="设置" title="设置" onClick={() => push('/mine')}>
           <SettingsOutlinedIcon />
         </IconButton>

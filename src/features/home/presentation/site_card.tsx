@@ -55,7 +55,7 @@ export function SiteCard({ site, onOpen, onEdit, onDelete }: SiteCardProps) {
       </OpenButton>
       {hasMenu && (
         <span style={{ paddingRight: 8 }}>
-          <SiteMenu title={title} onEdit={() => onEdit(site)} onDelete={() => onDelete(site)} />
+          <SiteMenu title={title} site={site} onEdit={() => onEdit(site)} onDelete={() => onDelete(site)} />
         </span>
       )}
     </Row>

@@ -8,7 +8,7 @@ import SubtitlesRounded from '@mui/icons-material/SubtitlesRounded';
 import VideoLibraryRounded from '@mui/icons-material/VideoLibraryRounded';
 import { push } from '@/common/navigation/navigator';
 import { SettingItem } from './widgets/setting_item';
-import { SettingsScaffold } from './widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 
 const ENTRIES = [
   { title: '外观', subtitle: '语言, 暗色模式，主题色', icon: <PaletteRounded />, route: '/app_setting' },
@@ -22,12 +22,12 @@ const ENTRIES = [
 /** The settings home: one row per settings screen. */
 export function MineScreen() {
   return (
-    <SettingsScaffold title={<Box component="span" sx={{ color: 'primary.main', fontSize: 18, fontWeight: 700 }}>设置</Box>}>
+    <PageScaffold title={<Box component="span" sx={{ color: 'primary.main', fontSize: 18, fontWeight: 700 }}>设置</Box>}>
       <List>
         {ENTRIES.map((entry) => (
           <SettingItem key={entry.route} title={entry.title} subtitle={entry.subtitle} icon={entry.icon} onTap={() => void push(entry.route)} />
         ))}
       </List>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

@@ -50,8 +50,8 @@ export interface SessionState {
 /** The session store's state and operations, as the overlay uses them. */
 export interface SessionControls {
   readonly state: SessionState;
-  /** `error`: the message shown when nothing could be played. */
-  readonly session: { readonly error: string | null };
+  /** `error`: the message shown when nothing could be played; `localDownloadId`: a download plays from the device. */
+  readonly session: { readonly error: string | null; readonly localDownloadId: string | null };
   seekTo(milliseconds: number): Promise<void>;
   setRate(rate: number): void;
   toggleAudio(index: number): Promise<void>;

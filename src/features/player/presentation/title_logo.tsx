@@ -37,8 +37,9 @@ function Logo({ item }: { item: Item }) {
  */
 export function TitleLogo() {
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId ?? c.state.mediaId ?? '');
+  const local = usePlayer((s) => s.controls, (c) => c.session.localDownloadId !== null);
   const session = useEmbySession();
-  const { data: item } = useQuery({ ...mediaQuery(session, id), enabled: id !== '' });
+  const { data: item } = useQuery({ ...mediaQuery(session, id), enabled: id !== '' && !local });
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: '6px', maxWidth: '50vw' }}>
       <PlayerIconButton label="返回" onClick={() => void pop()}>
@@ -52,6 +53,11 @@ export function TitleLogo() {
               S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name}
             </Box>
           )}
+        </Box>
+      )}
+      {local && (
+        <Box component="span" sx={{ mt: '10px', px: 1, py: '2px', borderRadius: 1, bgcolor: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap' }}>
+          本地播放
         </Box>
       )}
     </Box>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
+import DownloadIcon from '@mui/icons-material/Download';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { PageRefresh } from '@/common/widgets/page_refresh';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
@@ -10,7 +11,7 @@ import { EmbyResumeMedia } from './emby_resume_media';
 import { EmbyView } from './emby_view';
 import { useHomeRefresh } from './use_home_refresh';
 
-/** The transparent bar over the carousel: the app's picture back to the server list, and search. */
+/** The transparent bar over the carousel: the app's picture back to the server list, the downloads, and search. */
 function HomeAppBar() {
   return (
     // Zero-high and sticky: the bar stays at the top of the screen, over whatever scrolls under it.
@@ -22,9 +23,14 @@ function HomeAppBar() {
         <IconButton aria-label="服务器列表" onClick={() => void go('/home')}>
           <Box component="img" src="/icons/splash.png" alt="" sx={{ width: 30, height: 30, display: 'block' }} />
         </IconButton>
-        <IconButton aria-label="搜索" onClick={() => void push('/emby/search')} sx={{ color: '#fff' }}>
-          <SearchRounded sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
-        </IconButton>
+        <Box sx={{ display: 'flex' }}>
+          <IconButton aria-label="下载" onClick={() => void push('/downloads')} sx={{ color: '#fff' }}>
+            <DownloadIcon sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
+          </IconButton>
+          <IconButton aria-label="搜索" onClick={() => void push('/emby/search')} sx={{ color: '#fff' }}>
+            <SearchRounded sx={{ fontSize: 30, filter: 'drop-shadow(0 1px 3px rgba(0,0,0,.4))' }} />
+          </IconButton>
+        </Box>
       </Box>
     </Box>
   );

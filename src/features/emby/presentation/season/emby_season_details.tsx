@@ -42,7 +42,7 @@ export function EmbySeasonDetails() {
   if (episodes.isError) return <SeasonToolbar season={undefined} flags={flags} />;
   return (
     <Box ref={scrollRef} data-testid="season-scroll" sx={{ height: '100%', overflowX: 'hidden', ...alwaysVisibleScrollBar }}>
-      <SeasonToolbar season={season} flags={flags} />
+      <SeasonToolbar season={season} flags={flags} episodes={episodes.data} />
       {season && <SeasonBackground season={season} width={screen.width} height={headerHeight} />}
       {season?.SeriesId && season.SeriesName && (
         <Typography component="p" sx={{ px: '20px', pt: '8px', fontSize: 15 }}>

@@ -5,6 +5,7 @@ import type { Item } from '../../domain/item';
 import { ItemLogo } from '../details/item_logo';
 import type { ScrollFlags } from '../details/use_scroll_flags';
 import { CollapsingAppBar } from '../widgets/collapsing_app_bar';
+import { DownloadSeasonButton } from './download_season_button';
 
 /**
  * The backdrop is 0.65 of the screen's width; on a landscape tablet that is taller than the screen, so
@@ -16,15 +17,15 @@ export function seasonHeaderHeight(width: number, height: number): number {
 
 export const seasonTitle = (season: Item) => [season.SeriesName, season.Name].filter(Boolean).join(' ');
 
-/** The pinned toolbar of the season page; its title shows once the page has scrolled past 150 px. */
-export function SeasonToolbar({ season, flags }: { readonly season: Item | undefined; readonly flags: ScrollFlags }) {
+/** The pinned toolbar of the season page, with "下载本季"; its title shows once the page has scrolled past 150 px. */
+export function SeasonToolbar({ season, flags, episodes = [] }: { readonly season: Item | undefined; readonly flags: ScrollFlags; readonly episodes?: readonly Item[] }) {
   return (
     <CollapsingAppBar
       flags={flags}
       title={season ? seasonTitle(season) : ''}
       overBackdrop={season !== undefined}
       tone="grey"
-      trailing={<Box sx={{ width: 48 }} />}
+      trailing={episodes.length > 0 ? <DownloadSeasonButton episodes={episodes} /> : <Box sx={{ width: 48 }} />}
     />
   );
 }

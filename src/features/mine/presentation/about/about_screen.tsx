@@ -13,7 +13,7 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import Telegram from '@mui/icons-material/Telegram';
 import { getDeviceId } from '@/helper/device';
 import { PACKAGE_INFO } from '@/helper/device/device_info';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 import { ABOUT_LINKS } from './about_links';
 import { checkForUpdate, copyDeviceId, openLink } from './about_actions';
 
@@ -38,7 +38,7 @@ export function AboutScreen() {
   const { appName, version } = PACKAGE_INFO;
   const deviceId = getDeviceId();
   return (
-    <SettingsScaffold title="About">
+    <PageScaffold title="About">
       <Box sx={{ minHeight: 'calc(100dvh - 64px)', display: 'flex', flexDirection: 'column' }}>
         <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
           <Box component="img" src={`${import.meta.env.BASE_URL}icons/app_icon.png`} alt="" sx={{ width: 86, height: 86, mt: '12px', mb: '8px' }} />
@@ -69,6 +69,6 @@ export function AboutScreen() {
           <ContentCopyRounded sx={{ fontSize: 12 }} />
         </ButtonBase>
       </Box>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

@@ -5,7 +5,7 @@ import ContrastRounded from '@mui/icons-material/ContrastRounded';
 import LanguageRounded from '@mui/icons-material/LanguageRounded';
 import { useAppSetting } from '@/common/data/app_setting';
 import { SettingItem } from '../widgets/setting_item';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 import { openThemeColorDialog, openThemeModeDialog } from './theme_dialogs';
 
 export function themeModeText(themeMode: number): string {
@@ -18,7 +18,7 @@ export function themeModeText(themeMode: number): string {
 export function MineAppSettingScreen() {
   const setting = useAppSetting();
   return (
-    <SettingsScaffold title="外观">
+    <PageScaffold title="外观">
       <List>
         {/* The language always follows the system. */}
         <SettingItem icon={<LanguageRounded />} title="语言" subtitle="跟随系统" />
@@ -35,6 +35,6 @@ export function MineAppSettingScreen() {
           trailing={<Box data-testid="primary-swatch" aria-hidden sx={{ width: 24, height: 24, borderRadius: '50%', bgcolor: 'primary.main' }} />}
         />
       </List>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

@@ -13,7 +13,7 @@ import { playerSettingStore, type PlayerSetting } from '@/common/data/player_set
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 
 type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'hardwareDecoding';
 
@@ -49,7 +49,7 @@ function TodoRow({ title, subtitle, icon }: { title: string; subtitle: string; i
 export function SettingPlayerScreen() {
   const setting = playerSettingStore.use();
   return (
-    <SettingsScaffold title="播放器">
+    <PageScaffold title="播放器">
       <List>
         <LabelText title="手势" />
         <TodoRow title="定位手势" subtitle="水平滑动调整视频进度,  待做..." icon={<SwipeRounded />} />
@@ -92,6 +92,6 @@ export function SettingPlayerScreen() {
         />
       </List>
       <Box sx={{ height: 50 }} />
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

@@ -5,7 +5,7 @@ import { subtitleSettingStore } from '@/common/data/subtitle_setting';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 
 /** Subtitle appearance with a preview that follows every change at once. */
 export function SubtitleSettingScreen() {
@@ -16,7 +16,7 @@ export function SubtitleSettingScreen() {
     subtitleSettingStore.refresh();
   };
   return (
-    <SettingsScaffold title="字幕外观">
+    <PageScaffold title="字幕外观">
       <List>
         <LabelText title="外观" />
         <Box
@@ -46,6 +46,6 @@ export function SubtitleSettingScreen() {
           switchValue={{ checked: setting.subtitleBold, onChange: writeBold }}
         />
       </List>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

@@ -14,7 +14,7 @@ import { syncSettingStore } from '@/common/data/sync_setting';
 import { syncSitesNow } from '@/features/home/application/site_source';
 import { LabelText } from '../widgets/label_text';
 import { SettingItem } from '../widgets/setting_item';
-import { SettingsScaffold } from '../widgets/settings_scaffold';
+import { PageScaffold } from '@/common/widgets/page_scaffold';
 import { SyncSettingDialog } from './sync_setting_dialog';
 
 const BACKUP_NOTE_ID = 'sync-backup-note';
@@ -46,7 +46,7 @@ export function SyncSettingScreen() {
   };
 
   return (
-    <SettingsScaffold title="同步设置">
+    <PageScaffold title="同步设置">
       <List>
         <LabelText title="webdav 配置" subtitle="同步站点配置" />
         <SettingItem
@@ -81,6 +81,6 @@ export function SyncSettingScreen() {
           备份文件含有各站点的用户名、密码和访问令牌（未加密），请选择只有您自己能访问的 WebDAV 文件夹。
         </Typography>
       </Box>
-    </SettingsScaffold>
+    </PageScaffold>
   );
 }

@@ -17,10 +17,13 @@ export interface SessionInfo {
   readonly defaultAudioStreamIndex: number | null;
   /** Shown in place of the picture when the media cannot be played. */
   readonly error: string | null;
+  /** The download that plays from the device; null while the server's stream plays. */
+  readonly localDownloadId: string | null;
 }
 
 export const EMPTY_SESSION: SessionInfo = {
   playMethod: 'DirectStream',
+  localDownloadId: null,
   streams: { audio: [], subtitle: [] },
   audioStreamIndex: null,
   defaultAudioStreamIndex: null,

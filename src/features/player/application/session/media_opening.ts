@@ -4,7 +4,8 @@ import { showsRepositoryOf } from '@/features/emby/data/shows/shows_queries';
 import type { PlaybackInfo, PlaybackSource } from '@/features/emby/domain/playback_info';
 import { CLIENT_USER_AGENT } from '@/helper/http/client_user_agent';
 import { audioSources, sourceStreams, subtitleSources } from '../playback_streams';
-import { logFailure, type SessionParts } from './controls_types';
+import { EMPTY_SESSION, logFailure, type SessionParts } from './controls_types';
+import { openLocalMedia } from '@/features/downloads/application/local_playback';
 
 export const CANNOT_PLAY_MESSAGE = '无法播放此视频…';
 
@@ -27,7 +28,7 @@ export function mediaOpening(parts: SessionParts) {
     progress.opened = false;
     const defaultAudio = source.DefaultAudioStreamIndex ?? streams.audio[0]?.index ?? null;
     set({
-      session: { playMethod: target.playMethod, streams, audioStreamIndex: defaultAudio, defaultAudioStreamIndex: defaultAudio, error: null },
+      session: { playMethod: target.playMethod, streams, audioStreamIndex: defaultAudio, defaultAudioStreamIndex: defaultAudio, error: null, localDownloadId: null },
     });
     const repo = playRepositoryOf(parts.session());
     await engine.open(target.url, {
@@ -54,10 +55,43 @@ export function mediaOpening(parts: SessionParts) {
     throw new Error(`cannot play an item of type ${media.type ?? 'none'}`);
   };
 
+  // The object addresses of the file that plays; a disk-backed file holds no memory, they go with the next opening.
+  let releaseLocal = () => {};
+
+  /** A downloaded file plays from the device at once: no playback information, no request. */
+  async function startLocal(media: SelectedMedia, downloadId: string): Promise<void> {
+    const local = await openLocalMedia(downloadId);
+    releaseLocal();
+    releaseLocal = local.release;
+    const { record } = local;
+    set({
+      state: get().state.copyWith({
+        mediaId: media.id,
+        parentId: media.parentId,
+        currentMediaId: record.itemId,
+        mediaSourceId: record.mediaSourceId,
+        playSessionId: null,
+        playType: media.type,
+        mediaIndex: media.mediaIndex,
+        position: media.position ?? 0,
+      }),
+      session: { ...EMPTY_SESSION, playMethod: 'DirectPlay', localDownloadId: downloadId },
+    });
+    progress.expectBuffer();
+    progress.opened = false;
+    await engine.open(local.url, {
+      start: (media.position ?? 0) / 1000,
+      subtitles: local.subtitles.map((s) => ({ title: s.title, language: s.language ?? undefined, format: s.format, url: s.url })),
+    });
+    progress.opened = true;
+    await engine.play();
+  }
+
   async function startPlay(media: SelectedMedia): Promise<void> {
     // For the benchmark of the time to the first frame.
     performance.mark('lumora:startPlay');
     try {
+      if (media.localDownloadId) return await startLocal(media, media.localDownloadId);
       const currentId = await currentIdOf(media);
       const info = await readInfo(currentId);
       const sourceIndex = media.mediaSourcesIndex ?? 0;

@@ -1,4 +1,5 @@
 import { playRepositoryOf } from '@/features/emby/data/playback/play_repository';
+import { keepLocalPosition } from '@/features/downloads/application/local_playback';
 import type { SessionParts } from './controls_types';
 
 const ticksOfSeconds = (seconds: number) => Math.round(seconds * 1_000_000) * 10;
@@ -20,7 +21,15 @@ export function playbackReporting(parts: SessionParts) {
   };
 
   function recordPosition({ type = 'update' }: { type?: string } = {}): void {
-    const { state } = get();
+    const { state, session } = get();
+    // A download reports where it stopped through the offline queue, which waits for the server if need be.
+    if (session.localDownloadId) {
+      if (type !== 'update' && progress.opened && !progress.stopSent) {
+        progress.stopSent = true;
+        keepLocalPosition(session.localDownloadId, ticksOfSeconds(engine.state.position));
+      }
+      return;
+    }
     if (!progress.opened || !state.currentMediaId || !state.playSessionId) return;
     const repo = playRepositoryOf(parts.session());
     if (type === 'update') {
@@ -35,6 +44,7 @@ export function playbackReporting(parts: SessionParts) {
   }
 
   async function startRecordPosition({ position = 0 }: { position?: number } = {}): Promise<void> {
+    if (get().session.localDownloadId) return;
     const playSession = get().state.playSessionId;
     if (playSession !== null && playSession === progress.startSentFor) return;
     progress.startSentFor = playSession;

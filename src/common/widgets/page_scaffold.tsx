@@ -7,8 +7,8 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { pop } from '@/common/navigation/navigator';
 
-/** A settings page: the title right after the back arrow, and a scrolling body. */
-export function SettingsScaffold({ title, children }: { readonly title: ReactNode; readonly children: ReactNode }) {
+/** A page with the title right after the back arrow (a settings page, the downloads), and a scrolling body. */
+export function PageScaffold({ title, children }: { readonly title: ReactNode; readonly children: ReactNode }) {
   return (
     <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
       <AppBar position="sticky">

@@ -1,0 +1,153 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { downloadButton, downloadRow, FILM, openDownloadsFromDetails, storedFiles } from './support/downloads';
+import { pathOf } from './support/media_pages';
+import { startOwnServers } from './support/own_servers';
+import { playsPast, reports, videoTime } from './support/playback';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.reset();
+  await demo.clearRequests();
+});
+
+/** Downloads the film from its details page (of the app at `appUrl`) and opens the "下载" screen. */
+async function downloadFilm(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByText('Lumora 演示服务器').first().click();
+  await expect.poll(() => pathOf(page)).toBe('/emby');
+  await page.goto(`${appUrl}/details/${FILM.id}`);
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  await expect(downloadButton(page)).toHaveAccessibleName('已下载');
+  await openDownloadsFromDetails(page);
+}
+
+/** Plays the downloaded film from its row until the video has passed `seconds`. */
+async function playLocally(page: Page, seconds: number): Promise<void> {
+  await downloadRow(page).getByRole('button', { name: '播放' }).click();
+  await expect(page.getByText('本地播放')).toBeVisible();
+  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(/^blob:/);
+  await playsPast(page, seconds);
+}
+
+test('with the server stopped, the downloaded film plays from the "下载" screen and its time advances', async ({ page }) => {
+  const own = await startOwnServers();
+  try {
+    await downloadFilm(page, own.appUrl);
+    await own.stopDemo();
+    // What was kept of it reads without the server.
+    await downloadRow(page).getByRole('button', { name: `${FILM.title} 的详情` }).click();
+    const details = page.getByRole('dialog', { name: FILM.title });
+    await expect(details).toContainText('Three sisters return to the family orchard');
+    await expect(details).toContainText('2018');
+    await details.getByRole('button', { name: '关闭' }).click();
+    await playLocally(page, 2);
+    const before = await videoTime(page);
+    await expect.poll(() => videoTime(page)).toBeGreaterThan(before + 1);
+  } finally {
+    await own.close();
+  }
+});
+
+test.describe('positions watched offline', () => {
+  test('go to the server at start-up once it answers again, as a DirectPlay stop report', async ({ page, app, demo }) => {
+    await downloadFilm(page, app.url);
+    await demo.fault({ pattern: '/emby/', drop: true });
+    await playLocally(page, 3);
+    const watched = await videoTime(page);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/downloads');
+    expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toEqual([]);
+
+    await demo.clearFaults();
+    await page.reload();
+    await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop'), { timeout: 20_000 }).toEqual([
+      { kind: 'stop', body: expect.objectContaining({ ItemId: FILM.id, PlayMethod: 'DirectPlay' }) },
+    ]);
+    const [stop] = (await reports(demo, page)).filter((r) => r.kind === 'stop');
+    expect(stop.body.PositionTicks as number).toBeGreaterThanOrEqual(Math.floor(watched) * 10_000_000);
+  });
+
+  test('go out with the next successful answer from that server, and only once', async ({ page, app, demo }) => {
+    await downloadFilm(page, app.url);
+    await demo.fault({ pattern: '/emby/', drop: true });
+    await playLocally(page, 2);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe('/downloads');
+
+    await demo.clearFaults();
+    // Any answer of the server will do: the search's suggestions.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop').length, { timeout: 20_000 }).toBe(1);
+    // Start-up sends what still waits: nothing, now.
+    await page.reload();
+    await page.waitForLoadState('networkidle');
+    expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toHaveLength(1);
+  });
+});
+
+/** Adds the demo server with `user` (whose password is its name) through "添加连接". */
+async function addSiteByHand(page: Page, appUrl: string, demoUrl: string, user: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: '添加连接' }).click();
+  const form = page.getByRole('dialog', { name: '添加连接' });
+  await form.getByLabel('服务器地址').fill(demoUrl);
+  await form.getByLabel('用户名').fill(user);
+  await form.getByLabel('密码', { exact: true }).fill(user);
+  await form.getByRole('button', { name: '连接', exact: true }).click();
+  await expect(page.getByRole('button', { name: `Lumora 演示服务器 ${user}`, exact: true })).toBeVisible();
+}
+
+test('a user whose server forbids downloads sees no "下载" button', async ({ page, app, demo }) => {
+  await demo.quickLink(0);
+  await addSiteByHand(page, app.url, demo.url, 'guest');
+  await page.getByRole('button', { name: 'Lumora 演示服务器 guest', exact: true }).click();
+  await expect.poll(() => pathOf(page)).toBe('/emby');
+  await page.goto(`${app.url}/details/${FILM.id}`);
+  await expect(page.getByRole('button', { name: /^播放|^剩/ }).first()).toBeVisible();
+  await expect(downloadButton(page)).toHaveCount(0);
+  await page.goto(`${app.url}/season/3101`);
+  await expect(page.getByRole('list', { name: '剧集' })).toBeVisible();
+  await expect(page.getByRole('button', { name: '下载本季' })).toHaveCount(0);
+});
+
+test('the server list reaches the "下载" screen, which shows the space used and left', async ({ page, app }) => {
+  await downloadFilm(page, app.url);
+  await page.goto('/home');
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  await expect(page.getByRole('heading', { name: '下载', exact: true })).toBeVisible();
+  await expect(downloadRow(page)).toBeVisible();
+  await expect(page.getByText(/^已用 \d+\.\d\d KB · 设备剩余 \d/)).toBeVisible();
+});
+
+test('deleting a site offers to delete its downloads', async ({ page, app, demo }) => {
+  // Only a site added by hand can be deleted.
+  await demo.quickLink(0);
+  await addSiteByHand(page, app.url, demo.url, 'demo');
+  await downloadFilm(page, app.url);
+  await page.goto('/home');
+  await page.getByRole('button', { name: 'Lumora 演示服务器 的更多操作' }).click();
+  await page.getByRole('menuitem', { name: '删除' }).click();
+  const question = page.getByRole('dialog', { name: '提示' });
+  await expect(question).toContainText('此站点有 1 个下载');
+  await question.getByRole('button', { name: '一并删除' }).click();
+  await expect(page.getByText('删除成功', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  await expect(page.getByText('暂无下载')).toBeVisible();
+  expect(await storedFiles(page)).toEqual([]);
+});
+
+test('"缓存" shows the downloads apart, and clearing the picture cache keeps them', async ({ page, app }) => {
+  await downloadFilm(page, app.url);
+  await page.goto('/home');
+  await page.getByRole('button', { name: '设置' }).click();
+  await page.getByRole('button', { name: /^缓存/ }).click();
+  const downloads = page.getByRole('button', { name: /^下载/ });
+  await expect(downloads).toContainText(/\d+\.\d\d KB/);
+  const before = await downloads.textContent();
+  await page.getByRole('button', { name: /^清除图片缓存/ }).click();
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '继续' }).click();
+  await expect(page.getByText('清除完成 ✅', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^下载/ })).toHaveText(before ?? '');
+  expect(await storedFiles(page)).toHaveLength(1);
+});

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { DownloadRecord } from '../domain/download_record';
+import type { StoredDownload } from '../data/download_files';
+import type { TransferEvent } from '../data/transfer_protocol';
+import { DownloadManager, NoRoomError, type DownloadFiles, type Transfers } from './download_manager';
+import type { DownloadsState } from './downloads_store';
+
+const record = (id: string, siteId = '1', over: Partial<DownloadRecord> = {}): DownloadRecord => ({
+  id, siteId, itemId: id, mediaSourceId: null, type: 'Movie', title: id, seriesName: null, seasonNumber: null, episodeNumber: null,
+  overview: null, productionYear: null, runTimeTicks: null, container: 'mp4', announcedBytes: 1000, state: 'queued', queuedAt: 0,
+  restarted: false, fault: null, faultStatus: null, primaryImage: null, backdropImage: null, subtitles: [], positionTicks: 0, ...over,
+});
+
+class FakeTransfers implements Transfers {
+  listener: (event: TransferEvent) => void = () => undefined;
+  started: string[] = [];
+  stopped: string[] = [];
+  onEvent(listener: (event: TransferEvent) => void) {
+    this.listener = listener;
+    return () => undefined;
+  }
+  start(command: { id: string }) {
+    this.started.push(command.id);
+  }
+  async stop(id: string, running: boolean) {
+    if (running) {
+      this.stopped.push(id);
+      this.listener({ type: 'stopped', id, storedBytes: 10 });
+    }
+  }
+  emit(event: TransferEvent) {
+    this.listener(event);
+  }
+}
+
+function fakeFiles(stored: StoredDownload[] = []): DownloadFiles & { saved: Map<string, DownloadRecord>; removed: string[] } {
+  const saved = new Map<string, DownloadRecord>();
+  const removed: string[] = [];
+  return {
+    saved,
+    removed,
+    listDownloads: async () => stored,
+    saveRecord: async (r) => void saved.set(r.id, r),
+    writeFile: async () => undefined,
+    removeDownload: async (id) => void removed.push(id),
+    removeFile: async () => undefined,
+    measureDownload: async (id) => ({ mediaBytes: 0, folderBytes: stored.find((d) => d.record.id === id)?.folderBytes ?? 0 }),
+    mediaPath: (id) => ['downloads', id, 'media'],
+  };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+let transfers: FakeTransfers;
+let files: ReturnType<typeof fakeFiles>;
+let store: StoreApi<DownloadsState>;
+let clock: number;
+let estimate: { quota?: number; usage?: number };
+const persist = vi.fn(async () => true);
+
+function manager(stored: StoredDownload[] = []) {
+  files = fakeFiles(stored);
+  return new DownloadManager(store, files, transfers, { request: (siteId, id) => ({ url: `http://s${siteId}/emby/Items/${id}/Download`, headers: {} }) }, { estimate: async () => estimate, persist }, () => clock);
+}
+const state = (id: string) => store.getState().records[id]?.state;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  transfers = new FakeTransfers();
+  store = createStore<DownloadsState>(() => ({ loaded: false, records: {}, mediaBytes: {}, folderBytes: {}, live: {} }));
+  clock = 1000;
+  estimate = { quota: 1e9, usage: 0 };
+  persist.mockClear();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('DownloadManager', () => {
+  it('runs one download per site at a time, the next one when it completes', async () => {
+    const m = manager();
+    await m.add(record('a'), []);
+    clock++;
+    await m.add(record('b'), []);
+    await m.add(record('c', '2'), []);
+    expect(transfers.started).toEqual(['a', 'c']);
+    expect([state('a'), state('b'), state('c')]).toEqual(['downloading', 'queued', 'downloading']);
+    transfers.emit({ type: 'completed', id: 'a', storedBytes: 1000 });
+    await flush();
+    expect(transfers.started).toEqual(['a', 'c', 'b']);
+    expect(files.saved.get('a')?.state).toBe('completed');
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('refuses a file that will not fit, before storing anything', async () => {
+    estimate = { quota: 3000, usage: 2500 };
+    const m = manager();
+    await expect(m.add(record('a'), [])).rejects.toEqual(new NoRoomError(1000, 500));
+    expect(files.saved.size).toBe(0);
+    expect(transfers.started).toEqual([]);
+  });
+
+  it('tries a broken connection again by itself a few times, then leaves it failed until the app opens again', async () => {
+    const m = manager();
+    await m.add(record('a'), []);
+    for (let i = 0; i < 3; i++) {
+      transfers.emit({ type: 'failed', id: 'a', fault: 'network', storedBytes: 100 });
+      await flush();
+      expect(state('a')).toBe('queued');
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(transfers.started).toHaveLength(i + 2);
+    }
+    transfers.emit({ type: 'failed', id: 'a', fault: 'network', storedBytes: 100 });
+    await flush();
+    expect(state('a')).toBe('failed');
+
+    const again = manager([{ record: files.saved.get('a')!, mediaBytes: 100, folderBytes: 100 }]);
+    transfers.started = [];
+    await again.load();
+    expect(transfers.started).toEqual(['a']);
+  });
+
+  it('pauses by stopping the transfer, and resumes through the queue', async () => {
+    const m = manager();
+    await m.add(record('a'), []);
+    clock++;
+    await m.add(record('b'), []);
+    await m.pause('a');
+    expect(transfers.stopped).toEqual(['a']);
+    expect(state('a')).toBe('paused');
+    // The site's line is free: the next one starts.
+    expect(transfers.started).toEqual(['a', 'b']);
+    await m.resume('a');
+    expect(state('a')).toBe('queued');
+    transfers.emit({ type: 'completed', id: 'b', storedBytes: 1000 });
+    await flush();
+    expect(transfers.started).toEqual(['a', 'b', 'a']);
+  });
+
+  it('marks a file of the wrong size failed, and deletes a download with its folder', async () => {
+    const m = manager();
+    await m.add(record('a'), []);
+    transfers.emit({ type: 'failed', id: 'a', fault: 'size', storedBytes: 0 });
+    await flush();
+    expect(store.getState().records.a).toMatchObject({ state: 'failed', fault: 'size' });
+    await m.remove('a');
+    expect(store.getState().records.a).toBeUndefined();
+    expect(files.removed).toEqual(['a']);
+  });
+
+  it('starts again what was under way when the app went away, and deletes a site’s downloads only', async () => {
+    const m = manager([
+      { record: record('a', '1', { state: 'queued', queuedAt: 5 }), mediaBytes: 400, folderBytes: 400 },
+      { record: record('b', '2', { state: 'completed' }), mediaBytes: 1000, folderBytes: 1200 },
+    ]);
+    await m.load();
+    expect(transfers.started).toEqual(['a']);
+    expect(store.getState().folderBytes).toEqual({ a: 400, b: 1200 });
+    await m.removeSite('1');
+    expect(Object.keys(store.getState().records)).toEqual(['b']);
+  });
+});

@@ -1,0 +1,26 @@
+import { itemsRepositoryOf } from '@/features/emby/data/items/items_queries';
+import { playRepositoryOf } from '@/features/emby/data/playback/play_repository';
+import type { OfflineReport } from '../domain/offline_report';
+import type { ReportServer } from './offline_reports';
+import { sessionOfSite } from './site_sessions';
+
+/** The server of a site as the offline report queue speaks to it: the item's last playback, and the stop report. */
+export function reportServerOf(siteId: string): ReportServer | null {
+  const session = sessionOfSite(siteId);
+  if (!session) return null;
+  return {
+    async lastPlayed(report: OfflineReport) {
+      const item = await itemsRepositoryOf(session).getMedia(report.itemId);
+      const last: unknown = item.UserData?.LastPlayedDate;
+      return last instanceof Date ? last.toISOString() : typeof last === 'string' ? last : null;
+    },
+    sendStopped: (report: OfflineReport) =>
+      playRepositoryOf(session).positionStop({
+        itemId: report.itemId,
+        positionTicks: report.positionTicks,
+        playSessionId: '',
+        mediaSourceId: report.mediaSourceId ?? '',
+        playMethod: 'DirectPlay',
+      }),
+  };
+}

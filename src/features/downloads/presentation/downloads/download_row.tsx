@@ -1,0 +1,126 @@
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import IconButton from '@mui/material/IconButton';
+import LinearProgress from '@mui/material/LinearProgress';
+import ListItem from '@mui/material/ListItem';
+import Typography from '@mui/material/Typography';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DeleteOutlineRounded from '@mui/icons-material/DeleteOutlineRounded';
+import DownloadIcon from '@mui/icons-material/Download';
+import PauseRounded from '@mui/icons-material/PauseRounded';
+import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
+import RefreshRounded from '@mui/icons-material/RefreshRounded';
+import type { ReactNode } from 'react';
+import { formatFileSize } from '@/features/emby/application/media_format';
+import { faultMessage, percentOf, stateLabel } from '../../application/download_status';
+import { useDownloadsStore } from '../../application/downloads_store';
+import type { DownloadRecord } from '../../domain/download_record';
+import { formatRate } from '../../domain/transfer_rate';
+import { useStoredPicture } from './use_stored_picture';
+
+export interface RowActions {
+  details(): void;
+  pause(): void;
+  resume(): void;
+  remove(): void;
+  play(): void;
+}
+
+function subtitleOf(record: DownloadRecord): string | null {
+  if (record.type !== 'Episode') return record.productionYear ? String(record.productionYear) : null;
+  const number = record.seasonNumber !== null && record.episodeNumber !== null ? `S${record.seasonNumber}E${record.episodeNumber}` : null;
+  return [record.seriesName, number].filter(Boolean).join(' · ') || null;
+}
+
+function Action({ label, onClick, children }: { readonly label: string; readonly onClick: () => void; readonly children: ReactNode }) {
+  return (
+    <IconButton aria-label={label} title={label} onClick={onClick}>
+      {children}
+    </IconButton>
+  );
+}
+
+/** One download: picture, title, state with size, progress and speed, and what can be done with it. */
+export function DownloadRow({ record, actions }: { readonly record: DownloadRecord; readonly actions: RowActions }) {
+  const live = useDownloadsStore((s) => s.live[record.id]);
+  const mediaBytes = useDownloadsStore((s) => s.mediaBytes[record.id]);
+  const picture = useStoredPicture(record.id, record.primaryImage);
+  const percent = percentOf(record, live, mediaBytes);
+  const stored = live?.storedBytes ?? mediaBytes ?? 0;
+  const total = live?.totalBytes ?? record.announcedBytes;
+  const sizes = record.state === 'completed' ? formatFileSize(total ?? stored) : `${formatFileSize(stored)} / ${total ? formatFileSize(total) : '未知大小'}`;
+  const speed = record.state === 'downloading' && live?.bytesPerSecond != null ? formatRate(live.bytesPerSecond) : null;
+  const status = record.state === 'failed' ? `${stateLabel(record, percent)}：${faultMessage(record)}` : stateLabel(record, percent);
+  const poster = record.type === 'Movie';
+  return (
+    <ListItem sx={{ gap: 1.5, alignItems: 'center', py: 1 }}>
+      <ButtonBase
+        aria-label={`${record.title} 的详情`}
+        onClick={actions.details}
+        sx={{ width: poster ? 56 : 96, height: poster ? 84 : 54, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: (t) => t.m3.surfaceContainerHighest, display: 'grid', placeItems: 'center' }}
+      >
+        {picture ? <Box component="img" src={picture} alt={record.title} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <DownloadIcon aria-hidden />}
+      </ButtonBase>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontWeight: 700 }}>
+          {record.title}
+        </Typography>
+        {subtitleOf(record) && (
+          <Typography noWrap variant="body2" color="text.secondary">
+            {subtitleOf(record)}
+          </Typography>
+        )}
+        <Typography variant="body2" color={record.state === 'failed' ? 'error' : 'text.secondary'} sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
+          <span>{status}</span>
+          <span>{sizes}</span>
+          {speed && <span>{speed}</span>}
+        </Typography>
+        {record.state !== 'completed' && (
+          <LinearProgress
+            variant={percent === null ? 'indeterminate' : 'determinate'}
+            value={percent ?? 0}
+            aria-label={`${record.title} 下载进度`}
+            aria-valuetext={percent === null ? undefined : `${percent}%`}
+            sx={{ mt: 0.5, borderRadius: 1 }}
+          />
+        )}
+        {record.restarted && (
+          <Typography variant="caption" color="text.secondary">
+            服务器不支持断点续传，已从头下载
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', flex: 'none' }}>
+        {record.state === 'completed' && (
+          <Action label="播放" onClick={actions.play}>
+            <PlayArrowRounded />
+          </Action>
+        )}
+        {(record.state === 'downloading' || record.state === 'queued') && (
+          <Action label="暂停" onClick={actions.pause}>
+            <PauseRounded />
+          </Action>
+        )}
+        {record.state === 'paused' && (
+          <Action label="继续" onClick={actions.resume}>
+            <DownloadIcon />
+          </Action>
+        )}
+        {record.state === 'failed' && (
+          <Action label="重试" onClick={actions.resume}>
+            <RefreshRounded />
+          </Action>
+        )}
+        {record.state === 'completed' || record.state === 'failed' ? (
+          <Action label="删除" onClick={actions.remove}>
+            <DeleteOutlineRounded />
+          </Action>
+        ) : (
+          <Action label="取消" onClick={actions.remove}>
+            <CloseRounded />
+          </Action>
+        )}
+      </Box>
+    </ListItem>
+  );
+}
