@@ -14,7 +14,7 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     {
       name: 'server list',
       open: (page) => openServerList(page),
-      stops: ['button "刷新"', 'button "设置"', 'searchbox "搜索站点"', `button "${SITE} demo"`, 'button "添加连接"'],
+      stops: ['button "刷新"', 'button "下载"', 'button "设置"', 'searchbox "搜索站点"', `button "${SITE} demo"`, 'button "添加连接"'],
     },
     {
       name: 'player settings: one stop per row, named by its label',
