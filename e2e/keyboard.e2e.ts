@@ -54,7 +54,7 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     {
       name: 'film details: the bar, then the choices',
       open: (page, appUrl) => openDetails(page, appUrl, '2001'),
-      stops: ['button "返回"', 'button "标记为已播放"', 'button "取消收藏"', 'button "外部播放器"', 'combobox "版本:"'],
+      stops: ['button "返回"', 'button "下载"', 'button "标记为已播放"', 'button "取消收藏"', 'button "外部播放器"', 'combobox "版本:"'],
     },
   ];
   for (const walk of WALKS) {
@@ -69,7 +69,7 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
   test('media home: the app bar comes first and the bottom bar last, as they are drawn', async ({ page }) => {
     await openMediaHome(page);
     const stops = await tabStopsRound(page, 80);
-    expect(stops.slice(0, 2)).toEqual(['button "服务器列表"', 'button "搜索"']);
+    expect(stops.slice(0, 3)).toEqual(['button "服务器列表"', 'button "下载"', 'button "搜索"']);
     expect(stops.slice(-2)).toEqual(['button "首页"', 'button "收藏"']);
   });
 
