@@ -57,7 +57,8 @@ test.describe('media server home', () => {
     const answer = (await (await fetch(`${demo.url}${resume.path}?${new URLSearchParams(resume.query)}`, { headers: resume.headers })).json()) as {
       Items: { Id: string; Name: string }[];
     };
-    const firstId = answer.Items.find((i) => i.Name === first)!.Id;
+    // A card's name begins with the item's name (its year and watch state follow).
+    const firstId = answer.Items.find((i) => first!.startsWith(`${i.Name} `))!.Id;
     const hidden = await fetch(`${demo.url}${resume.path.replace('/Items/Resume', `/Items/${firstId}/HideFromResume`)}?Hide=true`, {
       method: 'POST',
       headers: resume.headers,

@@ -1,10 +1,12 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoRequest } from './support/fixtures';
 import { openDemoSite } from './support/open_site';
 import { queryValue, startOwnServers } from './support/own_servers';
 
 const panel = (page: Page, name: string) => page.getByRole('tabpanel', { name });
-const cardNames = async (scope: ReturnType<Page['getByRole']>) => (await scope.getByRole('gridcell').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))));
+/** The titles the cards show: the first line of each card's text. */
+const titlesOf = (cards: Locator) => cards.evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText.split('\n')[0]));
+const cardNames = (scope: Locator) => titlesOf(scope.getByRole('gridcell').getByRole('button'));
 
 /** The library page requests (30 a page), without the home's suggestions. */
 const pageRequests = (log: DemoRequest[]) =>
@@ -167,8 +169,7 @@ test.describe('favourites', () => {
     await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
     const strip = (title: string) => page.getByRole('region', { name: title, exact: true });
     await expect(strip('喜欢的电影').getByRole('button').first()).toBeVisible();
-    const stripNames = async (title: string) =>
-      strip(title).getByRole('listitem').getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const stripNames = (title: string) => titlesOf(strip(title).getByRole('listitem').getByRole('button'));
     const movies = await stripNames('喜欢的电影');
     const series = await stripNames('喜欢的剧集');
     const logged = pageRequests(await demo.requests()).filter((r) => queryValue(r, 'Filters') === 'IsFavorite' && queryValue(r, 'ParentId') === '');

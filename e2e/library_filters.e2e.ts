@@ -11,7 +11,8 @@ const values = (request: DemoRequest, key: string) => (queryValue(request, key) 
 const lastPage = (demo: DemoFixture) => lastRequest(demo.requests, (r) => pageRequests([r]).length > 0 && queryValue(r, 'ParentId') === '1001');
 
 async function openSheet(page: Page) {
-  await panel(page, '全部').getByRole('button', { name: '筛选', exact: true }).click();
+  // The button's name adds the number of active choices after the word.
+  await panel(page, '全部').getByRole('button', { name: /^筛选/ }).click();
   await expect(sheet(page)).toBeVisible();
 }
 

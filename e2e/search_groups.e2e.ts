@@ -39,7 +39,8 @@ test.describe('search by kind', () => {
       expect(answer.TotalRecordCount, name).toBeGreaterThan(0);
       await expect(group(page, name).getByRole('heading')).toHaveText(`${name}${answer.TotalRecordCount}`);
       const cards = group(page, name).getByRole('button');
-      for (const [i, item] of answer.Items.slice(0, 2).entries()) await expect(cards.nth(i)).toHaveAccessibleName(namedFrom(item.Name));
+      // A card is named by what it shows first: an episode's card by its series, then its own line.
+      for (const [i, item] of answer.Items.slice(0, 2).entries()) await expect(cards.nth(i)).toHaveAccessibleName(namedFrom(item.SeriesName ?? item.Name));
     }
   });
 
@@ -47,7 +48,7 @@ test.describe('search by kind', () => {
     await openSearch(page);
     await field(page).fill('渔');
     await expect(screen(page).getByRole('region')).toHaveCount(1);
-    const episode = group(page, '单集').getByRole('button', { name: namedFrom('渔村') });
+    const episode = group(page, '单集').getByRole('button', { name: namedFrom('长河日记 S1E3 - 渔村') });
     await expect(episode).toContainText('长河日记');
     await episode.click();
     await expect.poll(() => pathOf(page)).toBe('/details/3203');

@@ -79,7 +79,7 @@ test('the player settings show their defaults and store what the rows and slider
   await expect(buffer).toHaveAttribute('aria-valuetext', '64');
 
   // A tap on the row (not the switch) turns the setting off, and again on.
-  await page.getByRole('button', { name: /^双击暂停/ }).click();
+  await page.getByText('双击屏幕中间暂停').click();
   await expect(page.getByRole('switch', { name: '双击暂停' })).not.toBeChecked();
   expect(await stored(page, 'doubleClickToPause')).toBe('false');
   await page.getByRole('switch', { name: '双击暂停' }).click();
@@ -143,7 +143,7 @@ test('the subtitle preview follows the size slider and the bold switch at once',
   await expect.poll(style).toEqual(['60px', '400']);
   await page.getByRole('switch', { name: '粗体字幕文本' }).click();
   await expect.poll(style).toEqual(['60px', '700']);
-  await page.getByRole('button', { name: /^粗体字幕文本/ }).click();
+  await page.getByText('字幕使用粗体').click();
   await expect.poll(style).toEqual(['60px', '400']);
   expect([await stored(page, 'subtitleSize'), await stored(page, 'subtitleBold')]).toEqual(['60', 'false']);
 });
@@ -194,7 +194,7 @@ test('the WebDAV form checks its fields, stores them and shows them again', asyn
   await openSetting(page, '同步', '同步设置');
   await expect(page.getByRole('switch', { name: '开启站点同步' })).toBeChecked();
   await expect(page.getByRole('switch', { name: '自动同步' })).toBeChecked();
-  await page.getByRole('button', { name: /^自动同步/ }).click();
+  await page.getByText('启动应用时，自动同步一次').click();
   await expect(page.getByRole('switch', { name: '自动同步' })).not.toBeChecked();
   expect(await stored(page, 'syncAuto')).toBe('false');
 

@@ -4,6 +4,7 @@ import { keyframes } from '@mui/material/styles';
 import { LoadingView } from './loading_view';
 import { menuPosition, placementSx } from './overlay_placement';
 import { closeDialog, dismissTopOverlay, useOverlayStore, type OverlayEntry } from '@/common/overlay/overlay_store';
+import { holdTabInside } from './layer_focus';
 
 const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
 const slideUp = keyframes`from { transform: translateY(24px); opacity: 0; } to { transform: none; opacity: 1; }`;
@@ -14,20 +15,25 @@ function entrance(entry: OverlayEntry): string {
   return `${motion} 160ms cubic-bezier(0.2, 0, 0, 1)`;
 }
 
-/** Moves focus into a layer when it opens and gives it back to where it was when it closes. */
-function useFocusInside(enabled: boolean) {
+/**
+ * Moves the focus into a layer when it opens, unless its content has already taken it (a list focuses its
+ * chosen entry), and gives it back to what had it before the layer opened when the layer closes.
+ */
+function useFocusInside(enabled: boolean, opener: HTMLElement | null | undefined) {
   const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!enabled) return;
-    const before = document.activeElement as HTMLElement | null;
-    ref.current?.focus({ preventScroll: true });
-    return () => before?.focus?.({ preventScroll: true });
-  }, [enabled]);
+    const layer = ref.current;
+    if (layer && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    return () => {
+      if (opener?.isConnected) opener.focus({ preventScroll: true });
+    };
+  }, [enabled, opener]);
   return ref;
 }
 
 function Layer({ entry }: { entry: OverlayEntry }) {
-  const focusRef = useFocusInside(entry.kind !== 'loading');
+  const focusRef = useFocusInside(entry.kind !== 'loading', entry.opener);
   const close = () => {
     const { entries } = useOverlayStore.getState();
     if (entries.some((e) => e.id === entry.id)) closeDialog(entry.tag);
@@ -38,11 +44,11 @@ function Layer({ entry }: { entry: OverlayEntry }) {
   const content = entry.kind === 'loading' ? <LoadingView message={entry.message} /> : entry.builder(close);
   const body =
     entry.kind === 'menu' ? (
+      // The content says what it is (a menu, a list of choices) and gives itself a name.
       <Box
         ref={focusRef}
         tabIndex={-1}
-        role="menu"
-        aria-label={entry.label}
+        data-overlay-layer
         sx={{
           outline: 'none',
           animation: `${fadeIn} 120ms linear`,
@@ -64,6 +70,7 @@ function Layer({ entry }: { entry: OverlayEntry }) {
         <Box
           ref={focusRef}
           tabIndex={-1}
+          data-overlay-layer
           role={entry.kind === 'loading' ? undefined : 'dialog'}
           aria-modal={entry.kind === 'loading' ? undefined : true}
           aria-label={entry.label}
@@ -98,10 +105,19 @@ export function OverlayLayer() {
   useEffect(() => {
     if (entries.length === 0) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismissTopOverlay();
+      if (event.key === 'Escape') {
+        // The page below (the player's full screen) does not act on the key too.
+        event.stopImmediatePropagation();
+        dismissTopOverlay();
+        return;
+      }
+      const layers = document.querySelectorAll<HTMLElement>('[data-overlay-layer]');
+      const top = layers[layers.length - 1];
+      if (top) holdTabInside(top, event);
     };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
+    // Capture: the layer answers before the page's own keys (the player's Escape leaves full screen).
+    window.addEventListener('keydown', onKey, true);
+    return () => window.removeEventListener('keydown', onKey, true);
   }, [entries.length]);
 
   return (

@@ -35,7 +35,8 @@ export interface DialogOptions {
   readonly label?: string;
 }
 
-export interface AttachedMenuOptions extends Omit<DialogOptions, 'alignment'> {
+/** The content of a menu says what it is and names itself (a `menu` of entries, a `listbox` of choices). */
+export interface AttachedMenuOptions extends Omit<DialogOptions, 'alignment' | 'label'> {
   /** The pressed element the menu hangs from. */
   readonly anchor: Element;
 }
@@ -61,6 +62,8 @@ export interface OverlayEntry {
   /** The anchor's box when the menu opened, in viewport coordinates. */
   readonly anchorRect?: { top: number; left: number; right: number; bottom: number };
   readonly message?: string;
+  /** What had the focus when the layer opened; it gets the focus back when the layer closes. */
+  readonly opener?: HTMLElement | null;
 }
 
 interface OverlayState {
@@ -71,10 +74,19 @@ let nextId = 1;
 
 export const useOverlayStore = create<OverlayState>(() => ({ entries: [] }));
 
-function open(entry: Omit<OverlayEntry, 'id'>): void {
+/** The focused element, to give the focus back to when a layer opened from it closes. */
+function focusedElement(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+function open(entry: Omit<OverlayEntry, 'id' | 'opener'>): void {
   const replaced = useOverlayStore.getState().entries.filter((e) => e.tag === entry.tag);
+  // A layer that replaces one under the same tag gives the focus back to where the first one came from.
+  const opener = replaced[0]?.opener ?? focusedElement();
   useOverlayStore.setState((state) => ({
-    entries: [...state.entries.filter((e) => e.tag !== entry.tag), { ...entry, id: nextId++ }],
+    entries: [...state.entries.filter((e) => e.tag !== entry.tag), { ...entry, id: nextId++, opener }],
   }));
   replaced.forEach((e) => e.onDismiss?.());
 }
@@ -112,7 +124,6 @@ export function showAttachedMenu(options: AttachedMenuOptions): void {
     dismissible: options.dismissible ?? true,
     keepOnNavigate: options.keepOnNavigate ?? false,
     onDismiss: options.onDismiss,
-    label: options.label,
     anchorRect: { top: box.top, left: box.left, right: box.right, bottom: box.bottom },
   });
 }

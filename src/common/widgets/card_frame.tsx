@@ -1,5 +1,6 @@
-import type { MouseEvent, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
 import styles from './card_frame.module.css';
 
 export interface CardFrameProps {
@@ -18,6 +19,7 @@ export interface CardFrameProps {
  * out again on every render.
  */
 export function CardFrame({ width, onTap, onLongPress, label, children }: CardFrameProps) {
+  const focusColour = useTheme().palette.primary.main;
   const onContextMenu = (event: MouseEvent<HTMLElement>) => {
     event.preventDefault();
     onLongPress?.(event.currentTarget);
@@ -30,7 +32,7 @@ export function CardFrame({ width, onTap, onLongPress, label, children }: CardFr
       onClick={onTap}
       onContextMenu={onContextMenu}
       className={styles.frame}
-      style={{ width }}
+      style={{ width, '--card-focus-colour': focusColour } as CSSProperties}
     >
       {children}
     </ButtonBase>

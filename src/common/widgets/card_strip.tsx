@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, type FocusEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
@@ -10,13 +10,20 @@ export interface CardStripProps<T> {
   readonly renderCard: (item: T, index: number) => ReactNode;
   readonly itemKey?: (item: T, index: number) => string;
   readonly label?: string;
+  /** The cards take no focus (the cast): the strip takes it instead, so the arrow keys scroll it. */
+  readonly focusable?: boolean;
+}
+
+/** A card reached with Tab comes fully into view; the browser alone stops at showing a sliver of it. */
+function showFocusedCard(event: FocusEvent<HTMLElement>): void {
+  if (event.target !== event.currentTarget) event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 /**
  * A horizontally scrolling row that builds its cards as they scroll near. The row takes its height from
  * the first card laid out invisibly underneath, so no card has to be measured, plus 2 px.
  */
-export function CardStrip<T>({ items, cardWidth, gap, renderCard, itemKey, label }: CardStripProps<T>) {
+export function CardStrip<T>({ items, cardWidth, gap, renderCard, itemKey, label, focusable = false }: CardStripProps<T>) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     horizontal: true,
@@ -40,6 +47,8 @@ export function CardStrip<T>({ items, cardWidth, gap, renderCard, itemKey, label
         ref={scrollRef}
         role="list"
         aria-label={label}
+        tabIndex={focusable ? 0 : undefined}
+        onFocus={showFocusedCard}
         sx={{
           position: 'absolute',
           inset: 0,

@@ -34,15 +34,16 @@ function ChoiceLines({ choice, width }: { choice: Choice; width: number }) {
 }
 
 interface ChoiceListProps {
+  readonly label: string;
   readonly choices: readonly Choice[];
   readonly selected: string;
   readonly width: number;
   readonly onChoose: (choice: Choice) => void;
 }
 
-function ChoiceList({ choices, selected, width, onChoose }: ChoiceListProps) {
+function ChoiceList({ label, choices, selected, width, onChoose }: ChoiceListProps) {
   return (
-    <MenuList autoFocusItem role="listbox" disablePadding sx={{ maxHeight: 300, px: '8px' }}>
+    <MenuList autoFocusItem role="listbox" aria-label={label} disablePadding sx={{ maxHeight: 300, px: '8px' }}>
       {choices.map((choice) => (
         <MenuItem
           key={choice.value}
@@ -75,10 +76,10 @@ export function CustomDropdown({ label, choices, onChanged, maxWidth, initialVal
     showAttachedMenu({
       tag: 'custom_dropdown',
       anchor,
-      label: label || '选择',
       onDismiss: () => setOpen(false),
       builder: (close) => (
         <ChoiceList
+          label={label || '选择'}
           choices={choices}
           selected={value}
           width={maxWidth}

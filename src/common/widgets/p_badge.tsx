@@ -12,10 +12,12 @@ export interface PBadgeProps {
   readonly type?: PBadgeType | string;
 }
 
-function badgeColors(theme: Theme, type: string | undefined) {
+/** The badge's background, text and border colours for its type. */
+export function badgeColors(theme: Theme, type: string | undefined) {
   switch (type) {
     case 'gray':
-      return { bg: 'rgba(0, 0, 0, 0.4)', fg: '#fff', border: 'transparent' };
+      // Dark enough that white text keeps 4.5:1 over the lightest picture.
+      return { bg: 'rgba(0, 0, 0, 0.6)', fg: '#fff', border: 'transparent' };
     case 'color':
       return { bg: alpha(theme.m3.primaryContainer, 0.6), fg: theme.m3.primary, border: 'transparent' };
     case 'line':

@@ -21,11 +21,6 @@ function _goBranch(index: number): void {
 export function ScaffoldWithNestedNavigationEmby({ shell, visible, active }: { shell: ShellEntry; visible: boolean; active: boolean }) {
   useResumeRefreshOnBack();
   const wide = useMediaQuery(`(min-width: ${RAIL_MIN_WIDTH}px)`, { noSsr: true });
-  const navigation = wide ? (
-    <ScaffoldWithNavigationRail selectedIndex={shell.index} onDestinationSelected={_goBranch} />
-  ) : (
-    <ScaffoldWithNavigationBar selectedIndex={shell.index} onDestinationSelected={_goBranch} />
-  );
   return (
     <Box
       key="ScaffoldWithNestedNavigation"
@@ -41,7 +36,8 @@ export function ScaffoldWithNestedNavigationEmby({ shell, visible, active }: { s
         bgcolor: 'background.default',
       }}
     >
-      {navigation}
+      {/* The rail at the side comes before the content and the bar under it after, as Tab should go. */}
+      {wide && <ScaffoldWithNavigationRail selectedIndex={shell.index} onDestinationSelected={_goBranch} />}
       <Box sx={{ position: 'relative', flex: 1, minWidth: 0, minHeight: 0, order: 1 }}>
         {shell.branches.map((pages, index) =>
           pages.length === 0 ? null : (
@@ -51,6 +47,7 @@ export function ScaffoldWithNestedNavigationEmby({ shell, visible, active }: { s
           ),
         )}
       </Box>
+      {!wide && <ScaffoldWithNavigationBar selectedIndex={shell.index} onDestinationSelected={_goBranch} />}
     </Box>
   );
 }

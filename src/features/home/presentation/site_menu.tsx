@@ -24,9 +24,8 @@ export function SiteMenu({ title, site, onEdit, onDelete }: SiteMenuProps) {
     showAttachedMenu({
       tag: 'site_menu',
       anchor,
-      label: `${title} 的更多操作`,
       onDismiss: () => setOpen(false),
-      builder: (close) => <SiteMenuItems close={close} site={site} onEdit={onEdit} onDelete={onDelete} />,
+      builder: (close) => <SiteMenuItems label={`${title} 的更多操作`} close={close} site={site} onEdit={onEdit} onDelete={onDelete} />,
     });
   };
   return (

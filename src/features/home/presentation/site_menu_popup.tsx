@@ -5,6 +5,7 @@ import type { Site } from '@/common/domain/site';
 import { askAboutSiteDownloads } from './site_downloads_question';
 
 export interface SiteMenuItemsProps {
+  readonly label: string;
   readonly close: () => void;
   readonly site: Site;
   readonly onEdit: () => void;
@@ -15,14 +16,13 @@ export interface SiteMenuItemsProps {
  * The "编辑" / "删除" entries of a site's menu, drawn in the overlay layer's attached menu. A site with downloads
  * is deleted once the question about them has been answered.
  */
-export function SiteMenuItems({ close, site, onEdit, onDelete }: SiteMenuItemsProps) {
+export function SiteMenuItems({ label, close, site, onEdit, onDelete }: SiteMenuItemsProps) {
   const choose = (action: () => void) => () => {
     close();
     action();
   };
-  // The overlay layer's box is the menu; the list only brings arrow-key movement between the entries.
   return (
-    <MenuList autoFocusItem disablePadding role="none">
+    <MenuList autoFocusItem disablePadding aria-label={label}>
       <MenuItem onClick={choose(onEdit)}>
         <ListItemIcon>
           <EditIcon fontSize="small" />

@@ -66,7 +66,15 @@ describe('MediaCardV', () => {
     const { container } = show(<MediaCardV item={movie()} width={100} height={154} />);
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByText('雾港')).toBeTruthy();
-    expect(container.textContent).toBe('雾港');
+    expect(container.textContent?.trim()).toBe('雾港');
+  });
+
+  it('is named by what it shows in its order, name, year, rating and count, then how far it was watched', () => {
+    const item = movie({ CommunityRating: 7.84, ProductionYear: 2021, UserData: { UnplayedItemCount: 3, PlayedPercentage: 40 } as Item['UserData'] });
+    const { container } = show(<MediaCardV item={item} width={100} height={154} />);
+    expect(screen.getByRole('button').getAttribute('aria-label')).toBe('雾港 2021 7.8 3 集未看 已看 40%');
+    // The card's text runs in the same order, its words kept apart, so the name holds it.
+    expect(container.textContent?.replace(/\s+/g, ' ').trim()).toBe('雾港 2021 7.8 3');
   });
 
   it.each([

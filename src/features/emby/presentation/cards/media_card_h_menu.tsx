@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useMutation, useQueryClient } from '@tanstack/react-query';
-import Box from '@mui/material/Box';
+import MenuList from '@mui/material/MenuList';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -52,14 +52,13 @@ export function showMediaCardMenu(anchor: Element, item: Item, actions: readonly
   showAttachedMenu({
     tag: MEDIA_CARD_MENU_TAG,
     anchor,
-    label: item.Name ?? '操作',
     builder: (close) => (
       // The menu layer draws the raised surface; this is its content.
       <EmbySessionContext.Provider value={session}>
-        <Box sx={{ px: '12px', py: '4px', minWidth: 200, maxWidth: 250 }}>
+        <MenuList autoFocusItem aria-label={item.Name ?? '操作'} sx={{ px: '12px', py: '4px', minWidth: 200, maxWidth: 250 }}>
           {actions.includes('remove') && <RemoveEntry item={item} close={close} />}
           {actions.includes('played') && <PlayedMenuEntry item={item} close={close} />}
-        </Box>
+        </MenuList>
       </EmbySessionContext.Provider>
     ),
   });

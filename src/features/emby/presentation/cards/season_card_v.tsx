@@ -2,22 +2,29 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { push } from '@/common/navigation/navigator';
 import { CardFrame } from '@/common/widgets/card_frame';
+import { cardLabel } from '@/common/widgets/card_label';
+import { unplayedText } from '@/features/emby/domain/watch_state';
 import { UnplayedCountBadge } from './card_overlays';
 import { selectionClick } from '@/common/widgets/haptics';
 import type { ItemCardProps } from './media_card_v';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 
-/** A season's poster; a tap opens the season. */
+/** A season's poster with its name under it (first in the markup, so it is heard first); a tap opens the season. */
 export function SeasonCardV({ item, width, height }: ItemCardProps) {
   return (
-    <CardFrame width={width} label={item.Name ?? undefined} onTap={() => void push(`/season/${item.Id ?? ''}`)} onLongPress={selectionClick}>
-      <Box sx={{ position: 'relative', width, height }}>
-        <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} alt={item.Name ?? ''} />
-        <UnplayedCountBadge item={item} />
-      </Box>
+    <CardFrame
+      width={width}
+      label={cardLabel([item.Name, unplayedText(item)])}
+      onTap={() => void push(`/season/${item.Id ?? ''}`)}
+      onLongPress={selectionClick}
+    >
       <Typography noWrap sx={{ mt: '6px', fontSize: 14, fontWeight: 500, letterSpacing: 0.3, textAlign: 'center', lineHeight: 1.35 }}>
         {item.Name ?? ''}
-      </Typography>
+      </Typography>{' '}
+      <Box sx={{ position: 'relative', width, height, order: -1 }}>
+        <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} alt="" />{' '}
+        <UnplayedCountBadge item={item} />
+      </Box>
     </CardFrame>
   );
 }

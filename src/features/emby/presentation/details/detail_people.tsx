@@ -21,6 +21,7 @@ export function DetailPeople({ people }: { readonly people: readonly Person[] })
         gap={12}
         itemKey={personKey}
         label="演员"
+        focusable
         renderCard={(person) => <PeopleCard person={person} width={width} height={width / 0.65} />}
       />
     </Box>

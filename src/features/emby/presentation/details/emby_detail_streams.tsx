@@ -29,9 +29,15 @@ function SourceInfo({ source, added }: { readonly source: MediaSource; readonly 
       </Box>
       <Box sx={{ height: 5 }} />
       {streams.length > 0 && (
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', scrollbarWidth: 'none', pr: '12px' }}>
+        // Nothing in the row takes the focus, so the row does: the arrow keys then scroll it.
+        <Box
+          role="list"
+          aria-label={`${source.Name ?? source.Container ?? ''} 轨道`.trim()}
+          tabIndex={0}
+          sx={{ display: 'flex', alignItems: 'flex-start', overflowX: 'auto', scrollbarWidth: 'none', pr: '12px' }}
+        >
           {streams.map((stream, index) => (
-            <Box key={index} sx={{ ml: '12px', flexShrink: 0 }}>
+            <Box key={index} role="listitem" sx={{ ml: '12px', flexShrink: 0 }}>
               <MediaStreamCard stream={stream} />
             </Box>
           ))}

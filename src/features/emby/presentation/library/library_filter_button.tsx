@@ -21,16 +21,22 @@ export function LibraryFilterButton({ parentId, includeItemTypes }: { readonly p
   const active = filterChips(filter).length;
   return (
     <>
+      {/* The word comes first in the markup (the icon is drawn before it) and the name holds the count after
+          it, so the name holds what the button shows. A badge without a count is not drawn at all. */}
       <ButtonBase
         aria-haspopup="dialog"
-        aria-label="筛选"
+        aria-label={active ? `筛选 ${active} 项已选` : '筛选'}
         onClick={() => setOpen(true)}
         sx={{ display: 'flex', alignItems: 'center', gap: '4px', borderRadius: '8px', px: '6px', py: '2px', color: active ? 'primary.main' : 'text.primary' }}
       >
-        <Badge badgeContent={active} color="primary" invisible={active === 0} sx={{ '& .MuiBadge-badge': { fontSize: 10, height: 16, minWidth: 16 } }}>
-          <FilterList sx={{ fontSize: 18 }} />
-        </Badge>
-        <Typography sx={{ fontSize: 14 }}>筛选</Typography>
+        <Typography sx={{ fontSize: 14 }}>筛选</Typography>{' '}
+        {active > 0 ? (
+          <Badge badgeContent={active} color="primary" sx={{ order: -1, '& .MuiBadge-badge': { fontSize: 10, height: 16, minWidth: 16 } }}>
+            <FilterList sx={{ fontSize: 18 }} />
+          </Badge>
+        ) : (
+          <FilterList sx={{ order: -1, fontSize: 18 }} />
+        )}
       </ButtonBase>
       <LibraryFilterSheet
         open={open}

@@ -22,9 +22,10 @@ function SortMenu({ chosen, onChoose }: { chosen: number; onChoose: (index: numb
   // The list is longer than the menu: open it with the chosen entry in view.
   useLayoutEffect(() => {
     chosenRef.current?.scrollIntoView({ block: 'nearest' });
+    chosenRef.current?.focus({ preventScroll: true });
   }, []);
   return (
-    <Box sx={{ height: 400, overflowY: 'auto', py: '4px', width: 'max-content' }}>
+    <Box role="menu" aria-label="排序" sx={{ height: 400, overflowY: 'auto', py: '4px', width: 'max-content' }}>
       {sortType.map((type, i) => (
         <ButtonBase
           key={type.value}
@@ -59,7 +60,7 @@ export function SortButton() {
     closeDialog(SORT_MENU_TAG);
   };
   const open = (anchor: Element) =>
-    showAttachedMenu({ tag: SORT_MENU_TAG, anchor, label: '排序', builder: () => <SortMenu chosen={chosen} onChoose={choose} /> });
+    showAttachedMenu({ tag: SORT_MENU_TAG, anchor, builder: () => <SortMenu chosen={chosen} onChoose={choose} /> });
   return (
     <ButtonBase
       aria-haspopup="menu"

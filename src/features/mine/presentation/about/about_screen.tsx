@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -18,13 +19,15 @@ import { checkForUpdate, copyDeviceId, openLink } from './about_actions';
 
 function LinkRow({ icon, title, onTap }: { icon: ReactNode; title: string; onTap: () => void }) {
   return (
-    <ListItemButton
-      onClick={onTap}
-      sx={{ mx: '12px', my: '10px', borderRadius: '18px', bgcolor: (t) => t.m3.surfaceContainerHigh ?? t.m3.surface, '&:hover': { bgcolor: (t) => t.m3.surfaceContainerHighest } }}
-    >
-      <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
-      <ListItemText primary={title} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton
+        onClick={onTap}
+        sx={{ mx: '12px', my: '10px', borderRadius: '18px', bgcolor: (t) => t.m3.surfaceContainerHigh ?? t.m3.surface, '&:hover': { bgcolor: (t) => t.m3.surfaceContainerHighest } }}
+      >
+        <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
+        <ListItemText primary={title} />
+      </ListItemButton>
+    </ListItem>
   );
 }
 

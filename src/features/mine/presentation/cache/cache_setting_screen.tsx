@@ -52,7 +52,10 @@ export function CacheSettingScreen() {
           title="清除图片缓存"
           subtitle={subtitle}
           icon={<CleaningServicesRounded />}
-          onTap={size.isSuccess ? () => void clear() : undefined}
+          // The row stays a button while it measures (a re-measure after the question keeps the focus on it).
+          onTap={() => {
+            if (size.isSuccess) void clear();
+          }}
         />
         <DownloadsItem />
       </List>

@@ -54,7 +54,6 @@ export function QualitySettingRows() {
         subtitle="拖动进度条时显示画面预览"
         icon={<ImageRounded />}
         switchValue={{ checked: setting.mobileThumbnails, onChange: (value) => write(setting.setMobileThumbnails(value)) }}
-        onTap={() => write(setting.setMobileThumbnails(!qualitySettingStore.read().mobileThumbnails))}
       />
     </>
   );

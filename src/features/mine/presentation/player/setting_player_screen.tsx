@@ -35,7 +35,7 @@ const SETTERS: Record<SwitchKey, (setting: PlayerSetting, value: boolean) => Pro
   showClock: (s, v) => s.setShowClock(v),
 };
 
-/** The switch writes its new value, a tap on the row the opposite of the stored one; both redraw from the store. */
+/** The switch (the whole row) writes its new value and redraws from the store. */
 function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: PlayerSetting; name: SwitchKey; title: string; subtitle: string; icon: ReactNode }) {
   const write = (value: boolean) => {
     void SETTERS[name](setting, value);
@@ -47,7 +47,6 @@ function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: Pl
       subtitle={subtitle}
       icon={icon}
       switchValue={{ checked: setting[name], onChange: write }}
-      onTap={() => write(!playerSettingStore.read()[name])}
     />
   );
 }
@@ -100,8 +99,8 @@ export function SettingPlayerScreen() {
             playerSettingStore.refresh();
           }}
         />
-        <Box sx={{ height: 50 }} />
       </List>
+      <Box sx={{ height: 50 }} />
     </PageScaffold>
   );
 }

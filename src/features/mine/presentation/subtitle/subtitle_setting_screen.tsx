@@ -20,8 +20,9 @@ export function SubtitleSettingScreen() {
       <List>
         <LabelText title="外观" />
         <Box
+          component="li"
           data-testid="subtitle-preview"
-          sx={{ mx: 2, minHeight: 60, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.533)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          sx={{ listStyle: 'none', mx: 2, minHeight: 60, borderRadius: '12px', bgcolor: 'rgba(0, 0, 0, 0.533)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <Box component="span" sx={{ ...style, lineHeight: style.lineHeight, fontSize: `${style.fontSize}px`, textAlign: 'center' }}>
             我是一条字幕
@@ -43,7 +44,6 @@ export function SubtitleSettingScreen() {
           subtitle="字幕使用粗体"
           icon={<FormatBoldRounded />}
           switchValue={{ checked: setting.subtitleBold, onChange: writeBold }}
-          onTap={() => writeBold(!subtitleSettingStore.read().subtitleBold)}
         />
       </List>
     </PageScaffold>

@@ -54,7 +54,6 @@ export function SyncSettingScreen() {
           subtitle="webdav"
           icon={<SyncRounded />}
           switchValue={{ checked: setting.enableSync, onChange: (value) => writeSwitch((v) => setting.setEnableSync(v), value) }}
-          onTap={() => writeSwitch((v) => setting.setEnableSync(v), !syncSettingStore.read().enableSync)}
         />
         <SettingItem title="WebDav 配置" subtitle="配置" icon={<CloudRounded />} onTap={openSyncSettingDialog} />
         <SettingItem
@@ -62,7 +61,6 @@ export function SyncSettingScreen() {
           subtitle="启动应用时，自动同步一次"
           icon={<TextFormatRounded />}
           switchValue={{ checked: setting.autoSync, onChange: (value) => writeSwitch((v) => setting.setAutoSync(v), value) }}
-          onTap={() => writeSwitch((v) => setting.setAutoSync(v), !syncSettingStore.read().autoSync)}
         />
       </List>
       <Box sx={{ px: 2, pt: 2 }}>

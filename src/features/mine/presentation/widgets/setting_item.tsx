@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -10,22 +11,29 @@ export interface SettingSwitch {
   readonly onChange: (checked: boolean) => void;
 }
 
-interface SettingItemProps {
+interface RowParts {
   readonly title: string;
   readonly subtitle?: string;
-  /** A switch at the trailing end, with its own change handler. */
-  readonly switchValue?: SettingSwitch;
   readonly icon?: ReactNode;
-  /** Called by a tap anywhere on the row but the switch. */
-  readonly onTap?: () => void;
   readonly trailing?: ReactNode;
+}
+
+/** A row whose switch is the row: a tap anywhere on it, or Space on the switch, flips the setting. */
+interface SwitchRowProps extends RowParts {
+  readonly switchValue: SettingSwitch;
+  readonly onTap?: never;
+}
+
+/** A row that does something when tapped (opens a dialog or a screen), or shows a value when it has no `onTap`. */
+interface TapRowProps extends RowParts {
+  readonly switchValue?: never;
+  readonly onTap?: () => void;
 }
 
 const ROW_SX = { px: 2, py: '6px' } as const;
 
-/** One settings row: icon, bold title, a second line, and a switch or other trailing part. */
-export function SettingItem({ title, subtitle, switchValue, icon, onTap, trailing }: SettingItemProps) {
-  const content = (
+function RowText({ icon, title, subtitle, subtitleId }: RowParts & { subtitleId?: string }) {
+  return (
     <>
       {icon && <ListItemIcon sx={{ color: 'secondary.main', minWidth: 44, '& svg': { fontSize: 24 } }}>{icon}</ListItemIcon>}
       <ListItemText
@@ -34,18 +42,55 @@ export function SettingItem({ title, subtitle, switchValue, icon, onTap, trailin
         slotProps={{
           primary: { sx: { color: (t) => t.m3.onSurface, fontSize: 18, fontWeight: 700 } },
           // pre-wrap: some second lines hold two blanks in a row on purpose.
-          secondary: { sx: { color: 'secondary.main', fontSize: 15, whiteSpace: 'pre-wrap' } },
+          secondary: { id: subtitleId, sx: { color: 'secondary.main', fontSize: 15, whiteSpace: 'pre-wrap' } },
         }}
       />
-      {switchValue && (
+    </>
+  );
+}
+
+/**
+ * The row is the switch's label, so the switch is its one control: named by the title, described by the
+ * second line, and the row shows where the focus is.
+ */
+function SwitchRow({ switchValue, trailing, ...parts }: SwitchRowProps) {
+  const subtitleId = useId();
+  return (
+    <ListItem disablePadding>
+      <Box
+        component="label"
+        sx={(t) => ({
+          ...ROW_SX,
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          cursor: 'pointer',
+          borderRadius: '12px',
+          '&:hover': { bgcolor: t.palette.action.hover },
+          '@media (hover: none)': { '&:hover': { bgcolor: 'transparent' } },
+          '&:has(input:focus-visible)': { outline: `2px solid ${t.palette.primary.main}`, outlineOffset: '-2px' },
+        })}
+      >
+        <RowText {...parts} subtitleId={parts.subtitle ? subtitleId : undefined} />
         <Switch
           edge="end"
           checked={switchValue.checked}
-          onClick={(event) => event.stopPropagation()}
           onChange={(_event, checked) => switchValue.onChange(checked)}
-          slotProps={{ input: { 'aria-label': title } }}
+          slotProps={{ input: { 'aria-label': parts.title, 'aria-describedby': parts.subtitle ? subtitleId : undefined } }}
         />
-      )}
+        {trailing}
+      </Box>
+    </ListItem>
+  );
+}
+
+/** One settings row: icon, bold title, a second line, and a switch or other trailing part. */
+export function SettingItem(props: SwitchRowProps | TapRowProps) {
+  if (props.switchValue) return <SwitchRow {...props} />;
+  const { onTap, trailing, ...parts } = props;
+  const content = (
+    <>
+      <RowText {...parts} />
       {trailing}
     </>
   );

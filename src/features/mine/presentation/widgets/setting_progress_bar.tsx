@@ -26,6 +26,8 @@ const THUMB_SX = {
   bgcolor: 'currentColor',
   '&::before': { boxShadow: 'none' },
   '&:hover, &.Mui-focusVisible, &.Mui-active': { boxShadow: 'none' },
+  // No halo around the bar, so the keyboard's focus gets a ring of its own.
+  '&.Mui-focusVisible': { boxShadow: 'none', outline: '2px solid currentColor', outlineOffset: '3px' },
 } as const;
 
 /**
@@ -37,7 +39,8 @@ export function SettingProgressBar({ title, initValue, min, max, divisions, onCh
   const whole = Math.trunc(value);
   const step = (max - min) / divisions;
   return (
-    <Box sx={{ m: 2 }}>
+    // A row of the settings list it stands in.
+    <Box component="li" sx={{ listStyle: 'none', m: 2 }}>
       <Typography id={`${title}-label`} sx={{ color: (t) => t.m3.onSurface, fontSize: 18, fontWeight: 700 }}>
         {title}
       </Typography>

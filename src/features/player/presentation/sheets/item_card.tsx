@@ -4,6 +4,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { tickToTimeWithSeconds } from '@/features/emby/application/media_format';
 import type { Item } from '@/features/emby/domain/item';
 import { NetworkImgLayer } from '@/common/widgets';
+import { watchState } from '@/features/emby/domain/watch_state';
+import { cardLabel } from '@/common/widgets/card_label';
 
 interface Props {
   readonly item: Item;
@@ -16,10 +18,11 @@ interface Props {
 /** One episode of the episode sheet: its picture, number and name, and its running time. */
 export function ItemCard({ item, width, height, current, onTap }: Props) {
   const title = `${item.IndexNumber ?? ''}. ${item.Name ?? ''}`;
+  const runTime = tickToTimeWithSeconds(item.RunTimeTicks ?? 0);
   return (
     <ButtonBase
       onClick={onTap}
-      aria-label={title}
+      aria-label={cardLabel([title, runTime], watchState(item))}
       aria-current={current ? 'true' : undefined}
       sx={{
         display: 'flex',
@@ -38,7 +41,7 @@ export function ItemCard({ item, width, height, current, onTap }: Props) {
       <Box sx={{ position: 'relative', flex: 'none', width, height }}>
         <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} />
         {item.UserData?.Played && (
-          <CheckCircleRounded aria-label="已播放" sx={{ position: 'absolute', top: 3, right: 3, fontSize: 18, color: (theme) => theme.m3.primaryContainer }} />
+          <CheckCircleRounded aria-hidden sx={{ position: 'absolute', top: 3, right: 3, fontSize: 18, color: (theme) => theme.m3.primaryContainer }} />
         )}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -46,8 +49,8 @@ export function ItemCard({ item, width, height, current, onTap }: Props) {
           sx={{ color: '#fff', fontSize: 13, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
           {title}
-        </Box>
-        <Box sx={{ mt: '5px', color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>{tickToTimeWithSeconds(item.RunTimeTicks ?? 0)}</Box>
+        </Box>{' '}
+        <Box sx={{ mt: '5px', color: 'rgba(255,255,255,0.6)', fontSize: 13 }}>{runTime}</Box>
       </Box>
     </ButtonBase>
   );

@@ -1,0 +1,250 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { focusedName, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
+import { pathOf } from './support/media_pages';
+import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
+import { openPlayer } from './support/playback';
+
+const SITE = DEMO_SITE;
+
+test.beforeEach(async ({ demo }) => demo.reset());
+
+test.describe('Tab order follows the screen and the focus is visible', () => {
+  const WALKS: readonly { name: string; open: (page: Page, appUrl: string) => Promise<void>; stops: string[] }[] = [
+    {
+      name: 'server list',
+      open: (page) => openServerList(page),
+      stops: ['button "刷新"', 'button "下载"', 'button "设置"', 'searchbox "搜索站点"', `button "${SITE} demo"`, 'button "添加连接"'],
+    },
+    {
+      name: 'player settings: one stop per row, named by its label',
+      open: (page) => openSetting(page, '/play_setting', '播放器'),
+      stops: ['button "返回"', 'switch "定位手势"', 'switch "滑动手势"', 'switch "双击暂停"', 'switch "双击快进快退"', 'slider "快进时间(秒)"', 'slider "快退时间(秒)"', 'switch "长按手势"'],
+    },
+    {
+      name: 'sync settings',
+      open: (page) => openSetting(page, '/sync_setting', '同步设置'),
+      stops: ['button "返回"', 'switch "开启站点同步"', 'button "WebDav 配置 配置"', 'switch "自动同步"'],
+    },
+    {
+      name: 'player: the top bar, the lock at the side, the progress, then the bottom bar',
+      open: async (page) => {
+        await page.setViewportSize({ width: 891, height: 411 });
+        await openPlayer(page, { id: '3203', type: 'Episode', parentId: '3101', mediaIndex: 3 });
+        await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 15_000 });
+        // K pauses: a still picture, so only the focus changes what is drawn.
+        await page.keyboard.press('k');
+        await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+      },
+      stops: [
+        'button "返回"',
+        'button "画面比例：适应"',
+        'button "音轨"',
+        'button "字幕"',
+        'button "画中画"',
+        'button "锁定"',
+        'slider "播放进度"',
+        'button "上一集"',
+        'button "播放"',
+        'button "下一集"',
+        'button "选集"',
+        'button "倍速 1.0x"',
+      ],
+    },
+    {
+      name: 'film details: the bar, then the choices',
+      open: (page, appUrl) => openDetails(page, appUrl, '2001'),
+      stops: ['button "返回"', 'button "下载"', 'button "标记为已播放"', 'button "取消收藏"', 'button "外部播放器"', 'combobox "版本:"'],
+    },
+  ];
+  for (const walk of WALKS) {
+    test(walk.name, async ({ page, app }) => {
+      await walk.open(page, app.url);
+      const stops = await tabStopsWithFocusRing(page, walk.stops.length);
+      expect(stops.map((s) => s.name)).toEqual(walk.stops);
+      for (const stop of stops) expect(stop.focusPixels, `focus ring of ${stop.name}`).toBeGreaterThan(20);
+    });
+  }
+
+  test('media home: the app bar comes first and the bottom bar last, as they are drawn', async ({ page }) => {
+    await openMediaHome(page);
+    const stops = await tabStopsRound(page, 80);
+    expect(stops.slice(0, 3)).toEqual(['button "服务器列表"', 'button "下载"', 'button "搜索"']);
+    expect(stops.slice(-2)).toEqual(['button "首页"', 'button "收藏"']);
+  });
+
+  test('a media card shows where the focus is', async ({ page }) => {
+    await openMediaHome(page);
+    const card = page.getByRole('region', { name: '继续观看' }).getByRole('button').first();
+    await card.focus();
+    await page.keyboard.press('Shift+Tab');
+    const [stop] = await tabStopsWithFocusRing(page, 1);
+    expect(stop.name).toMatch(/^button /);
+    expect(stop.focusPixels).toBeGreaterThan(20);
+  });
+});
+
+test.describe('Enter and Space activate what has the focus', () => {
+  const CASES: readonly { name: string; open: (page: Page, appUrl: string) => Promise<void>; target: (page: Page) => Locator; key: 'Enter' | ' '; then: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'Enter on a site opens it',
+      open: (page) => openServerList(page),
+      target: (page) => page.getByRole('button', { name: `${SITE} demo` }),
+      key: 'Enter',
+      then: async (page) => expect.poll(() => pathOf(page)).toBe('/emby'),
+    },
+    {
+      name: 'Space on a media card opens its details',
+      open: (page) => openMediaHome(page),
+      target: (page) => page.getByRole('region', { name: '继续观看' }).getByRole('button').first(),
+      key: ' ',
+      then: async (page) => expect.poll(() => pathOf(page)).toMatch(/^\/details\//),
+    },
+    {
+      name: 'Enter on the bottom bar switches to 收藏',
+      open: (page) => openMediaHome(page),
+      target: (page) => page.getByRole('button', { name: '收藏' }),
+      key: 'Enter',
+      then: async (page) => expect.poll(() => pathOf(page)).toBe('/favorite'),
+    },
+    {
+      name: 'Space on a settings switch flips it',
+      open: (page) => openSetting(page, '/play_setting', '播放器'),
+      target: (page) => page.getByRole('switch', { name: '双击暂停' }),
+      key: ' ',
+      then: (page) => expect(page.getByRole('switch', { name: '双击暂停' })).not.toBeChecked(),
+    },
+    {
+      name: 'Enter on a settings row opens its dialog',
+      open: (page) => openSetting(page, '/app_setting', '外观'),
+      target: (page) => page.getByRole('button', { name: /^主题 / }),
+      key: 'Enter',
+      then: (page) => expect(page.getByRole('dialog', { name: '主题模式' })).toBeVisible(),
+    },
+    {
+      name: 'Space on the heart makes a favourite',
+      open: (page, appUrl) => openDetails(page, appUrl, '2003'),
+      target: (page) => page.getByRole('button', { name: '收藏', exact: true }),
+      key: ' ',
+      then: (page) => expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true'),
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, app }) => {
+      await c.open(page, app.url);
+      await c.target(page).focus();
+      await page.keyboard.press(c.key);
+      await c.then(page);
+    });
+  }
+});
+
+test.describe('Escape closes what opened and gives the focus back', () => {
+  const CASES: readonly { name: string; open: (page: Page, urls: { app: string; demo: string }) => Promise<void>; trigger: (page: Page) => Locator; layer: (page: Page) => Locator }[] = [
+    {
+      name: 'the add form',
+      open: (page) => openServerList(page),
+      trigger: (page) => page.getByRole('button', { name: '添加连接' }),
+      layer: (page) => page.getByRole('dialog', { name: '添加连接' }),
+    },
+    {
+      name: 'a site menu',
+      open: (page, { demo }) => addGuestSite(page, demo),
+      trigger: (page) => page.getByRole('button', { name: `${SITE} 的更多操作` }),
+      layer: (page) => page.getByRole('menu'),
+    },
+    {
+      name: 'the theme-mode dialog, the first dialog of the run',
+      open: (page) => openSetting(page, '/app_setting', '外观'),
+      trigger: (page) => page.getByRole('button', { name: /^主题 / }),
+      layer: (page) => page.getByRole('dialog', { name: '主题模式' }),
+    },
+    {
+      name: 'the WebDAV form',
+      open: (page) => openSetting(page, '/sync_setting', '同步设置'),
+      trigger: (page) => page.getByRole('button', { name: /^WebDav 配置/ }),
+      layer: (page) => page.getByRole('dialog', { name: 'WebDav配置' }),
+    },
+    {
+      name: 'the clear-cache question',
+      open: (page) => openSetting(page, '/cache_setting', '缓存管理'),
+      trigger: (page) => page.getByRole('button', { name: /^清除图片缓存/ }),
+      layer: (page) => page.getByRole('dialog', { name: '提示' }),
+    },
+    {
+      name: 'a version dropdown',
+      open: (page, { app }) => openDetails(page, app, '2001'),
+      trigger: (page) => page.getByRole('combobox', { name: '版本:' }),
+      layer: (page) => page.getByRole('listbox'),
+    },
+    {
+      name: 'the player speed sheet',
+      open: async (page) => {
+        await page.setViewportSize({ width: 891, height: 411 });
+        await openPlayer(page, { id: '2003', type: 'Movie' });
+        await expect(page.getByRole('button', { name: '倍速' })).toBeVisible({ timeout: 15_000 });
+      },
+      trigger: (page) => page.getByRole('button', { name: '倍速' }),
+      layer: (page) => page.getByRole('dialog', { name: '倍速' }),
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, app, demo }) => {
+      await c.open(page, { app: app.url, demo: demo.url });
+      const trigger = c.trigger(page);
+      await trigger.focus();
+      const opener = await focusedName(page);
+      await page.keyboard.press('Enter');
+      const layer = c.layer(page);
+      await expect(layer).toBeAttached();
+      await expect.poll(() => layer.evaluate((el) => el.contains(document.activeElement)), 'the focus moves into it').toBe(true);
+      // A modal layer holds the focus: Tab goes round inside it and never reaches the page below.
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await layer.evaluate((el) => el.contains(document.activeElement)), `Tab ${i + 1} stays inside`).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await expect(layer).toHaveCount(0);
+      await expect(trigger).toBeFocused();
+      expect(await focusedName(page)).toBe(opener);
+    });
+  }
+});
+
+test.describe('horizontal strips by keyboard', () => {
+  test('Tab walks every card of a strip in order, and the strip scrolls to show each', async ({ page }) => {
+    await openMediaHome(page);
+    const strip = page.getByRole('region', { name: '电影', exact: true }).getByRole('list');
+    await expect(strip.getByRole('button').first()).toBeVisible();
+    const total = await strip.evaluate((el) => el.scrollWidth);
+    await strip.getByRole('button').first().focus();
+    const seen: string[] = [await focusedName(page)];
+    while (await strip.evaluate((el) => el.contains(document.activeElement))) {
+      const inView = await page.evaluate(() => {
+        const box = document.activeElement!.getBoundingClientRect();
+        return box.left >= -1 && box.right <= window.innerWidth + 1;
+      });
+      expect(inView, `${seen.at(-1)} is in view`).toBe(true);
+      await page.keyboard.press('Tab');
+      if (await strip.evaluate((el) => el.contains(document.activeElement))) seen.push(await focusedName(page));
+    }
+    expect(seen.length).toBeGreaterThan(4);
+    expect(new Set(seen).size).toBe(seen.length);
+    // The last card reached is the strip's last: its end has scrolled into view.
+    expect(await strip.evaluate((el) => el.scrollLeft + el.clientWidth)).toBeGreaterThanOrEqual(total - 1);
+  });
+
+  test('the cast strip, which holds nothing to press, takes the focus and scrolls with the arrow keys', async ({ page, app }) => {
+    await openDetails(page, app.url, '2001');
+    const cast = page.getByRole('list', { name: '演员' });
+    await expect(cast).toBeVisible();
+    let reached = false;
+    for (let i = 0; i < 20 && !reached; i++) {
+      await page.keyboard.press('Tab');
+      reached = await cast.evaluate((el) => el === document.activeElement);
+    }
+    expect(reached).toBe(true);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => cast.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  });
+});
