@@ -101,12 +101,12 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
             <PauseRounded />
           </Action>
         )}
-        {record.state === 'paused' && (
+        {(record.state === 'paused' || (record.state === 'failed' && record.fault === 'storage-full')) && (
           <Action label="继续" onClick={actions.resume}>
             <DownloadIcon />
           </Action>
         )}
-        {record.state === 'failed' && (
+        {record.state === 'failed' && record.fault !== 'storage-full' && (
           <Action label="重试" onClick={actions.resume}>
             <RefreshRounded />
           </Action>

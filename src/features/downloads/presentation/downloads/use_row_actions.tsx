@@ -6,6 +6,7 @@ import Paper from '@mui/material/Paper';
 import { useCallback } from 'react';
 import { showDialog } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
+import { downloadRefusal } from '../../application/download_status';
 import { downloadManager } from '../../application/downloads_runtime';
 import { playDownload } from '../../application/local_playback';
 import type { DownloadRecord } from '../../domain/download_record';
@@ -54,7 +55,7 @@ export function useRowActions(): (record: DownloadRecord) => RowActions {
     return {
       details: () => showDownloadDetails(record, play),
       pause: () => softly(manager.pause(record.id)),
-      resume: () => softly(manager.resume(record.id)),
+      resume: () => void manager.resume(record.id).catch((error: unknown) => showToast(downloadRefusal(error))),
       remove: () => (record.state === 'completed' || record.state === 'failed' ? askDelete(record, remove) : remove()),
       play,
     };
