@@ -120,21 +120,41 @@ test('the server list reaches the "下载" screen, which shows the space used an
   await expect(page.getByText(/^已用 \d+\.\d\d KB · 设备剩余 \d/)).toBeVisible();
 });
 
-test('deleting a site offers to delete its downloads', async ({ page, app, demo }) => {
+/** The positions watched offline that still wait for their server, as the app keeps them. */
+const waitingReports = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('offlinePlaybackReports'));
+    return key ? (JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || '[]') as unknown[]) : [];
+  });
+
+test('deleting a site deletes its downloads with it, and the positions that waited for it', async ({ page, app, demo }) => {
   // Only a site added by hand can be deleted.
   await demo.quickLink(0);
   await addSiteByHand(page, app.url, demo.url, 'demo');
   await downloadFilm(page, app.url);
+  await demo.fault({ pattern: '/emby/', drop: true });
+  await playLocally(page, 2);
+  await page.goBack();
+  await expect.poll(() => waitingReports(page)).toHaveLength(1);
+
   await page.goto('/home');
   await page.getByRole('button', { name: 'Lumora 演示服务器 的更多操作' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   const question = page.getByRole('dialog', { name: '提示' });
   await expect(question).toContainText('此站点有 1 个下载');
+  // A download without its site could not be played: there is no keeping it.
+  await expect(question.getByRole('button')).toHaveText(['取消', '一并删除']);
   await question.getByRole('button', { name: '一并删除' }).click();
   await expect(page.getByText('删除成功', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(page.getByText('暂无下载')).toBeVisible();
   expect(await storedFiles(page)).toEqual([]);
+  expect(await waitingReports(page)).toEqual([]);
+
+  await demo.clearFaults();
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toEqual([]);
 });
 
 test('"缓存" shows the downloads apart, and clearing the picture cache keeps them', async ({ page, app }) => {
