@@ -7,6 +7,7 @@ import type { MediaOpening } from './media_opening';
 
 const NO_NEXT = '没有下一集了';
 const NO_PREVIOUS = '没有上一集了';
+export const LOCAL_SWITCH_MESSAGE = '本地播放时无法切换剧集，请从“下载”中选择';
 
 /** Switching to another episode: chosen in the episode sheet, or the next and previous of the season. */
 export function episodeSwitching(parts: SessionParts, opening: MediaOpening) {
@@ -45,6 +46,10 @@ export function episodeSwitching(parts: SessionParts, opening: MediaOpening) {
     get().clearPosition();
     const { state } = get();
     const missing = direction === 'forwards' ? NO_NEXT : NO_PREVIOUS;
+    if (get().session.localDownloadId) {
+      showToast(LOCAL_SWITCH_MESSAGE);
+      return;
+    }
     if (state.playType === 'Movie') {
       showToast(missing);
       return;

@@ -5,6 +5,7 @@ import type { Item } from '@/features/emby/domain/item';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
 import { ItemCard } from './item_card';
+import { LOCAL_SWITCH_MESSAGE } from '../../application/session/episode_switching';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
 function useEpisodes(state: SessionState) {
@@ -22,11 +23,14 @@ function useEpisodes(state: SessionState) {
 export function ItemSheet({ close }: { close: () => void }) {
   const { controls } = useOverlayScope();
   const state = usePlayer((s) => s.controls, (c) => c.state);
+  const local = usePlayer((s) => s.controls, (c) => c.session.localDownloadId !== null);
   const episodes = useEpisodes(state);
   const width = window.innerWidth / 7;
 
   let body;
-  if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
+  // A download plays with no server: its season's list is not there to choose from.
+  if (local) body = <SheetCentre>{LOCAL_SWITCH_MESSAGE}</SheetCentre>;
+  else if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
   else if (!episodes.data) body = <SheetLoading />;
   else
     body = (
