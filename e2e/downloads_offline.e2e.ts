@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { downloadButton, downloadRow, FILM, openDownloadsFromDetails, storedFiles } from './support/downloads';
-import { pathOf } from './support/media_pages';
+import { openMediaPage, pathOf } from './support/media_pages';
 import { startOwnServers } from './support/own_servers';
 import { playsPast, reports, videoTime } from './support/playback';
 
@@ -170,4 +170,31 @@ test('"缓存" shows the downloads apart, and clearing the picture cache keeps t
   await expect(page.getByText('清除完成 ✅', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^下载/ })).toHaveText(before ?? '');
   expect(await storedFiles(page)).toHaveLength(1);
+});
+
+test('offline, the episode sheet of a downloaded episode offers the season’s other downloads and plays them from the device', async ({ page, app, demo }) => {
+  await openMediaPage(page, app.url, '/season/3101');
+  await page.getByRole('button', { name: '下载本季' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  const rows = page.getByRole('listitem');
+  await expect.poll(() => rows.count()).toBeGreaterThan(1);
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) await expect(rows.nth(i).getByRole('button', { name: '播放' })).toBeVisible({ timeout: 20_000 });
+
+  await demo.fault({ pattern: '/emby/', drop: true });
+  await rows.first().getByRole('button', { name: '播放' }).click();
+  await expect(page.getByText('本地播放')).toBeVisible();
+  const source = () => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
+  await expect.poll(source).toMatch(/^blob:/);
+  const first = await source();
+
+  await page.getByRole('button', { name: '选集' }).click();
+  const list = page.getByRole('list', { name: '选集' });
+  await expect(list.getByRole('listitem')).toHaveCount(count);
+  await expect(list.getByRole('button', { name: /^1\. / })).toHaveAttribute('aria-current', 'true');
+  await list.getByRole('button', { name: /^2\. / }).click();
+  await expect.poll(source).not.toBe(first);
+  expect(await source()).toMatch(/^blob:/);
+  await playsPast(page, 1);
 });

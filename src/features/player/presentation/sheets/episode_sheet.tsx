@@ -1,19 +1,26 @@
 import { useQuery } from '@tanstack/react-query';
 import { episodesQuery, nextUpQuery } from '@/features/emby/data/shows/shows_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
-import type { Item } from '@/features/emby/domain/item';
+import { Item } from '@/features/emby/domain/item';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
 import { ItemCard } from './item_card';
-import { LOCAL_SWITCH_MESSAGE } from '../../application/session/episode_switching';
+import { downloadedSeasonOf } from '@/features/downloads/application/local_playback';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
-function useEpisodes(state: SessionState) {
+/** A download plays with no server: the season's other downloads are what can be chosen. */
+function downloadedEpisodes(downloadId: string): Item[] {
+  return downloadedSeasonOf(downloadId).map((r) => Item.fromJson({ Id: r.itemId, Name: r.title, IndexNumber: r.episodeNumber, RunTimeTicks: r.runTimeTicks }));
+}
+
+function useEpisodes(state: SessionState, localDownloadId: string | null) {
   const session = useEmbySession();
-  const series = state.playType === 'Series' && state.mediaId !== null;
-  const episode = state.playType === 'Episode' && state.parentId !== null;
+  const local = localDownloadId !== null;
+  const series = !local && state.playType === 'Series' && state.mediaId !== null;
+  const episode = !local && state.playType === 'Episode' && state.parentId !== null;
   const nextUp = useQuery({ ...nextUpQuery(session, state.mediaId ?? ''), enabled: series });
   const season = useQuery({ ...episodesQuery(session, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
+  if (localDownloadId !== null) return { data: downloadedEpisodes(localDownloadId), isError: false };
   if (series) return nextUp;
   if (episode) return season;
   return { data: [] as Item[], isError: false };
@@ -23,14 +30,12 @@ function useEpisodes(state: SessionState) {
 export function ItemSheet({ close }: { close: () => void }) {
   const { controls } = useOverlayScope();
   const state = usePlayer((s) => s.controls, (c) => c.state);
-  const local = usePlayer((s) => s.controls, (c) => c.session.localDownloadId !== null);
-  const episodes = useEpisodes(state);
+  const localDownloadId = usePlayer((s) => s.controls, (c) => c.session.localDownloadId);
+  const episodes = useEpisodes(state, localDownloadId);
   const width = window.innerWidth / 7;
 
   let body;
-  // A download plays with no server: its season's list is not there to choose from.
-  if (local) body = <SheetCentre>{LOCAL_SWITCH_MESSAGE}</SheetCentre>;
-  else if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
+  if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
   else if (!episodes.data) body = <SheetLoading />;
   else
     body = (
