@@ -41,10 +41,10 @@ test.describe('media details', () => {
     await expect(dropdown(page, '版本:')).toHaveText('Drifting Stars - 180p');
   });
 
-  test('a movie with two audio and two subtitle tracks offers both of each; the play button opens the player', async ({ page, app }) => {
+  test('a movie with two audio and two subtitle tracks offers both of each and "关闭"; the play button opens the player', async ({ page, app }) => {
     await openMediaPage(page, app.url, '/details/2002');
     await dropdown(page, '字幕:').click();
-    await expect(menuChoices(page)).toHaveText(['中文 (WEBVTT)简体中文', 'English (WEBVTT)English']);
+    await expect(menuChoices(page)).toHaveText(['中文 (WEBVTT)简体中文', 'English (WEBVTT)English', '关闭']);
     await menuChoices(page).nth(1).click();
     await expect(dropdown(page, '字幕:')).toHaveText('English (WEBVTT)');
     const info = page.getByRole('region', { name: '媒体信息' });
@@ -95,7 +95,7 @@ test.describe('media details', () => {
   test('a failed item request shows the error page, with a way back', async ({ page, app, demo }) => {
     await demo.fault({ pattern: '/Items/2006', status: 500 });
     await openMediaPage(page, app.url, '/details/2006');
-    await expect(page.getByRole('alert').getByText('Error:', { exact: true })).toBeVisible();
+    await expect(page.getByRole('alert').getByText('服务器出错了，请稍后重试', { exact: true })).toBeVisible();
     await page.locator('[data-route="details"]').getByRole('button', { name: '返回' }).click();
     await expect.poll(() => pathOf(page)).toBe('/emby');
   });

@@ -52,7 +52,7 @@ test.describe('search', () => {
     // The search's own path only: "/Items" is also in every picture address, and a picture still loading took the fault.
     await demo.fault({ pattern: '/\\/Users\\/[^/]+\\/Items$/', status: 500, times: 1 });
     await field(page).fill('river');
-    await expect(page.getByRole('alert').getByText('搜索失败')).toBeVisible();
+    await expect(page.getByRole('alert').getByText('服务器出错了，请稍后重试')).toBeVisible();
     await field(page).fill('Night');
     await expect(results(page).getByRole('button', { name: 'Night Shift Detectives' })).toBeVisible();
   });

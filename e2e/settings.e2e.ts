@@ -69,7 +69,7 @@ test('theme mode and colour change every screen at once and survive a reload', a
 
 test('the player settings show their defaults and store what the rows and sliders set', async ({ page }) => {
   await openSetting(page, '播放器', '播放器');
-  for (const name of ['双击暂停', '双击快进快退', '长按手势', '启用硬解', '定位手势', '显示时间']) {
+  for (const name of ['双击暂停', '双击快进快退', '长按手势', '定位手势', '滑动手势', '显示缓冲速度', '显示时间']) {
     await expect(page.getByRole('switch', { name })).toBeChecked();
   }
   const forward = page.getByRole('slider', { name: '快进时间(秒)' });
@@ -86,9 +86,9 @@ test('the player settings show their defaults and store what the rows and slider
   await expect(page.getByRole('switch', { name: '双击暂停' })).toBeChecked();
   expect(await stored(page, 'doubleClickToPause')).toBe('true');
 
-  // A switch of something not built yet stays on.
   await page.getByRole('switch', { name: '定位手势' }).click();
-  await expect(page.getByRole('switch', { name: '定位手势' })).toBeChecked();
+  await expect(page.getByRole('switch', { name: '定位手势' })).not.toBeChecked();
+  expect(await stored(page, 'seekGesture')).toBe('false');
 
   // From 10 (between two steps) one step right is the third step, 16; one left from there is 10.
   await forward.focus();

@@ -37,6 +37,8 @@ export interface DemoFixture {
   fault(fault: DemoFault): Promise<void>;
   clearFaults(): Promise<void>;
   quickLink(mode: 0 | 1 | 2 | 'error', link?: string): Promise<void>;
+  /** Ends every token of the user, as signing its devices out in Emby's dashboard does. */
+  revokeTokens(user: string): Promise<void>;
   reset(): Promise<void>;
 }
 
@@ -72,6 +74,7 @@ export const test = base.extend<{ freshDemo: void }, { demo: DemoFixture; app: A
         fault: async (fault) => void (await hook(url, 'POST', '/__test/faults', fault)),
         clearFaults: async () => void (await hook(url, 'DELETE', '/__test/faults')),
         quickLink: async (mode, link) => void (await hook(url, 'POST', '/__test/quicklink', { mode, link })),
+        revokeTokens: async (user) => void (await hook(url, 'POST', '/__test/revoke', { user })),
         reset: async () => void (await hook(url, 'POST', '/__test/reset')),
       });
       await server.close();

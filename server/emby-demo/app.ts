@@ -75,6 +75,10 @@ export class DemoApp implements DemoContext {
           this.quickLinkMode = 1;
           this.quickLinkUrl = undefined;
         },
+        revokeTokens: (name) => {
+          const user = this.auth.userByName(name);
+          return user ? this.auth.revokeUser(user.Id) : null;
+        },
       });
     }
     this.routes = [

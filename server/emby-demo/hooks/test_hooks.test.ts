@@ -171,10 +171,28 @@ describe('quick link', () => {
   });
 });
 
+describe('revoking a user\'s tokens', () => {
+  const views = (account: Account) => demo.fetch(`/emby/Users/${account.userId}/Views`, { token: account.token });
+
+  it('ends every token of that user only, and a new sign-in works again', async () => {
+    const second = await demo.signIn();
+    const guest = await demo.signIn('guest', 'guest');
+    const res = await hook('revoke', 'POST', { user: 'DEMO' });
+    expect(await res.json()).toEqual({ revoked: expect.any(Number) });
+    expect([(await views(me)).status, (await views(second)).status, (await views(guest)).status]).toEqual([401, 401, 200]);
+    me = await demo.signIn();
+    expect((await views(me)).status).toBe(200);
+  });
+
+  it.each([[{}, 400], [{ user: '' }, 400], [{ user: 'nobody' }, 404]])('refuses %j with %i', async (body, status) => {
+    expect((await hook('revoke', 'POST', body)).status).toBe(status);
+  });
+});
+
 it('the hooks do not exist without --test-hooks', async () => {
   const plain = await startDemoServer({ port: 0 });
   try {
-    for (const [path, method] of [['requests', 'GET'], ['faults', 'POST'], ['reset', 'POST'], ['quicklink', 'POST']]) {
+    for (const [path, method] of [['requests', 'GET'], ['faults', 'POST'], ['reset', 'POST'], ['quicklink', 'POST'], ['revoke', 'POST']]) {
       const body = method === 'POST' ? '{"pattern":"Views","status":500}' : undefined;
       expect((await fetch(`${plain.url}/__test/${path}`, { method, body })).status).toBe(404);
     }

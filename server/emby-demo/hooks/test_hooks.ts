@@ -27,6 +27,8 @@ export interface HookTarget {
   resetUserData(): void;
   setQuickLink(mode: QuickLinkMode, link?: string): void;
   resetQuickLink(): void;
+  /** Ends every token of the named user; the count ended, null when there is no such user. */
+  revokeTokens(userName: string): number | null;
 }
 
 const MAX_LOG = 10_000;
@@ -182,6 +184,12 @@ export class TestHooks {
       if (body.link !== undefined && typeof body.link !== 'string') throw new HttpError(400, 'link must be a string');
       this.target.setQuickLink(mode, body.link as string | undefined);
       sendJson(res, 200, { ok: true });
+    } else if (path === '/__test/revoke' && method === 'POST') {
+      const body = (await readJsonBody(req)) as { user?: unknown } | null;
+      if (typeof body?.user !== 'string' || !body.user) throw new HttpError(400, 'user must be a user name');
+      const revoked = this.target.revokeTokens(body.user);
+      if (revoked === null) throw new HttpError(404, 'no such user');
+      sendJson(res, 200, { revoked });
     } else if (path === '/__test/reset' && method === 'POST') {
       this.reset();
       sendJson(res, 200, { ok: true });

@@ -72,4 +72,15 @@ export class AuthStore {
   session(token: string | undefined): Session | undefined {
     return token ? this.sessions.get(token) : undefined;
   }
+
+  /** Ends every session of the user, as signing a device out in Emby's dashboard does; the count ended. */
+  revokeUser(userId: string): number {
+    let ended = 0;
+    for (const [token, session] of this.sessions) {
+      if (session.userId !== userId) continue;
+      this.sessions.delete(token);
+      ended += 1;
+    }
+    return ended;
+  }
 }

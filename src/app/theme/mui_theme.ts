@@ -59,8 +59,10 @@ export function createAppTheme(m3: M3Colors, dark: boolean): Theme {
       },
       MuiButton: {
         defaultProps: { disableElevation: true },
-        styleOverrides: { root: { borderRadius: 20, paddingInline: 24, minHeight: 40 } },
+        styleOverrides: { root: { borderRadius: 20, paddingInline: 24, minHeight: 44 } },
       },
+      // A finger needs 44 × 44 px whatever the icon's size.
+      MuiIconButton: { styleOverrides: { root: { minWidth: 44, minHeight: 44 } } },
       MuiFab: { styleOverrides: { root: { borderRadius: 16, boxShadow: 'none' } } },
       MuiDialog: {
         styleOverrides: { paper: { borderRadius: 28, backgroundColor: m3.surfaceContainerHigh } },

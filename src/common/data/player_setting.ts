@@ -87,6 +87,38 @@ export class PlayerSetting {
   setFastRewindTime(value: number): Promise<boolean> {
     return completion(this.preferences.setInt('fastRewindTime', value), 'fastRewindTime');
   }
+
+  /** A horizontal drag over the picture seeks. Stored under "seekGesture". */
+  get seekGesture(): boolean {
+    return this.bool('seekGesture', true);
+  }
+  setSeekGesture(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('seekGesture', value), 'seekGesture');
+  }
+
+  /** Vertical drags set the volume (right half) and the brightness (left half). Stored under "volumeBrightnessGesture". */
+  get volumeBrightnessGesture(): boolean {
+    return this.bool('volumeBrightnessGesture', true);
+  }
+  setVolumeBrightnessGesture(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('volumeBrightnessGesture', value), 'volumeBrightnessGesture');
+  }
+
+  /** The top bar shows how fast the media arrives. Stored under "showNetworkSpeed". */
+  get showNetworkSpeed(): boolean {
+    return this.bool('showNetworkSpeed', true);
+  }
+  setShowNetworkSpeed(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('showNetworkSpeed', value), 'showNetworkSpeed');
+  }
+
+  /** The top bar shows the time of day. Stored under "showClock". */
+  get showClock(): boolean {
+    return this.bool('showClock', true);
+  }
+  setShowClock(value: boolean): Promise<boolean> {
+    return completion(this.preferences.setBool('showClock', value), 'showClock');
+  }
 }
 
 /**

@@ -14,6 +14,8 @@ export interface CustomDropdownProps {
   /** Receives the chosen value as an integer. */
   readonly onChanged: (value: number) => void;
   readonly maxWidth: number;
+  /** The choice shown first; the first choice when absent or not among them. */
+  readonly initialValue?: string;
 }
 
 function ChoiceLines({ choice, width }: { choice: Choice; width: number }) {
@@ -61,8 +63,8 @@ function ChoiceList({ choices, selected, width, onChoose }: ChoiceListProps) {
  * A compact labelled dropdown; with fewer than two choices it only shows the one there is. Its list opens
  * in the overlay layer, so back or Escape closes it in place.
  */
-export function CustomDropdown({ label, choices, onChanged, maxWidth }: CustomDropdownProps) {
-  const [value, setValue] = useState(choices[0]?.value ?? '');
+export function CustomDropdown({ label, choices, onChanged, maxWidth, initialValue }: CustomDropdownProps) {
+  const [value, setValue] = useState(() => choices.find((c) => c.value === initialValue)?.value ?? choices[0]?.value ?? '');
   const [open, setOpen] = useState(false);
   const enabled = choices.length >= 2;
   const current = choices.find((c) => c.value === value);

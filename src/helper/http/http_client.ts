@@ -28,7 +28,7 @@ export function createHttpClient(options: HttpClientOptions = {}): AxiosInstance
     validateStatus: (status) => status >= 200 && status <= 299,
     transitional: { clarifyTimeoutError: true },
   });
-  const api = new ApiInterceptor(options.toast);
+  const api = new ApiInterceptor(options.toast, (config) => client.request(config));
   const logger = new LoggerInterceptor(options.log);
   // axios runs request interceptors last-added first and answer interceptors first-added first;
   // so a request, its answer and its failure each meet ApiInterceptor before LoggerInterceptor.

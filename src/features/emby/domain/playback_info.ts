@@ -25,6 +25,7 @@ const playbackSourceTable = {
   /** The server's relative address of an HLS transcode, when it offers one. */
   TranscodingUrl: text,
   DefaultAudioStreamIndex: withDefault(nullable(int), null),
+  DefaultSubtitleStreamIndex: withDefault(nullable(int), null),
 };
 
 /** The slim source record of the playback-information answer (not the item's richer `MediaSource`). */

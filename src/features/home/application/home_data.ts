@@ -14,6 +14,8 @@ export interface HomeData {
   addEmbySite(site: Site): Promise<boolean>;
   updateEmbySite(site: Site): Promise<void>;
   removeEmbySite(site: Site): Promise<void>;
+  /** Calls `changed` after every change of the stored sites, this tab's or another's; returns the unwatch. */
+  watchSites(changed: () => void): () => void;
 }
 
 // Each operation signs in with the authorization value current when it runs.
@@ -38,6 +40,8 @@ export function useHomeDataSource(): HomeData {
       addEmbySite: async (site) => (await repository()).addEmbySite(site),
       updateEmbySite: async (site) => (await repository()).updateEmbySite(site),
       removeEmbySite: async (site) => (await repository()).removeEmbySite(site),
+      // The store's mirror follows other tabs' writes at once (helper/store); a list watching it follows with it.
+      watchSites: (changed) => currentSiteSource().sites.watch(changed),
     }),
     [token, deviceId],
   );

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDialogOpen } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { Site } from '@/common/domain/site';
-import { siteFromEditInput, submitAddSite, submitEditSite, type SiteFormActions } from './site_form_actions';
+import { AxiosError } from 'axios';
+import { ObjectNotFoundError } from '@/helper/store';
+import { SITE_GONE, siteFromEditInput, submitAddSite, submitEditSite, type SiteFormActions } from './site_form_actions';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -66,9 +68,12 @@ describe('the add and edit actions', () => {
   });
 
   it.each([
-    ['succeeds', true, '修改成功', 1],
-    ['fails', false, null, 0],
-  ] as const)('edit: drops the indicator at once; when the update %s', async (_, succeeds, message, closes) => {
+    ['succeeds', null, '修改成功', 1, 1],
+    // The HTTP layer has told the user already; the form stays open for a correction.
+    ['is refused by the server', new AxiosError('401', 'ERR_BAD_REQUEST'), null, 0, 0],
+    ['finds the site deleted in another tab', new ObjectNotFoundError('Site', 7), SITE_GONE, 1, 0],
+    ['fails in the store', new Error('QuotaExceededError'), '保存失败，请重试', 0, 0],
+  ] as const)('edit: drops the indicator at once; when the update %s', async (_, failure, message, closes, refreshes) => {
     const updated = deferred<void>();
     const actions = { addEmbySite: vi.fn(), updateEmbySite: vi.fn(() => updated.promise), refreshSites: vi.fn(async () => undefined) };
     const close = vi.fn();
@@ -76,11 +81,11 @@ describe('the add and edit actions', () => {
     expect(isDialogOpen('loading')).toBe(false);
     expect(close).not.toHaveBeenCalled();
 
-    if (succeeds) updated.resolve();
-    else updated.reject(new Error('401'));
+    if (failure === null) updated.resolve();
+    else updated.reject(failure);
     await vi.advanceTimersByTimeAsync(0);
     expect(useToastStore.getState().current?.message ?? null).toBe(message);
     expect(close).toHaveBeenCalledTimes(closes);
-    expect(actions.refreshSites).toHaveBeenCalledTimes(closes);
+    expect(actions.refreshSites).toHaveBeenCalledTimes(refreshes);
   });
 });

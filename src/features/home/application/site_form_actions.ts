@@ -1,8 +1,13 @@
+import { isAxiosError } from 'axios';
 import { Site } from '@/common/domain/site';
+import { ObjectNotFoundError } from '@/helper/store';
 import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
 import { parsePort, parseServerAddress } from './site_form_validation';
 import { showToastAndWait } from './toast_wait';
+
+export const SITE_GONE = '保存失败：该站点已在其他窗口中删除';
+const SAVE_FAILED = '保存失败，请重试';
 
 /** What the add and edit forms do with a site, provided by the server list. */
 export interface SiteFormActions {
@@ -73,7 +78,15 @@ export function submitEditSite(actions: SiteFormActions, site: Site, input: Edit
       void actions.refreshSites('');
       closeForm();
     })
-    .catch(() => undefined);
+    .catch((error: unknown) => {
+      if (error instanceof ObjectNotFoundError) {
+        showToast(SITE_GONE);
+        closeForm();
+      } else if (!isAxiosError(error)) {
+        // A refused request has had its toast from the HTTP layer; anything else is told here.
+        showToast(SAVE_FAILED);
+      }
+    });
   closeDialog('loading');
   return settled;
 }

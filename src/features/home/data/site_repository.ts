@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import type { WebDAVClient } from 'webdav';
 import type { Site } from '@/common/domain/site';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
-import type { Box } from '@/helper/store';
+import { ObjectNotFoundError, type Box } from '@/helper/store';
 import { embyAddress } from './emby_address';
 import { readServerInfo, readSignIn, type ServerInfoAnswer, type SignInAnswer } from './emby_answers';
 import { fetchQuickLink } from './quick_link';
@@ -49,13 +49,22 @@ export class SiteRepository {
   /** Stores an edited site; signs in again when the address or credentials changed. Failures propagate. */
   async updateEmbySite(site: Site): Promise<void> {
     const stored = this.siteBox.get(site.id);
-    if (stored && sameConnection(stored, site)) {
+    // Deleted meanwhile (in another tab): nothing to update, and no sign-in to send for it.
+    if (!stored) throw new ObjectNotFoundError('Site', site.id);
+    if (sameConnection(stored, site)) {
       await this.siteBox.putAsync(site.copyWith({ date: new Date() }), 'update');
       return;
     }
     const signedIn = site.copyWith(await this.signIn(site));
     const next = signedIn.copyWith({ ...(await this.serverInfo(signedIn)), date: new Date() });
     await this.siteBox.putAsync(next, 'update');
+  }
+
+  /** Signs in again with the stored user name and password and stores the new token; the stored site after it. */
+  async renewSignIn(site: Site): Promise<Site> {
+    const next = site.copyWith({ ...(await this.signIn(site)), date: new Date() });
+    await this.siteBox.putAsync(next, 'update');
+    return next;
   }
 
   async removeEmbySite(site: Site): Promise<void> {

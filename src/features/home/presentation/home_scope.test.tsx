@@ -22,6 +22,7 @@ vi.mock('../application/home_data', () => ({
       }),
       siteListOptions: (text: string) =>
         queryOptions({ queryKey: ['sites', 'byText', text], queryFn: async (): Promise<Site[]> => (counts.list++, []), gcTime: 0 }),
+      watchSites: () => () => undefined,
     }) as unknown as HomeData,
 }));
 

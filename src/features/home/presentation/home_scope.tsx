@@ -5,7 +5,10 @@ import { showDialog } from '@/common/overlay/overlay_store';
 import type { QuickLinkResult } from '@/common/domain/quick_link_info';
 import { createSearchQueryStore } from '@/common/search/search_query_store';
 import { createHomeServerStore, type HomeServerDeps, type HomeServerStore } from '../application/home_server_store';
+import { getStore } from '@/common/app_services';
+import { Site } from '@/common/domain/site';
 import { useHomeDataSource } from '../application/home_data';
+import { siteKeys } from '../data/site_queries';
 import { ADD_DIALOG_TAG, EDIT_DIALOG_TAG, HomeScopeContext, type HomeScopeValue } from './home_scope_context';
 import { HomeAddSiteDialog, HomeServerEditDialog, preloadHomeDialogs } from './lazy_dialogs';
 
@@ -94,6 +97,28 @@ export function HomeScope({ children }: { readonly children: ReactNode }) {
   useEffect(() => {
     scopeRef.current = value;
   }, [value]);
+  // A sign-in that could not be renewed sends the user here with the site's form to open.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let live = true;
+    void whenIdle()
+      .then(() => import('./site_followers'))
+      .then(({ followSites }) => {
+        if (!live) return;
+        stop = followSites({
+          watchSites: value.data.watchSites,
+          refreshList: () => void queryClient.invalidateQueries({ queryKey: siteKeys.all }),
+          openEdit: (id) => {
+            const site = getStore().box(Site).get(id);
+            if (site) value.openEditDialog(site);
+          },
+        });
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [value, queryClient]);
 
   return <HomeScopeContext.Provider value={value}>{children}</HomeScopeContext.Provider>;
 }

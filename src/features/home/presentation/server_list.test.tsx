@@ -32,6 +32,7 @@ function renderList() {
         },
         gcTime: 0,
       }),
+    watchSites: () => () => undefined,
   } as unknown as HomeData;
   const server = createHomeServerStore(
     {

@@ -17,8 +17,8 @@ export function ServerList() {
 
   if (result.isError && !result.isFetching) {
     return (
-      <Typography align="center" sx={{ py: 4 }}>
-        Error
+      <Typography role="alert" align="center" sx={{ py: 4 }}>
+        站点列表读取失败，请重新打开应用
       </Typography>
     );
   }

@@ -27,6 +27,7 @@ import { episodeSwitching } from './session/episode_switching';
 import { mediaOpening } from './session/media_opening';
 import { followOpenings } from './session/opening_progress';
 import { playbackReporting } from './session/playback_reporting';
+import { connectionLoss } from './session/connection_loss';
 import { trackSwitching } from './session/track_switching';
 
 export type { ControlsDependencies, ControlsService, ControlsServiceStore, SessionInfo } from './session/controls_types';
@@ -39,11 +40,13 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
   return create<ControlsService>((set, get) => {
     const parts = { ...deps, get, set, progress };
     const opening = mediaOpening(parts);
+    const loss = connectionLoss(parts, opening);
     return {
       state: new ControlsState(),
       session: EMPTY_SESSION,
       startPlay: opening.startPlay,
-      ...playbackReporting(parts),
+      ...playbackReporting(parts, loss),
+      resumeAfterLoss: loss.resumeAfterLoss,
       ...trackSwitching(parts, opening),
       ...episodeSwitching(parts, opening),
 

@@ -1,4 +1,5 @@
 import { siteOrigin, type SiteAddress } from '@/features/emby/data/emby_url';
+import { defaultTrackPosition } from '@/features/emby/domain/default_tracks';
 import type { AudioSource, SubtitleSource } from '../engine/engine_tracks';
 
 /** One audio or subtitle stream of the playing source, as the server listed it. */
@@ -8,6 +9,7 @@ export interface ServerStream {
   readonly language?: string;
   readonly codec: string;
   readonly isText: boolean;
+  readonly isDefault: boolean;
 }
 
 export interface SourceStreams {
@@ -38,10 +40,23 @@ export function sourceStreams(mediaStreams: readonly unknown[]): SourceStreams {
       language: field<string>(json, 'Language', 'string'),
       codec,
       isText: field<boolean>(json, 'IsTextSubtitleStream', 'boolean') ?? !/pgs|dvd|vobsub|dvb/.test(codec),
+      isDefault: field<boolean>(json, 'IsDefault', 'boolean') ?? false,
     };
     (type === 'Audio' ? audio : subtitle).push(stream);
   }
   return { audio, subtitle };
+}
+
+/** The subtitle that plays when none was chosen, by the details page's rule; `NO_TRACK` for none. */
+export function defaultSubtitlePosition(streams: SourceStreams, serverDefault: number | null): number {
+  const tracks = streams.subtitle.map((s) => ({ Type: 'Subtitle', Index: s.index, IsDefault: s.isDefault }));
+  return defaultTrackPosition(tracks, 'Subtitle', serverDefault);
+}
+
+/** The position among the audio streams of the one playing; null when unknown. */
+export function audioPositionOf(streams: { readonly audio: readonly { readonly index: number }[] }, audioStreamIndex: number | null): number | null {
+  const position = streams.audio.findIndex((s) => s.index === audioStreamIndex);
+  return position >= 0 ? position : null;
 }
 
 export const audioSources = (streams: SourceStreams): AudioSource[] =>

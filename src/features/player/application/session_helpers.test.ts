@@ -35,6 +35,7 @@ const source = (fields: Partial<PlaybackSource>): PlaybackSource => ({
   SupportsDirectStream: true,
   TranscodingUrl: '',
   DefaultAudioStreamIndex: null,
+  DefaultSubtitleStreamIndex: null,
   ...fields,
 });
 

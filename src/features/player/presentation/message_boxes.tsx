@@ -2,10 +2,11 @@ import FastForwardRounded from '@mui/icons-material/FastForwardRounded';
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-function MessageBox({ width, children }: { width: number; children: ReactNode }) {
+function MessageBox({ width, label, children }: { width: number; label: string; children: ReactNode }) {
   return (
     <Box
       role="status"
+      aria-label={label}
       sx={{
         minWidth: width,
         height: 32,
@@ -32,7 +33,7 @@ function MessageBox({ width, children }: { width: number; children: ReactNode })
 /** The long-press message: a fast-forward icon and the text. */
 export function iconToast(text: string): ReactNode {
   return (
-    <MessageBox width={125}>
+    <MessageBox width={125} label={text}>
       <FastForwardRounded sx={{ fontSize: 18 }} />
       {text}
     </MessageBox>
@@ -41,5 +42,9 @@ export function iconToast(text: string): ReactNode {
 
 /** The jump message: the text alone. */
 export function textToast(text: string): ReactNode {
-  return <MessageBox width={80}>{text}</MessageBox>;
+  return (
+    <MessageBox width={80} label={text}>
+      {text}
+    </MessageBox>
+  );
 }

@@ -1,5 +1,7 @@
 import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { playerSettingStore } from '@/common/data/player_setting';
+import { Clock } from './buttons/clock';
 import { LockButton } from './buttons/lock_button';
 import { InternetSpeedChip } from './buttons/internet_speed_chip';
 import { PlayNextButton, PlayOrPauseButton, PlayPreviousButton } from './buttons/playback_buttons';
@@ -55,6 +57,11 @@ function Scrims() {
 /** The controls over the picture, inside the safe area with a margin of 12 on every side. */
 export function PlayControl() {
   const showControls = usePlayer((s) => s.lock, (l) => l.state.showControls);
+  // Read once as the player opens, as the engine settings are.
+  const [topBar] = useState(() => {
+    const setting = playerSettingStore.read();
+    return { showClock: setting.showClock, showNetworkSpeed: setting.showNetworkSpeed };
+  });
   return (
     <Box sx={{ position: 'absolute', inset: 0, cursor: showControls ? 'auto' : 'none' }}>
       <HorizontalScreenGestures />
@@ -70,16 +77,21 @@ export function PlayControl() {
           right: 'max(12px, env(safe-area-inset-right))',
         }}
       >
-        <ShownOrHidden sx={{ top: 6, left: 6 }}>
-          <TitleLogo />
-        </ShownOrHidden>
-        <ShownOrHidden sx={{ top: 6, right: 6, display: 'flex', alignItems: 'center', gap: '6px' }}>
-          <InternetSpeedChip />
-          <Box role="toolbar" aria-label="画面与音轨" sx={{ display: 'flex', gap: '5px', px: '10px', borderRadius: '12px', bgcolor: 'rgba(51, 51, 51, 0.667)' }}>
-            <ToggleFitButton />
-            <ToggleAudioButton />
-            <ToggleSubtitleButton />
-            <PictureInPictureButton />
+        {/* Title first, the tools after it; where both do not fit on one line (a screen held upright) the
+            tools go to a second line instead of over the title. */}
+        <ShownOrHidden sx={{ top: 6, left: 6, right: 6, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: '12px', rowGap: '6px' }}>
+          <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
+            <TitleLogo />
+          </Box>
+          <Box sx={{ flex: 'none', ml: 'auto', display: 'flex', alignItems: 'center', gap: '6px' }}>
+            {topBar.showClock && <Clock />}
+            {topBar.showNetworkSpeed && <InternetSpeedChip />}
+            <Box role="toolbar" aria-label="画面与音轨" sx={{ display: 'flex', gap: '5px', px: '10px', borderRadius: '12px', bgcolor: 'rgba(51, 51, 51, 0.667)' }}>
+              <ToggleFitButton />
+              <ToggleAudioButton />
+              <ToggleSubtitleButton />
+              <PictureInPictureButton />
+            </Box>
           </Box>
         </ShownOrHidden>
         <Box sx={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-50%)' }}>

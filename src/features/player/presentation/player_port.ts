@@ -50,8 +50,20 @@ export interface SessionState {
 /** The session store's state and operations, as the overlay uses them. */
 export interface SessionControls {
   readonly state: SessionState;
-  /** `error`: the message shown when nothing could be played; `localDownloadId`: a download plays from the device. */
-  readonly session: { readonly error: string | null; readonly localDownloadId: string | null };
+  /**
+   * `error`: the message shown when nothing could be played; `localDownloadId`: a download plays from the device;
+   * the tracks in use: the playing audio stream's server index among `streams.audio`, and the subtitle's
+   * position (-1: none).
+   */
+  readonly session: {
+    readonly error: string | null;
+    readonly localDownloadId: string | null;
+    readonly streams: { readonly audio: readonly { readonly index: number }[] };
+    readonly audioStreamIndex: number | null;
+    readonly subtitlePosition: number;
+    /** The message while the server cannot be reached; "重试" calls `resumeAfterLoss`. */
+    readonly connectionLost: string | null;
+  };
   seekTo(milliseconds: number): Promise<void>;
   setRate(rate: number): void;
   toggleAudio(index: number): Promise<void>;
@@ -60,4 +72,5 @@ export interface SessionControls {
   togglePlayMedia(id: string, index: number | null): Promise<void>;
   playNext(): Promise<void>;
   playPrevious(): Promise<void>;
+  resumeAfterLoss(): Promise<void>;
 }

@@ -4,6 +4,7 @@ import { useOverlayStore } from '@/common/overlay/overlay_store';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import { usePlayerSession } from '../application/use_player_session';
 import { BrightnessLayer } from './gestures/volume_brightness_view';
+import { ConnectionLostView } from './connection_lost_view';
 import { PlayControl } from './play_control';
 import { useOverlayScope, usePlayer } from './overlay_scope';
 import { enterFullScreen, exitFull } from './screen/full_screen';
@@ -60,6 +61,7 @@ export function VideoCustom({ media }: { readonly media: SelectedMedia }) {
         </Box>
       )}
       <PlayControl />
+      <ConnectionLostView />
     </Box>
   );
 }

@@ -6,7 +6,6 @@ import { getPortionAuto } from '@/helper/screen_metrics';
 import type { Item } from '@/features/emby/domain/item';
 import { MediaCardV } from './media_card_v';
 import { TitledStrip } from '@/features/emby/presentation/cards/strip_title';
-import { touchTarget } from '@/common/widgets/touch_target';
 
 export interface ListCardsHProps {
   readonly title: string;
@@ -26,7 +25,9 @@ export function libraryLocation(parentId: string, title: string): string {
 function MoreArrow({ title, onTap, shown }: { title: string; onTap: () => void; shown: boolean }) {
   if (!shown) return <Box sx={{ width: 28, height: 28 }} />;
   return (
-    <IconButton aria-label={`${title} 全部`} onClick={onTap} sx={[touchTarget, { p: '6px', color: 'text.primary' }]}>
+    // 44 px for the finger; the negative margins keep the title row as low as the small arrow drawn, and it lies
+    // above the cards its margin overlaps, which would otherwise take those taps.
+    <IconButton aria-label={`${title} 全部`} onClick={onTap} sx={{ width: 44, height: 44, my: '-10px', mr: '-8px', position: 'relative', zIndex: 1, color: 'text.primary' }}>
       <ArrowForwardIos sx={{ fontSize: 13 }} />
     </IconButton>
   );

@@ -1,13 +1,11 @@
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { useQuery } from '@tanstack/react-query';
-import { pop } from '@/common/navigation/navigator';
+import { ErrorView } from '@/common/widgets/error_view';
 import { useRouteState } from '@/common/navigation/route_context';
 import { EmbyMediaServiceScope } from '../../application/media_selection_scope';
 import { mediaQuery } from '../../data/items/items_queries';
 import { useEmbySession } from '../../data/emby_session';
+import { BackBar } from '../widgets/back_bar';
 import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
 import { DetailAppBar } from './detail_app_bar';
 import { DetailBody } from './detail_body';
@@ -28,21 +26,18 @@ export function EmbyMediaDetails() {
 }
 
 function DetailsPage({ id }: { readonly id: string }) {
-  const { data: item, isError } = useQuery(mediaQuery(useEmbySession(), id));
+  const { data: item, error, refetch } = useQuery(mediaQuery(useEmbySession(), id));
   const screen = useWindowSize();
   const expanded = screen.height * 0.4;
   const [scrollRef, flags] = useScrollFlags(expanded - APP_BAR_HEIGHT);
 
-  if (isError)
+  if (!item)
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', position: 'relative' }}>
-        <IconButton aria-label="返回" onClick={() => void pop()} sx={{ position: 'absolute', top: 'calc(4px + env(safe-area-inset-top))', left: 4 }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography role="alert">Error:</Typography>
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <BackBar />
+        {error ? <ErrorView error={error} onRetry={() => void refetch()} sx={{ flex: 1, justifyContent: 'center' }} /> : <EmbyMediaDetailsShimmer />}
       </Box>
     );
-  if (!item) return <EmbyMediaDetailsShimmer />;
   return (
     <Box sx={{ position: 'relative', height: '100%' }}>
       <Box ref={scrollRef} data-testid="details-scroll" sx={{ height: '100%', overflowY: 'auto', overflowX: 'hidden' }}>

@@ -8,12 +8,12 @@ import { useEmbyLibraryQuery } from './library_query_store';
 import { pageQuery, type GridSource } from './library_query';
 import { SortButton } from './sort_button';
 
-/** "N 项": the count of the first page of a grid's query, 0 while unknown. */
+/** "N 项": the count of the first page of a grid's query; nothing while unknown (loading, or failed). */
 export function ItemCount(source: GridSource) {
   const shared = useEmbyLibraryQuery((n) => n.state);
   const first = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, 0)));
-  const count = first.data?.TotalRecordCount ?? 0;
-  return <Typography sx={{ fontSize: 14, color: 'text.secondary' }} data-testid="item-count">{`${count} 项`}</Typography>;
+  const count = first.data ? `${first.data.TotalRecordCount ?? 0} 项` : '';
+  return <Typography sx={{ fontSize: 14, color: 'text.secondary' }} data-testid="item-count">{count}</Typography>;
 }
 
 /** The count at the left; the filter button (when the screen has one) and the sort button at the right. */

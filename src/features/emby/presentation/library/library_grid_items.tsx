@@ -1,6 +1,5 @@
 import { memo, useCallback, useDeferredValue, useMemo, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
 import { useQuery } from '@tanstack/react-query';
 import { SliverDynamicHeightGridView, type GridController } from '@/common/widgets/dynamic_height_grid_view';
 import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
@@ -8,9 +7,11 @@ import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
 import { type ItemQuery } from '@/features/emby/data/items/items_requests';
 import { itemsQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
+import { ErrorView } from '@/common/widgets/error_view';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { useEmbyLibraryQuery } from './library_query_store';
 import { pageOf, pageQuery, positionInPage, type GridSource } from './library_query';
+import { useFailedPage } from './use_failed_page';
 
 /** The grid's columns by window width. */
 export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boolean }): number {
@@ -29,13 +30,8 @@ const GridCell = memo(function GridCell({ shared, source, index, width }: { shar
   const data = useDeferredValue(page.data);
   const height = width / 0.68;
   if (page.isPending || (!page.isError && !data)) return <MediaCardVSkeleton width={width} height={height} />;
-  if (page.isError) {
-    return (
-      <Box sx={{ width, height, display: 'grid', placeItems: 'center', textAlign: 'center' }}>
-        <Typography sx={{ fontSize: 12, color: 'error.main', wordBreak: 'break-word' }}>{`Error: ${page.error.message}`}</Typography>
-      </Box>
-    );
-  }
+  // A later page that failed leaves its cells empty; the grid's one error view tells why and asks again.
+  if (page.isError) return <Box sx={{ width, height }} />;
   const item = data?.Items?.[positionInPage(index)];
   if (!item) return null;
   return <MediaCardV item={item} width={width} height={height} />;
@@ -62,6 +58,8 @@ export function LibraryGridItems({ scrollRef, parentId, genreIds, filters, years
     (index: number, width: number) => <GridCell shared={shared} source={source} index={index} width={width} />,
     [shared, source],
   );
+  const failed = useFailedPage(shared, source);
+  if (failed) return <ErrorView error={failed.error} onRetry={failed.retry} />;
   return (
     <Box sx={{ pl: '12px', pr: `${12 + endInset}px` }} data-testid="library-grid" data-count={first.data ? count : undefined}>
       <SliverDynamicHeightGridView

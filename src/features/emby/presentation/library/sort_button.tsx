@@ -24,7 +24,7 @@ function SortMenu({ chosen, onChoose }: { chosen: number; onChoose: (index: numb
     chosenRef.current?.scrollIntoView({ block: 'nearest' });
   }, []);
   return (
-    <Box sx={{ height: 400, overflowY: 'auto', py: '4px' }}>
+    <Box sx={{ height: 400, overflowY: 'auto', py: '4px', width: 'max-content' }}>
       {sortType.map((type, i) => (
         <ButtonBase
           key={type.value}
@@ -32,7 +32,7 @@ function SortMenu({ chosen, onChoose }: { chosen: number; onChoose: (index: numb
           role="menuitemradio"
           aria-checked={i === chosen}
           onClick={() => onChoose(i)}
-          sx={{ width: 120, height: 48, px: '12px', display: 'flex', justifyContent: 'flex-start', gap: '8px', color: i === chosen ? 'primary.main' : 'text.primary' }}
+          sx={{ width: '100%', minWidth: 120, height: 48, px: '12px', display: 'flex', justifyContent: 'flex-start', gap: '8px', color: i === chosen ? 'primary.main' : 'text.primary' }}
         >
           {i === chosen ? <Check sx={{ fontSize: 16 }} /> : <Box sx={{ width: 16, flexShrink: 0 }} />}
           <Typography noWrap sx={{ fontSize: 14 }}>
@@ -65,7 +65,7 @@ export function SortButton() {
       aria-haspopup="menu"
       aria-label={`排序：${sortType[chosen].title}`}
       onClick={(event) => open(event.currentTarget)}
-      sx={{ display: 'flex', alignItems: 'center', gap: '4px', borderRadius: '8px', px: '4px', py: '2px', color: 'text.primary' }}
+      sx={{ display: 'flex', alignItems: 'center', gap: '4px', borderRadius: '8px', px: '4px', minHeight: 44, color: 'text.primary' }}
     >
       <Sort sx={{ fontSize: 18 }} />
       <Typography sx={{ fontSize: 14 }}>{sortType[chosen].title}</Typography>

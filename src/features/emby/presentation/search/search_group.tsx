@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { UseQueryResult } from '@tanstack/react-query';
 import { DynamicHeightGridView } from '@/common/widgets/dynamic_height_grid_view';
+import { ErrorView } from '@/common/widgets/error_view';
 import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import type { SearchKind } from '../../data/search/search_repository';
 import type { EmbyResponse } from '../../domain/emby_response';
@@ -40,10 +41,7 @@ export function SearchGroup({ kind, result }: { readonly kind: SearchKind; reado
         )}
       </Typography>
       {result.isError ? (
-        <Box role="alert" sx={{ py: 2 }}>
-          <Typography sx={{ fontSize: 15, fontWeight: 600 }}>搜索失败</Typography>
-          <Typography sx={{ mt: 0.5, fontSize: 13, color: 'text.secondary' }}>没能搜索{title}，请稍后再试。</Typography>
-        </Box>
+        <ErrorView error={result.error} onRetry={() => void result.refetch()} sx={{ py: 2 }} />
       ) : (
         <DynamicHeightGridView
           itemCount={result.data.Items.length}

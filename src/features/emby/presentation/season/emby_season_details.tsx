@@ -10,6 +10,8 @@ import { mediaQuery } from '../../data/items/items_queries';
 import { useEmbySession } from '../../data/emby_session';
 import { useScrollFlags } from '../details/use_scroll_flags';
 import { useWindowSize } from '../home/use_window_size';
+import { ErrorView } from '@/common/widgets/error_view';
+import { BackBar } from '../widgets/back_bar';
 import { APP_BAR_HEIGHT } from '../widgets/collapsing_app_bar';
 import { ItemLink } from '../widgets/item_link';
 import { SeasonBackground, SeasonToolbar, seasonHeaderHeight } from './season_app_bar';
@@ -32,14 +34,19 @@ export function EmbySeasonDetails() {
   const [scrollRef, flags] = useScrollFlags(headerHeight - APP_BAR_HEIGHT);
   const pictureWidth = getPortionAuto({ xs: 5, sm: 4, md: 3 });
 
-  if (episodes.isPending)
+  if (!episodes.data)
     return (
-      <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <CircularProgress aria-label="加载中" />
+      <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <BackBar />
+        {episodes.error ? (
+          <ErrorView error={episodes.error} onRetry={() => void episodes.refetch()} sx={{ flex: 1, justifyContent: 'center' }} />
+        ) : (
+          <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="加载中" />
+          </Box>
+        )}
       </Box>
     );
-  // A failed list leaves the page empty; the HTTP layer has said why, and back stays at hand.
-  if (episodes.isError) return <SeasonToolbar season={undefined} flags={flags} />;
   return (
     <Box ref={scrollRef} data-testid="season-scroll" sx={{ height: '100%', overflowX: 'hidden', ...alwaysVisibleScrollBar }}>
       <SeasonToolbar season={season} flags={flags} episodes={episodes.data} />

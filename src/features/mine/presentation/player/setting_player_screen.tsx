@@ -15,13 +15,23 @@ import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
 import { PageScaffold } from '@/common/widgets/page_scaffold';
 
-type SwitchKey = 'doubleClickToPause' | 'doubleClickToJump' | 'longPressSpeed' | 'hardwareDecoding';
+type SwitchKey =
+  | 'seekGesture'
+  | 'volumeBrightnessGesture'
+  | 'doubleClickToPause'
+  | 'doubleClickToJump'
+  | 'longPressSpeed'
+  | 'showNetworkSpeed'
+  | 'showClock';
 
 const SETTERS: Record<SwitchKey, (setting: PlayerSetting, value: boolean) => Promise<boolean>> = {
+  seekGesture: (s, v) => s.setSeekGesture(v),
+  volumeBrightnessGesture: (s, v) => s.setVolumeBrightnessGesture(v),
   doubleClickToPause: (s, v) => s.setDoubleClickToPause(v),
   doubleClickToJump: (s, v) => s.setDoubleClickToJump(v),
   longPressSpeed: (s, v) => s.setLongPressSpeed(v),
-  hardwareDecoding: (s, v) => s.setHardwareDecoding(v),
+  showNetworkSpeed: (s, v) => s.setShowNetworkSpeed(v),
+  showClock: (s, v) => s.setShowClock(v),
 };
 
 /** The switch writes its new value, a tap on the row the opposite of the stored one; both redraw from the store. */
@@ -41,11 +51,6 @@ function StoredSwitchRow({ setting, name, title, subtitle, icon }: { setting: Pl
   );
 }
 
-/** A row of something not built yet: its switch shows on and changing it does nothing. */
-function TodoRow({ title, subtitle, icon }: { title: string; subtitle: string; icon: ReactNode }) {
-  return <SettingItem title={title} subtitle={subtitle} icon={icon} switchValue={{ checked: true, onChange: () => undefined }} />;
-}
-
 /** Player settings: gestures, interface, decoding and the buffer size. */
 export function SettingPlayerScreen() {
   const setting = playerSettingStore.use();
@@ -53,8 +58,8 @@ export function SettingPlayerScreen() {
     <PageScaffold title="播放器">
       <List>
         <LabelText title="手势" />
-        <TodoRow title="定位手势" subtitle="水平滑动调整视频进度,  待做..." icon={<SwipeRounded />} />
-        <TodoRow title="滑动手势" subtitle="垂直滑动调整音量和亮度" icon={<SwipeVerticalRounded />} />
+        <StoredSwitchRow setting={setting} name="seekGesture" title="定位手势" subtitle="水平滑动调整视频进度" icon={<SwipeRounded />} />
+        <StoredSwitchRow setting={setting} name="volumeBrightnessGesture" title="滑动手势" subtitle="垂直滑动调整音量和亮度" icon={<SwipeVerticalRounded />} />
         <StoredSwitchRow setting={setting} name="doubleClickToPause" title="双击暂停" subtitle="双击屏幕中间暂停" icon={<AdsClickRounded />} />
         <StoredSwitchRow setting={setting} name="doubleClickToJump" title="双击快进快退" subtitle="双击屏幕两侧快进快退" icon={<SwapHorizRounded />} />
         <SettingProgressBar
@@ -75,11 +80,12 @@ export function SettingPlayerScreen() {
         />
         <StoredSwitchRow setting={setting} name="longPressSpeed" title="长按手势" subtitle="长按屏幕倍速播放" icon={<TouchAppRounded />} />
         <LabelText title="界面" />
-        <TodoRow title="显示缓冲速度" subtitle="待做..." icon={<SwapVertRounded />} />
-        <TodoRow title="显示时间" subtitle="待做..." icon={<TimerRounded />} />
-        <LabelText title="控制" subtitle="mpv设置" />
-        <StoredSwitchRow setting={setting} name="hardwareDecoding" title="启用硬解" subtitle="启用 mpv 播放器硬解" icon={<HardwareRounded />} />
-        <LabelText title="播放器缓存" subtitle="设置播放器缓存大小" />
+        <StoredSwitchRow setting={setting} name="showNetworkSpeed" title="显示缓冲速度" subtitle="在顶栏显示媒体数据的下载速度" icon={<SwapVertRounded />} />
+        <StoredSwitchRow setting={setting} name="showClock" title="显示时间" subtitle="在顶栏显示当前时间" icon={<TimerRounded />} />
+        <LabelText title="控制" subtitle="解码" />
+        {/* A page cannot choose its decoder: the row says who does, instead of a switch that would change nothing. */}
+        <SettingItem title="硬件解码" subtitle="由浏览器决定：能用硬件解码时自动使用" icon={<HardwareRounded />} />
+        <LabelText title="播放器缓存" subtitle="转码播放（HLS）时预读的数据量上限；直接播放由浏览器自行缓冲" />
         <SettingProgressBar
           title="视频缓存大小(MB)"
           initValue={setting.bufferSizeMib}

@@ -2,6 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import type { StoreApi, UseBoundStore } from 'zustand';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import type { EmbySession } from '@/features/emby/data/emby_session';
+import { NO_TRACK } from '@/features/emby/domain/default_tracks';
 import type { PlayMethod } from '@/features/emby/domain/playback_data';
 import type { ControlsState } from '../controls_state';
 import type { SourceStreams } from '../playback_streams';
@@ -15,8 +16,12 @@ export interface SessionInfo {
   readonly audioStreamIndex: number | null;
   /** The source's own default audio stream: the one the file plays by itself. */
   readonly defaultAudioStreamIndex: number | null;
+  /** The position among the subtitle streams of the one shown; `NO_TRACK` while none is. */
+  readonly subtitlePosition: number;
   /** Shown in place of the picture when the media cannot be played. */
   readonly error: string | null;
+  /** Shown with "重试" while the server cannot be reached mid-playback (see connection_loss.ts). */
+  readonly connectionLost: string | null;
   /** The download that plays from the device; null while the server's stream plays. */
   readonly localDownloadId: string | null;
 }
@@ -27,7 +32,9 @@ export const EMPTY_SESSION: SessionInfo = {
   streams: { audio: [], subtitle: [] },
   audioStreamIndex: null,
   defaultAudioStreamIndex: null,
+  subtitlePosition: NO_TRACK,
   error: null,
+  connectionLost: null,
 };
 
 export interface ControlsService {
@@ -47,6 +54,8 @@ export interface ControlsService {
   togglePlayMedia(id: string, index: number | null): Promise<void>;
   playNext(): Promise<void>;
   playPrevious(): Promise<void>;
+  /** After the server was gone: closes the broken play session on the server and plays on from where it was. */
+  resumeAfterLoss(): Promise<void>;
 }
 
 export interface ControlsDependencies {

@@ -3,7 +3,8 @@ import { playbackInfoQuery, playbackTarget, playRepositoryOf, type PlaybackTarge
 import { showsRepositoryOf } from '@/features/emby/data/shows/shows_queries';
 import type { PlaybackInfo, PlaybackSource } from '@/features/emby/domain/playback_info';
 import { CLIENT_USER_AGENT } from '@/helper/http/client_user_agent';
-import { audioSources, sourceStreams, subtitleSources } from '../playback_streams';
+import { NO_TRACK } from '@/features/emby/domain/default_tracks';
+import { audioSources, defaultSubtitlePosition, sourceStreams, subtitleSources } from '../playback_streams';
 import { EMPTY_SESSION, logFailure, type SessionParts } from './controls_types';
 import { openLocalMedia } from '@/features/downloads/application/local_playback';
 
@@ -28,7 +29,16 @@ export function mediaOpening(parts: SessionParts) {
     progress.opened = false;
     const defaultAudio = source.DefaultAudioStreamIndex ?? streams.audio[0]?.index ?? null;
     set({
-      session: { playMethod: target.playMethod, streams, audioStreamIndex: defaultAudio, defaultAudioStreamIndex: defaultAudio, error: null, localDownloadId: null },
+      session: {
+        playMethod: target.playMethod,
+        streams,
+        audioStreamIndex: defaultAudio,
+        defaultAudioStreamIndex: defaultAudio,
+        subtitlePosition: NO_TRACK,
+        error: null,
+        connectionLost: null,
+        localDownloadId: null,
+      },
     });
     const repo = playRepositoryOf(parts.session());
     await engine.open(target.url, {
@@ -117,7 +127,9 @@ export function mediaOpening(parts: SessionParts) {
       await openTarget(target, currentId, source, (media.position ?? 0) / 1000);
       await engine.play();
       if (media.audioIndex != null) void get().toggleAudio(media.audioIndex);
-      if (media.subtitleIndex != null) void get().toggleSubtitle(media.subtitleIndex);
+      // Nothing chosen plays the source's default subtitle, as the details page shows it.
+      const subtitle = media.subtitleIndex ?? defaultSubtitlePosition(get().session.streams, source.DefaultSubtitleStreamIndex);
+      if (subtitle !== NO_TRACK) void get().toggleSubtitle(subtitle);
     } catch (error) {
       fail('start', error);
     }

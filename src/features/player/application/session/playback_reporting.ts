@@ -1,12 +1,13 @@
 import { playRepositoryOf } from '@/features/emby/data/playback/play_repository';
 import { keepLocalPosition } from '@/features/downloads/application/local_playback';
 import type { SessionParts } from './controls_types';
+import { isConnectionLoss, type ConnectionLoss } from './connection_loss';
 
 const ticksOfSeconds = (seconds: number) => Math.round(seconds * 1_000_000) * 10;
 const ticksOfMs = (ms: number) => Math.round(ms * 1000) * 10;
 
 /** The session's reports to the server: start (once per play session), progress and stop. */
-export function playbackReporting(parts: SessionParts) {
+export function playbackReporting(parts: SessionParts, loss: ConnectionLoss) {
   const { engine, get, progress } = parts;
 
   const reportInput = (positionTicks: number) => {
@@ -34,7 +35,14 @@ export function playbackReporting(parts: SessionParts) {
     const repo = playRepositoryOf(parts.session());
     if (type === 'update') {
       if (!engine.state.playing) return;
-      repo.positionBack(reportInput(ticksOfSeconds(engine.state.position))).catch(() => {});
+      // A report that cannot reach the server is how a fully buffered film finds out that it is gone.
+      repo.positionBack(reportInput(ticksOfSeconds(engine.state.position))).catch((error: unknown) => {
+        if (isConnectionLoss(error) && get().state.playSessionId === state.playSessionId) loss.lose();
+      });
+      return;
+    }
+    if (get().session.connectionLost !== null) {
+      loss.leaveAfterLoss();
       return;
     }
     // Paused or not, the server learns where the session ended; once per stretch of playback.

@@ -1,4 +1,5 @@
 import { playbackTarget, playRepositoryOf } from '@/features/emby/data/playback/play_repository';
+import { NO_TRACK } from '@/features/emby/domain/default_tracks';
 import { logFailure, type SessionParts } from './controls_types';
 import type { MediaOpening } from './media_opening';
 
@@ -22,9 +23,12 @@ export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
     get().recordPosition({ type: 'stop' });
     // The new session starts where the old one was; its start report follows once its duration is known.
     set({ state: get().state.copyWith({ playSessionId: info.PlaySessionId, position: Math.round(position * 1000) }) });
+    // A text subtitle is drawn by us, not the new rendition: it is shown again over the new opening.
+    const subtitle = choice.subtitleStreamIndex === undefined ? get().session.subtitlePosition : NO_TRACK;
     await opening.openTarget(target, state.currentMediaId, source, position);
     if (choice.audioStreamIndex !== undefined) set({ session: { ...get().session, audioStreamIndex: choice.audioStreamIndex } });
     if (wasPlaying) await engine.play();
+    if (subtitle !== NO_TRACK) await toggleSubtitle(subtitle);
   };
 
   async function toggleAudio(index: number): Promise<void> {
@@ -37,7 +41,10 @@ export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
       return;
     }
     try {
-      if (engine.setAudioTrack(entry)) return;
+      if (engine.setAudioTrack(entry)) {
+        if (stream) set({ session: { ...get().session, audioStreamIndex: stream.index } });
+        return;
+      }
       const { audioStreamIndex, defaultAudioStreamIndex } = get().session;
       if (!stream || stream.index === audioStreamIndex) return;
       // Back to the file's own default track: the server may offer the file itself again.
@@ -51,8 +58,10 @@ export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
     const list = engine.state.tracks.subtitle;
     await progress.firstBuffer();
     const entry = list[index + 2];
-    if (index === -1) {
+    const shown = (position: number) => set({ session: { ...get().session, subtitlePosition: position } });
+    if (index === NO_TRACK) {
       await engine.setSubtitleTrack(entry);
+      shown(NO_TRACK);
       return;
     }
     const stream = get().session.streams.subtitle[index];
@@ -63,6 +72,7 @@ export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
     try {
       if (stream.isText) await engine.setSubtitleTrack(entry);
       else await reopenWith({ subtitleStreamIndex: stream.index, direct: false });
+      shown(index);
     } catch (error) {
       logFailure('subtitle choice', error);
     }

@@ -11,6 +11,9 @@ function recorder() {
     onVerticalDragStart: (at) => events.push(`drag start ${at.x},${at.y}`),
     onVerticalDragUpdate: (dy) => events.push(`drag ${dy}`),
     onVerticalDragEnd: () => events.push('drag end'),
+    onHorizontalDragStart: (at) => events.push(`sideways start ${at.x},${at.y}`),
+    onHorizontalDragUpdate: (dx) => events.push(`sideways ${dx}`),
+    onHorizontalDragEnd: (committed) => events.push(committed ? 'sideways end' : 'sideways cancelled'),
   };
   return { events, handlers };
 }
@@ -71,7 +74,7 @@ describe('GestureRecognizer', () => {
     expect(events).toEqual(['long start', 'long end']);
   });
 
-  it('a vertical movement becomes a drag from the start point with each step; a sideways one is nothing', () => {
+  it('a vertical movement becomes a drag from the start point with each step; a sideways one a drag measured from its start', () => {
     const { events, handlers } = recorder();
     const g = new GestureRecognizer(handlers, { doubleTap: true });
     g.down(at(100, 300));
@@ -84,9 +87,18 @@ describe('GestureRecognizer', () => {
     events.length = 0;
     g.down(at(100, 300));
     g.move(at(160, 305));
-    g.up(at(160, 305));
+    g.move(at(220, 305));
+    g.up(at(220, 305));
     vi.advanceTimersByTime(DOUBLE_TAP_MS + LONG_PRESS_MS);
-    expect(events).toEqual([]);
+    expect(events).toEqual(['sideways start 100,300', 'sideways 60', 'sideways 120', 'sideways end']);
+
+    // Taken by the system: the drag ends without being committed, and no tap follows.
+    events.length = 0;
+    g.down(at(100, 300));
+    g.move(at(80, 300));
+    g.cancel({ pointerId: 1 });
+    vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    expect(events).toEqual(['sideways start 100,300', 'sideways -20', 'sideways cancelled']);
   });
 
   it('follows only the first pointer, and a cancel ends what runs without a tap', () => {

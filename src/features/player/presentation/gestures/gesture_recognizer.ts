@@ -1,5 +1,5 @@
 /**
- * Turns the pointer events of one surface into taps, double taps, long presses and vertical drags, the
+ * Turns the pointer events of one surface into taps, double taps, long presses and vertical and horizontal drags, the
  * same for touch, mouse and pen. Only the first pointer down is followed; others are ignored until it lifts.
  */
 import type { Point } from './volume_brightness_store';
@@ -12,6 +12,11 @@ export interface GestureHandlers {
   onVerticalDragStart(at: Point): void;
   onVerticalDragUpdate(deltaY: number): void;
   onVerticalDragEnd(): void;
+  onHorizontalDragStart(at: Point): void;
+  /** `deltaX`: from where the drag began. */
+  onHorizontalDragUpdate(deltaX: number): void;
+  /** `committed`: the finger lifted; false when the system took the pointer, which leaves the position as it was. */
+  onHorizontalDragEnd(committed: boolean): void;
 }
 
 export interface GestureOptions {
@@ -32,7 +37,7 @@ export interface PointerSample {
   readonly y: number;
 }
 
-type Phase = 'idle' | 'down' | 'longPress' | 'drag' | 'ignored';
+type Phase = 'idle' | 'down' | 'longPress' | 'drag' | 'sideways';
 
 export class GestureRecognizer {
   private phase: Phase = 'idle';
@@ -81,13 +86,15 @@ export class GestureRecognizer {
         this.phase = 'drag';
         this.handlers.onVerticalDragStart(this.start);
       } else {
-        this.phase = 'ignored';
-        return;
+        this.phase = 'sideways';
+        this.handlers.onHorizontalDragStart(this.start);
       }
     }
     if (this.phase === 'drag') {
       this.handlers.onVerticalDragUpdate(sample.y - this.lastY);
       this.lastY = sample.y;
+    } else if (this.phase === 'sideways') {
+      this.handlers.onHorizontalDragUpdate(sample.x - this.start.x);
     }
   }
 
@@ -97,6 +104,7 @@ export class GestureRecognizer {
     this.reset();
     if (phase === 'longPress') this.handlers.onLongPressEnd();
     else if (phase === 'drag') this.handlers.onVerticalDragEnd();
+    else if (phase === 'sideways') this.handlers.onHorizontalDragEnd(true);
     else if (phase === 'down') this.tapped({ x: sample.x, y: sample.y });
   }
 
@@ -115,6 +123,7 @@ export class GestureRecognizer {
     this.reset();
     if (phase === 'longPress') this.handlers.onLongPressEnd();
     else if (phase === 'drag') this.handlers.onVerticalDragEnd();
+    else if (phase === 'sideways') this.handlers.onHorizontalDragEnd(false);
   }
 
   private tapped(at: Point): void {

@@ -4,6 +4,7 @@ import { playerSettingStore } from '@/common/data/player_setting';
 import { usePlayer, useOverlayScope, type OverlayScopeValue } from '../overlay_scope';
 import { doubleTapAction, longPressMessage } from './gesture_actions';
 import { GestureRecognizer, type GestureHandlers } from './gesture_recognizer';
+import { seekDragHandlers } from './seek_drag_handlers';
 
 export const LONG_PRESS_TAG = 'show_long_press';
 
@@ -15,9 +16,21 @@ function handlersFor(scope: OverlayScopeValue, locked: boolean, layer: () => DOM
   const noop = () => undefined;
   const onTap = () => lock.getState().toggleShowControl();
   if (locked) {
-    return { onTap, onDoubleTap: noop, onLongPressStart: noop, onLongPressEnd: noop, onVerticalDragStart: noop, onVerticalDragUpdate: noop, onVerticalDragEnd: noop };
+    return {
+      onTap,
+      onDoubleTap: noop,
+      onLongPressStart: noop,
+      onLongPressEnd: noop,
+      onVerticalDragStart: noop,
+      onVerticalDragUpdate: noop,
+      onVerticalDragEnd: noop,
+      onHorizontalDragStart: noop,
+      onHorizontalDragUpdate: noop,
+      onHorizontalDragEnd: noop,
+    };
   }
   let longPressing = false;
+  let verticalOn = false;
   return {
     onTap,
     onDoubleTap(at) {
@@ -41,9 +54,14 @@ function handlersFor(scope: OverlayScopeValue, locked: boolean, layer: () => DOM
       void engine.setRate(engine.state.rate / 2);
       hud.getState().close(LONG_PRESS_TAG);
     },
-    onVerticalDragStart: (at) => volumeBrightness.getState().onVerticalDragStart(at, screenSize()),
-    onVerticalDragUpdate: (deltaY) => volumeBrightness.getState().onVerticalDragUpdate(deltaY, screenSize().height),
-    onVerticalDragEnd: () => volumeBrightness.getState().onVerticalDragEnd(),
+    // "滑动手势" off: a vertical drag sets nothing (read at each drag, as the other gesture settings are).
+    onVerticalDragStart(at) {
+      verticalOn = playerSettingStore.read().volumeBrightnessGesture;
+      if (verticalOn) volumeBrightness.getState().onVerticalDragStart(at, screenSize());
+    },
+    onVerticalDragUpdate: (deltaY) => verticalOn && volumeBrightness.getState().onVerticalDragUpdate(deltaY, screenSize().height),
+    onVerticalDragEnd: () => verticalOn && volumeBrightness.getState().onVerticalDragEnd(),
+    ...seekDragHandlers(scope, () => layer()?.width ?? screenSize().width),
   };
 }
 

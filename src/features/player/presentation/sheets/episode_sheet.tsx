@@ -6,6 +6,7 @@ import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
 import { ItemCard } from './item_card';
 import { downloadedSeasonOf } from '@/features/downloads/application/local_playback';
+import { isUpright } from './open_sheet';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
 /** A download plays with no server: the season's other downloads are what can be chosen. */
@@ -32,10 +33,11 @@ export function ItemSheet({ close }: { close: () => void }) {
   const state = usePlayer((s) => s.controls, (c) => c.state);
   const localDownloadId = usePlayer((s) => s.controls, (c) => c.session.localDownloadId);
   const episodes = useEpisodes(state, localDownloadId);
-  const width = window.innerWidth / 7;
+  // At the side a seventh of the width; across an upright screen a picture that still leaves room for the name.
+  const width = isUpright() ? Math.min(140, window.innerWidth / 4) : window.innerWidth / 7;
 
   let body;
-  if (episodes.isError) body = <SheetCentre>Error</SheetCentre>;
+  if (episodes.isError) body = <SheetCentre>选集加载失败，请关闭后重试</SheetCentre>;
   else if (!episodes.data) body = <SheetLoading />;
   else
     body = (

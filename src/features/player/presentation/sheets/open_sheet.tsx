@@ -15,13 +15,19 @@ interface SheetOptions {
   readonly builder: (close: () => void) => ReactNode;
 }
 
-/** Opens a side sheet at the right edge; its content keeps the player's scope though it is drawn elsewhere. */
+/** A screen held upright (a tablet, a phone whose browser refused landscape) has no room at the side. */
+export const isUpright = (): boolean => window.matchMedia('(orientation: portrait)').matches;
+
+/**
+ * Opens a sheet at the right edge, or from the bottom at full width on an upright screen; its content keeps the
+ * player's scope though it is drawn elsewhere.
+ */
 export function openSheet(scope: OverlayScopeValue, { tag, label, mask, builder }: SheetOptions): void {
   showDialog({
     tag,
     label,
     mask,
-    alignment: 'right',
+    alignment: isUpright() ? 'bottom' : 'right',
     builder: (close) => (
       <EmbySessionContext.Provider value={scope.session}>
         <OverlayScopeProvider value={scope}>{builder(close)}</OverlayScopeProvider>

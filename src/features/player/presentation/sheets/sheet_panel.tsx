@@ -1,20 +1,28 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import type { ReactNode } from 'react';
 
-/** The dark panel every side sheet is drawn on, as tall as the screen, scrolling what does not fit. */
+/**
+ * The dark panel every sheet is drawn on, scrolling what does not fit: at the side as tall as the screen, or on
+ * an upright screen across its whole width from the bottom, up to 60 % of its height.
+ */
 export function SheetPanel({ width, padding = 0, children }: { width: number | string; padding?: number; children: ReactNode }) {
+  const upright = useMediaQuery('(orientation: portrait)');
   return (
     <Box
       sx={{
-        width,
+        width: upright ? '100vw' : width,
         maxWidth: '100vw',
-        height: '100dvh',
+        height: upright ? 'auto' : '100dvh',
+        minHeight: upright ? 160 : undefined,
+        maxHeight: upright ? '60dvh' : undefined,
+        borderRadius: upright ? '16px 16px 0 0' : 0,
         boxSizing: 'border-box',
         bgcolor: 'rgba(0, 0, 0, 0.85)',
         color: '#fff',
         p: `${padding}px`,
-        pt: `max(${padding}px, env(safe-area-inset-top))`,
+        pt: upright ? `${padding}px` : `max(${padding}px, env(safe-area-inset-top))`,
         pb: `max(${padding}px, env(safe-area-inset-bottom))`,
         pr: `max(${padding}px, env(safe-area-inset-right))`,
         overflowY: 'auto',
@@ -27,7 +35,7 @@ export function SheetPanel({ width, padding = 0, children }: { width: number | s
 }
 
 export function SheetCentre({ children }: { children: ReactNode }) {
-  return <Box sx={{ height: '100%', display: 'grid', placeItems: 'center', color: '#fff', fontSize: 14 }}>{children}</Box>;
+  return <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center', color: '#fff', fontSize: 14 }}>{children}</Box>;
 }
 
 export function SheetLoading() {

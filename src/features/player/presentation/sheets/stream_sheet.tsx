@@ -1,27 +1,34 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import CheckRounded from '@mui/icons-material/CheckRounded';
 import { useQuery } from '@tanstack/react-query';
 import { getMediaStreams } from '@/features/emby/application/media_choices';
 import { mediaQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Select } from '@/common/domain/select';
+import { NO_TRACK } from '@/features/emby/domain/default_tracks';
+import { audioPositionOf } from '../../application/playback_streams';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
 type StreamKind = 'Audio' | 'Subtitle';
 
-function StreamRow({ choice, subtitle, onPick }: { choice: Select; subtitle: boolean; onPick: () => void }) {
+function StreamRow({ choice, subtitle, inUse, onPick }: { choice: Select; subtitle: boolean; inUse: boolean; onPick: () => void }) {
   return (
     <ButtonBase
       onClick={onPick}
+      aria-pressed={inUse}
       sx={{
+        position: 'relative',
+        bgcolor: inUse ? 'rgba(255,255,255,0.14)' : 'transparent',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
         justifyContent: 'center',
         width: '100%',
         minHeight: 48,
-        px: 2,
+        pl: 2,
+        pr: inUse ? 5 : 2,
         py: 1,
         border: '1px solid rgba(158,158,158,0.8)',
         borderRadius: '12px',
@@ -39,6 +46,7 @@ function StreamRow({ choice, subtitle, onPick }: { choice: Select; subtitle: boo
           {choice.subLabel ?? ''}
         </Box>
       )}
+      {inUse && <CheckRounded aria-hidden sx={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', fontSize: 20 }} />}
     </ButtonBase>
   );
 }
@@ -50,6 +58,10 @@ export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => vo
   const session = useEmbySession();
   const item = useQuery({ ...mediaQuery(session, id ?? ''), enabled: id !== null });
   const subtitle = kind === 'Subtitle';
+  const inUse = usePlayer(
+    (s) => s.controls,
+    (c) => (subtitle ? c.session.subtitlePosition : audioPositionOf(c.session.streams, c.session.audioStreamIndex)),
+  );
   const pick = (index: number) => {
     const session = controls.getState();
     void (subtitle ? session.toggleSubtitle(index) : session.toggleAudio(index));
@@ -68,12 +80,12 @@ export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => vo
         <Box role="list" sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: subtitle ? '5px' : 0 }}>
           {choices.map((choice) => (
             <Box role="listitem" key={choice.value}>
-              <StreamRow choice={choice} subtitle={subtitle} onPick={() => pick(Number.parseInt(choice.value, 10))} />
+              <StreamRow choice={choice} subtitle={subtitle} inUse={String(inUse) === choice.value} onPick={() => pick(Number.parseInt(choice.value, 10))} />
             </Box>
           ))}
           {subtitle && (
             <Box role="listitem">
-              <StreamRow choice={{ label: '关闭字幕', subLabel: null, value: '-1' }} subtitle={false} onPick={() => pick(-1)} />
+              <StreamRow choice={{ label: '关闭字幕', subLabel: null, value: String(NO_TRACK) }} subtitle={false} inUse={inUse === NO_TRACK} onPick={() => pick(NO_TRACK)} />
             </Box>
           )}
         </Box>
