@@ -18,6 +18,9 @@ const SEEK_BUDGET_MS = 300;
 const WATCH_FIRST_FRAME = `() => {
   const marks = (window.__player = {});
   document.addEventListener('pointerup', () => { marks.tap ??= performance.now(); }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.includes('/index.bif')) marks.track ??= entry.startTime;
+  }).observe({ type: 'resource', buffered: true });
   const observer = new MutationObserver(() => {
     const video = document.querySelector('[data-testid="video-view"] video');
     if (!video) return;
@@ -67,16 +70,26 @@ async function seekMs(page: Page, fraction: number): Promise<number> {
   return (await handle.jsonValue()) as number;
 }
 
-async function round(browser: Browser, appUrl: string): Promise<{ first: number; seeks: number[] }> {
+/** How long after the first frame the seek-thumbnail track was asked for (negative: before it). */
+async function trackAfterFrameMs(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(() => {
+    const marks = (window as unknown as { __player: { frame?: number; track?: number } }).__player;
+    return marks.frame !== undefined && marks.track !== undefined ? marks.track - marks.frame : null;
+  }, undefined, { timeout: 10_000 });
+  return (await handle.jsonValue()) as number;
+}
+
+async function round(browser: Browser, appUrl: string): Promise<{ first: number; seeks: number[]; trackAfter: number }> {
   const context = await browser.newContext({ viewport: { width: 891, height: 411 }, locale: 'zh-CN' });
   try {
     const page = await context.newPage();
     await page.addInitScript(`(${WATCH_FIRST_FRAME})()`);
     await openDetails(page, appUrl);
     const first = await firstFrameMs(page);
+    const trackAfter = await trackAfterFrameMs(page);
     const seeks: number[] = [];
     for (let i = 0; i < SEEKS_PER_ROUND; i++) seeks.push(await seekMs(page, [0.7, 0.2, 0.5, 0.9][i % 4]));
-    return { first, seeks };
+    return { first, seeks, trackAfter };
   } finally {
     await context.close();
   }
@@ -86,7 +99,7 @@ export default async function playerScreenBench(): Promise<void> {
   const rig = await startAppRig();
   const { browser } = rig;
   try {
-    const rounds: { first: number; seeks: number[] }[] = [];
+    const rounds: { first: number; seeks: number[]; trackAfter: number }[] = [];
     for (let i = 0; i < ROUNDS; i++) rounds.push(await round(browser, rig.appUrl));
     const firsts = rounds.map((r) => r.first);
     const seeks = rounds.flatMap((r) => r.seeks);
@@ -98,6 +111,14 @@ export default async function playerScreenBench(): Promise<void> {
         digits: 0,
         budget: FIRST_FRAME_BUDGET_MS,
         note: `(each: ${firsts.map((v) => v.toFixed(0)).join(', ')})`,
+      },
+      {
+        label: 'thumbnail tracks asked for before the first frame',
+        value: rounds.filter((r) => r.trackAfter < 0).length,
+        unit: '',
+        digits: 0,
+        budget: 0,
+        note: `(asked after it by: ${rounds.map((r) => r.trackAfter.toFixed(0)).join(', ')} ms)`,
       },
       {
         label: 'tap on the progress bar → frame there (median)',

@@ -10,7 +10,12 @@ interface TraceEvent {
   readonly dur?: number;
   readonly pid: number;
   readonly tid: number;
-  readonly args?: { name?: string; data?: { timeout?: number; timerId?: number; type?: string; url?: string; functionName?: string } };
+  readonly args?: {
+    name?: string;
+    data?: { timeout?: number; timerId?: number; type?: string; url?: string; functionName?: string; jsHeapSizeUsed?: number };
+    usedHeapSizeBefore?: number;
+    usedHeapSizeAfter?: number;
+  };
 }
 
 /** Kinds of work, by the trace's event names (a task's children overlap, so the kinds are summed, not nested). */
@@ -69,6 +74,17 @@ export function summarize(events: readonly TraceEvent[], minMs: number): string[
   for (const e of onMain.filter((e) => e.name === 'EventDispatch' && ['pointerdown', 'click'].includes(e.args?.data?.type ?? ''))) {
     lines.push(`  ${e.args!.data!.type} at ${at(e.ts)}`);
   }
+  // What the collections cleared is what the page allocated and dropped in the meantime.
+  const collections = onMain.filter((e) => (e.name === 'MinorGC' || e.name === 'MajorGC') && e.args?.usedHeapSizeBefore != null);
+  const cleared = (name: string) =>
+    collections.filter((e) => e.name === name).reduce((sum, e) => sum + (e.args!.usedHeapSizeBefore! - e.args!.usedHeapSizeAfter!), 0) / 1e6;
+  const majors = collections.filter((e) => e.name === 'MajorGC');
+  const heap = onMain.filter((e) => e.name === 'UpdateCounters' && e.args?.data?.jsHeapSizeUsed != null).map((e) => e.args!.data!.jsHeapSizeUsed!);
+  const grown = heap.length ? (heap[heap.length - 1] - heap[0]) / 1e6 : 0;
+  const allocated = cleared('MinorGC') + cleared('MajorGC') + grown;
+  lines.push(
+    `JS allocated ${allocated.toFixed(1)} MB: cleared by minor collections ${cleared('MinorGC').toFixed(1)} MB, by ${majors.length} major ones ${cleared('MajorGC').toFixed(1)} MB (${majors.map((e) => (e.dur! / 1000).toFixed(0)).join(', ')} ms), heap grown ${grown.toFixed(1)} MB`,
+  );
   const all = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X');
   lines.push(`main thread busy ${(all.reduce((s, e) => s + e.dur!, 0) / 1000).toFixed(0)} ms in ${all.length} tasks — ${byKind(onMain.filter((e) => e.ph === 'X'))}`);
   return lines;

@@ -103,7 +103,7 @@ test.describe('media details', () => {
   test('a partly watched film tells the time left; a long press asks to wait', async ({ page, app }) => {
     await openMediaPage(page, app.url, '/details/2001');
     const play = page.getByRole('button', { name: /^播放，剩 / });
-    await expect(play).toHaveText('剩 0 分钟');
+    await expect(play).toHaveText('剩 2 分钟');
     const box = (await play.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();

@@ -1,11 +1,17 @@
+import { formatFileSize } from '../src/features/emby/application/media_format';
 import { expect, test } from './support/fixtures';
 import { clipDigest, downloadButton, downloadRequests, downloadRow, FILM, openDownloadsFromDetails, percentOnButton, rangeOf, storedFiles } from './support/downloads';
 import { openMediaPage } from './support/media_pages';
 
 const whole = clipDigest(FILM.file);
+/** The film's size as the screens write it ("1.64 MB"). */
+const wholeText = formatFileSize(whole.size);
 
-/** The kilobytes of a "已用 …" line. */
-const usedKb = (text: string | null) => Number(/已用 ([\d.]+) KB/.exec(text ?? '')?.[1] ?? NaN);
+/** The bytes of a "已用 …" line, to the precision it is written with. */
+function usedBytes(text: string | null): number {
+  const [, value, unit] = /已用 ([\d.]+) (B|KB|MB|GB)/.exec(text ?? '') ?? [];
+  return unit === undefined ? NaN : Number(value) * 1024 ** ['B', 'KB', 'MB', 'GB'].indexOf(unit);
+}
 
 test.beforeEach(async ({ demo }) => {
   await demo.reset();
@@ -36,7 +42,7 @@ test.describe('a film downloaded from its details page', () => {
     await demo.clearFaults();
     await row.getByRole('button', { name: '继续' }).click();
     await expect(row.getByRole('button', { name: '播放' })).toBeVisible();
-    await expect(row).toContainText('477.00 KB');
+    await expect(row).toContainText(wholeText);
 
     const asked = downloadRequests(await demo.requests());
     expect(asked.length).toBe(2);
@@ -51,7 +57,7 @@ test.describe('a film downloaded from its details page', () => {
   });
 
   test('a reload part-way resumes with a Range from the last stored byte', async ({ page, app, demo }) => {
-    await demo.fault({ pattern: '/Download', bytesPerSecond: 60_000, times: 1 });
+    await demo.fault({ pattern: '/Download', bytesPerSecond: 150_000, times: 1 });
     await openMediaPage(page, app.url, `/details/${FILM.id}`);
     await page.getByRole('button', { name: '下载', exact: true }).click();
     await expect.poll(() => percentOnButton(page)).toBeGreaterThanOrEqual(20);
@@ -108,7 +114,7 @@ test.describe('a film downloaded from its details page', () => {
     });
     await openMediaPage(page, app.url, `/details/${FILM.id}`);
     await page.getByRole('button', { name: '下载', exact: true }).click();
-    await expect(page.getByText(/^存储空间不足.*477\.00 KB.*195\.31 KB/)).toBeVisible();
+    await expect(page.getByText(new RegExp(`^存储空间不足.*${wholeText.replace('.', '\\.')}.*195\\.31 KB`))).toBeVisible();
     await expect(page.getByRole('button', { name: '下载', exact: true })).toBeVisible();
     expect(downloadRequests(await demo.requests())).toEqual([]);
   });
@@ -119,7 +125,7 @@ test.describe('a film downloaded from its details page', () => {
     await expect(downloadButton(page)).toHaveAccessibleName('已下载');
     await openDownloadsFromDetails(page);
     // The film and its pictures.
-    await expect.poll(async () => usedKb(await page.getByText(/^已用 /).textContent())).toBeGreaterThan(477);
+    await expect.poll(async () => usedBytes(await page.getByText(/^已用 /).textContent())).toBeGreaterThan(whole.size * 0.99);
     await downloadRow(page).getByRole('button', { name: '删除' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '删除' }).click();
     await expect(downloadRow(page)).toHaveCount(0);
@@ -130,7 +136,8 @@ test.describe('a film downloaded from its details page', () => {
 });
 
 test('a season downloads its episodes in order, one at a time', async ({ page, app, demo }) => {
-  await demo.fault({ pattern: '/Download', bytesPerSecond: 30_000 });
+  // Slow enough that the first of the five-minute episodes is still coming while the others queue.
+  await demo.fault({ pattern: '/Download', bytesPerSecond: 200_000 });
   await openMediaPage(page, app.url, '/season/3101');
   await page.getByRole('button', { name: '下载本季' }).click();
   await expect(page.getByText('已加入下载')).toBeVisible();

@@ -117,7 +117,7 @@ test('the server list reaches the "下载" screen, which shows the space used an
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(page.getByRole('heading', { name: '下载', exact: true })).toBeVisible();
   await expect(downloadRow(page)).toBeVisible();
-  await expect(page.getByText(/^已用 \d+\.\d\d KB · 设备剩余 \d/)).toBeVisible();
+  await expect(page.getByText(/^已用 \d+\.\d\d [KM]B · 设备剩余 \d/)).toBeVisible();
 });
 
 /** The positions watched offline that still wait for their server, as the app keeps them. */
@@ -163,7 +163,7 @@ test('"缓存" shows the downloads apart, and clearing the picture cache keeps t
   await page.getByRole('button', { name: '设置' }).click();
   await page.getByRole('button', { name: /^缓存/ }).click();
   const downloads = page.getByRole('button', { name: /^下载/ });
-  await expect(downloads).toContainText(/\d+\.\d\d KB/);
+  await expect(downloads).toContainText(/\d+\.\d\d [KM]B/);
   const before = await downloads.textContent();
   await page.getByRole('button', { name: /^清除图片缓存/ }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '继续' }).click();

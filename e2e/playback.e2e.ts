@@ -100,13 +100,14 @@ test.describe('episodes and the end of the media', () => {
     ]);
   });
 
-  test('the end of a movie shows "没有下一集了" and sends its stop report', async ({ page, demo }) => {
+  test('the end of a movie returns to its details page and sends its stop report', async ({ page, demo }) => {
     await openPlayer(page, { id: '2003', type: 'Movie' });
     await playsPast(page, 0.5);
     await nearEnd(page);
-    await expect(page.getByTestId('toast')).toHaveText('没有下一集了');
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/details/2003');
+    await expect(page.getByRole('img', { name: '雾港往事' })).toBeVisible();
     const all = await reportsUntil(demo, page, 1);
-    expect(all[0]).toMatchObject({ kind: 'stop', body: { ItemId: '2003' } });
+    expect(all).toEqual([{ kind: 'stop', body: expect.objectContaining({ ItemId: '2003' }) }]);
   });
 });
 

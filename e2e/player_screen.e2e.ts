@@ -158,10 +158,10 @@ test.describe('player screen', () => {
     await page.mouse.move(bar.x + bar.width * 0.1, y);
     await page.mouse.down();
     await page.mouse.move(bar.x + bar.width * 0.5, y, { steps: 5 });
-    await expect(page.locator('[data-hud-tag="progress_toast"]')).toHaveText('00:15 / 00:30');
+    await expect(page.locator('[data-hud-tag="progress_toast"]')).toHaveText('03:00 / 06:00');
     await page.mouse.up();
     await expect(page.locator('[data-hud-tag="progress_toast"]')).toHaveCount(0);
-    await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(15);
+    await expect.poll(() => currentTime(page)).toBeGreaterThanOrEqual(180);
     await expect(page.getByRole('button', { name: '暂停' })).toBeVisible(); // a seek resumes a paused engine
   });
 

@@ -25,6 +25,7 @@ import { playbackRoutes } from './routes/playback';
 import { quickLinkRoute } from './routes/quick_link';
 import { showRoutes } from './routes/shows';
 import { systemRoutes } from './routes/system';
+import { thumbnailRoutes } from './routes/thumbnails';
 import { userActionRoutes } from './routes/user_actions';
 import { AuthStore, parseEmbyAuthorization, type DemoUser } from './state/auth';
 import { demoSeed } from './state/seed';
@@ -92,6 +93,7 @@ export class DemoApp implements DemoContext {
       ...playbackRoutes(this),
       ...mediaRoutes(this),
       ...hlsRoutes(this),
+      ...thumbnailRoutes(this),
       ...downloadRoutes(this),
       ...imageRoutes(this),
     ];

@@ -3,6 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DemoClient, type Account } from './testing/demo_client';
 import { validate } from './testing/schema_validator';
 
+/** Emby's published definition, for the paths and keys of the answers that are not JSON. */
+const definition = JSON.parse(readFileSync(new URL('../../reference/emby-openapi.json', import.meta.url), 'utf8')) as {
+  paths: Record<string, Record<string, { parameters: { in: string; name: string; required?: boolean }[]; responses: Record<string, unknown> }>>;
+};
+
 let demo: DemoClient;
 let me: Account;
 
@@ -61,6 +66,8 @@ const REQUESTS: { name: string; method?: 'POST'; path: (u: string) => string; sc
   { name: 'playback info of a file only the transcode plays', method: 'POST', path: (u) => `/emby/Items/2004/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: BROWSER_REQUEST },
   { name: 'playback info with another audio track', method: 'POST', path: (u) => `/emby/Items/2002/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { ...BROWSER_REQUEST, AudioStreamIndex: 2, EnableDirectPlay: false, EnableDirectStream: false } },
   { name: 'playback info with a picture subtitle burned in', method: 'POST', path: (u) => `/emby/Items/2003/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { ...BROWSER_REQUEST, SubtitleStreamIndex: 3, EnableDirectPlay: false, EnableDirectStream: false } },
+  { name: 'playback info under a bit-rate cap', method: 'POST', path: (u) => `/emby/Items/2009/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { ...BROWSER_REQUEST, MaxStreamingBitrate: 700_000 } },
+  { name: 'film with chapters and credits in full', path: (u) => `/emby/Users/${u}/Items/2009`, schema: 'BaseItemDto' },
   { name: 'playback info of nothing playable', method: 'POST', path: (u) => `/emby/Items/2003/PlaybackInfo?UserId=${u}`, schema: 'PlaybackInfoResponse', body: { DeviceProfile: { DirectPlayProfiles: [], TranscodingProfiles: [] } } },
   { name: 'favourite', method: 'POST', path: (u) => `/emby/Users/${u}/FavoriteItems/2005`, schema: 'UserItemDataDto' },
   { name: 'unfavourite', method: 'POST', path: (u) => `/emby/Users/${u}/FavoriteItems/2005/Delete`, schema: 'UserItemDataDto' },
@@ -99,6 +106,21 @@ describe('answers to the app requests match the Emby definitions', () => {
     expect(json.User.Name).toBe('demo');
   });
 
+  it('the seek thumbnails and a capped transcode use the paths and keys the definition gives them', async () => {
+    const keys = (path: string) => definition.paths[path].get.parameters.filter((p) => p.in === 'query');
+    expect(keys('/Videos/{Id}/index.bif')).toEqual([expect.objectContaining({ name: 'Width', required: true })]);
+    const bif = await demo.fetch('/emby/Videos/2003/index.bif?Width=320', { token: me.token });
+    expect([bif.status, bif.headers.get('content-type')]).toEqual([200, 'application/octet-stream']);
+
+    const info = await demo.json<{ MediaSources: { TranscodingUrl: string }[] }>(`/emby/Items/2009/PlaybackInfo?UserId=${me.userId}`, me.token, {
+      method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ ...BROWSER_REQUEST, MaxStreamingBitrate: 700_000 }),
+    });
+    const url = new URL(info.MediaSources[0].TranscodingUrl, demo.url);
+    const allowed = new Set([...keys('/Videos/{Id}/master.m3u8').map((p) => p.name.toLowerCase()), 'mediasourceid', 'playsessionid', 'api_key', 'segmentcontainer']);
+    expect([...url.searchParams.keys()].filter((k) => !allowed.has(k.toLowerCase()))).toEqual([]);
+    expect(url.searchParams.get('VideoBitRate')).not.toBeNull();
+  });
+
   it('the validator rejects wrong types and undeclared keys', () => {
     expect(validate('UserItemDataDto', { PlayCount: 1.5 })).toHaveLength(1);
     expect(validate('UserItemDataDto', { PlayCount: 2 ** 31 })).toHaveLength(1);
@@ -106,13 +128,11 @@ describe('answers to the app requests match the Emby definitions', () => {
     expect(validate('UserItemDataDto', { IsFavorite: 'yes' })).toHaveLength(1);
     expect(validate('UserItemDataDto', { Favourite: true })).toHaveLength(1);
     expect(validate('BaseItemDto', { Name: 'x', GenreItems: [{ Name: 'a', Id: '1' }] })).toHaveLength(1);
+    expect(validate('BaseItemDto', { Chapters: [{ Name: 'a', StartPositionTicks: 0, MarkerType: 'Intro' }] })).toHaveLength(1);
   });
 });
 
 describe('the download follows the Emby definition', () => {
-  const definition = JSON.parse(readFileSync(new URL('../../reference/emby-openapi.json', import.meta.url), 'utf8')) as {
-    paths: Record<string, Record<string, { parameters: { in: string; name: string }[]; responses: Record<string, unknown> }>>;
-  };
   const operation = definition.paths['/Items/{Id}/Download'].get;
 
   it('is declared with the item id as its only parameter', () => {

@@ -53,6 +53,8 @@ function movieSources(m: MovieSeed, media: MediaCatalog): SourceDef[] {
 }
 
 const H264_AAC = 'avc1.64001e,mp4a.40.2';
+/** The peak rate of the 720p film's lean rendition (hls/hd_low), as its master playlist declares it. */
+const HD_LOW_BANDWIDTH = 200_000;
 
 function movieFile(m: MovieSeed, media: MediaCatalog) {
   switch (m.media) {
@@ -84,6 +86,10 @@ function movieFile(m: MovieSeed, media: MediaCatalog) {
       return media.file('clip_episode.mp4');
     case 'long':
       return media.file('clip_long.mp4');
+    case 'hd':
+      return media.file('clip_hd.mp4', {
+        transcodes: [{ audioStreamIndex: 1, dir: 'hd_low', bandwidth: HD_LOW_BANDWIDTH, codecs: H264_AAC, resolution: '480x270' }],
+      });
     default:
       return media.file('clip_main.mp4');
   }

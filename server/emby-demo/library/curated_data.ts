@@ -62,9 +62,10 @@ export interface MovieSeed {
   hue: number;
   /**
    * Which committed clip plays; "versions" gives the film two sources, "hevc" a file no browser decodes
-   * (with its transcode), "ass" the main clip with styled ASS subtitles, "long" a twelve-minute clip.
+   * (with its transcode), "ass" the main clip with styled ASS subtitles, "long" a twelve-minute clip, "hd" a
+   * 720p clip above the lowest quality cap (with a leaner rendition for a capped player).
    */
-  media: 'main' | 'dual' | 'versions' | 'episode' | 'hevc' | 'ass' | 'long';
+  media: 'main' | 'dual' | 'versions' | 'episode' | 'hevc' | 'ass' | 'long' | 'hd';
   withLogo: boolean;
 }
 
@@ -139,7 +140,7 @@ export const MOVIES: MovieSeed[] = [
     overview: 'A documentary following a river from its glacier source to the sea over one year.',
     community: 8.0, official: 'G', studio: 'Field Notes Films',
     cast: [['5007', 'Director'], ['5005', 'Actor', 'Narrator']],
-    imdb: 'tt9900109', tmdb: 990109, hue: 175, media: 'main', withLogo: false,
+    imdb: 'tt9900109', tmdb: 990109, hue: 175, media: 'hd', withLogo: false,
   },
   {
     id: '2010', slug: 'summer_echoes', name: '夏日回声', originalTitle: 'Summer Echoes', year: 2023,

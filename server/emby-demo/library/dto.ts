@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { UserDataStore } from '../state/user_data';
+import { chapterDtos } from './chapters';
 import type { Library } from './library';
 import { mediaSourceDto, streamDto, stripUndefined, type Dto } from './media_dto';
 import type { ImageKind, LibraryItem } from './model';
@@ -115,6 +116,7 @@ export function itemDto(item: LibraryItem, ctx: DtoContext): Dto {
     PrimaryImageAspectRatio: want('PrimaryImageAspectRatio') && item.images.Primary ? item.PrimaryImageAspectRatio : undefined,
     CollectionType: item.CollectionType,
     SeasonName: item.Type === 'Episode' ? season?.Name : undefined,
+    Chapters: want('Chapters') && source ? chapterDtos(source.media) : undefined,
     MediaStreams: want('MediaStreams') && source ? source.media.streams.map((s) => stripUndefined(streamDto(s, item.Id, source.Id, ctx.token))) : undefined,
     PartCount: want('PartCount') && item.sources && item.sources.length > 1 ? item.sources.length : undefined,
     MediaType: item.MediaType,

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { MediaFile, PremadeTranscode, StreamInfo } from './model';
+import type { MediaChapter, MediaFile, PremadeTranscode, StreamInfo } from './model';
 import { MEDIA_DIR } from './paths';
 
 interface ProbeStream {
@@ -24,10 +24,19 @@ interface ProbeStream {
   tags?: { language?: string };
 }
 
+interface ProbeChapter {
+  start_time: string;
+  end_time: string;
+  tags?: { title?: string };
+}
+
 interface ProbeFile {
   streams: ProbeStream[];
   format: { duration: string; size: string; bit_rate: string };
+  chapters?: ProbeChapter[];
 }
+
+const chapterOf = (c: ProbeChapter): MediaChapter => ({ startSeconds: Number(c.start_time), endSeconds: Number(c.end_time), title: c.tags?.title ?? '' });
 
 const LANGUAGE_NAMES: Record<string, string> = { chi: '中文', zho: '中文', eng: 'English', jpn: '日本語' };
 
@@ -128,6 +137,7 @@ export class MediaCatalog {
       bitrate: Number(probe.format.bit_rate),
       streams,
       transcodes: opts.transcodes,
+      chapters: (probe.chapters ?? []).map(chapterOf),
     };
   }
 }

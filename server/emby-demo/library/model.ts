@@ -56,6 +56,15 @@ export interface PremadeTranscode {
   /** For the master playlist. */
   bandwidth: number;
   codecs: string;
+  /** "480x270" when absent. */
+  resolution?: string;
+}
+
+/** A chapter as the file carries it; the server reads "片头" as the intro and "片尾" as the credits. */
+export interface MediaChapter {
+  startSeconds: number;
+  endSeconds: number;
+  title: string;
 }
 
 export interface MediaFile {
@@ -70,6 +79,7 @@ export interface MediaFile {
   streams: StreamInfo[];
   /** What the server hands out when a player cannot take the file as it is. */
   transcodes?: PremadeTranscode[];
+  chapters?: MediaChapter[];
 }
 
 export interface SourceDef {

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MEDIA_DIR } from '../library/paths';
@@ -70,7 +70,7 @@ describe('transcoding for what a player cannot decode', () => {
     expect(browser.DirectStreamUrl).toBeUndefined();
     expect(browser.TranscodingUrl).toMatch(/^\/videos\/2004\/master\.m3u8\?.*api_key=/);
     const segments = await segmentsOf(browser.TranscodingUrl!);
-    expect(segments).toHaveLength(5);
+    expect(segments).toHaveLength(readdirSync(join(MEDIA_DIR, 'hls', 'hevc_ac3')).filter((f) => f.endsWith('.mp2t')).length);
     expect(segments[0].equals(committed('hevc_ac3', 0))).toBe(true);
 
     const [capable] = (await info('2004', { DeviceProfile: EVERYTHING_PROFILE })).MediaSources;

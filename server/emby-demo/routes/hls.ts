@@ -6,6 +6,7 @@ import { HttpError } from '../http/respond';
 import { route, type RequestContext, type Route } from '../http/router';
 import type { PremadeTranscode, SourceDef } from '../library/model';
 import { MEDIA_DIR } from '../library/paths';
+import { capOf } from './bitrate_cap';
 import { itemOr404 } from './items';
 
 const HLS_DIR = join(MEDIA_DIR, 'hls');
@@ -15,10 +16,20 @@ const PLAYLIST_TYPE = 'application/vnd.apple.mpegurl';
  * The transcode of `source` with the audio stream `audioIndex` (its first one when none is asked for) and,
  * when `subtitleIndex` names a picture subtitle, that subtitle burned in.
  */
-export function transcodeFor(source: SourceDef, audioIndex: number | undefined, subtitleIndex?: number): PremadeTranscode | undefined {
+export function transcodeFor(source: SourceDef, audioIndex: number | undefined, subtitleIndex?: number, maxBitrate?: number): PremadeTranscode | undefined {
   const burned = source.media.streams.some((s) => s.Type === 'Subtitle' && s.Index === subtitleIndex && !s.file) ? subtitleIndex : undefined;
-  const candidates = (source.media.transcodes ?? []).filter((t) => t.subtitleStreamIndex === burned);
-  return audioIndex === undefined ? candidates[0] : candidates.find((t) => t.audioStreamIndex === audioIndex);
+  const candidates = (source.media.transcodes ?? []).filter((t) => t.subtitleStreamIndex === burned && (audioIndex === undefined || t.audioStreamIndex === audioIndex));
+  if (maxBitrate === undefined) return candidates[0];
+  // Under a cap: the fullest rendition within it, else the leanest there is.
+  const byBandwidth = [...candidates].sort((a, b) => b.bandwidth - a.bandwidth);
+  return byBandwidth.find((t) => t.bandwidth <= maxBitrate) ?? byBandwidth.at(-1);
+}
+
+/** The rendition to play under `maxBitrate` when the file itself is above it; none when there is no leaner one. */
+export function lowerRenditionFor(source: SourceDef, audioIndex: number | undefined, subtitleIndex: number | undefined, maxBitrate: number | undefined): PremadeTranscode | undefined {
+  if (maxBitrate === undefined || maxBitrate >= source.media.bitrate) return undefined;
+  const transcode = transcodeFor(source, audioIndex, subtitleIndex, maxBitrate);
+  return transcode && transcode.bandwidth < source.media.bitrate ? transcode : undefined;
 }
 
 function transcodeOf(app: DemoContext, ctx: RequestContext) {
@@ -26,7 +37,7 @@ function transcodeOf(app: DemoContext, ctx: RequestContext) {
   const wanted = ctx.query.str('MediaSourceId');
   const source = wanted ? item.sources?.find((s) => s.Id === wanted) : item.sources?.[0];
   if (!source) throw new HttpError(404, 'Media source not found');
-  const transcode = transcodeFor(source, ctx.query.int('AudioStreamIndex'), ctx.query.int('SubtitleStreamIndex'));
+  const transcode = transcodeFor(source, ctx.query.int('AudioStreamIndex'), ctx.query.int('SubtitleStreamIndex'), capOf(ctx.query));
   if (!transcode) throw new HttpError(400, 'This media source cannot be transcoded with these settings');
   return transcode;
 }
@@ -44,7 +55,7 @@ function master(app: DemoContext) {
     const transcode = transcodeOf(app, ctx);
     sendPlaylist(
       ctx,
-      `#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=${transcode.bandwidth},RESOLUTION=480x270,CODECS="${transcode.codecs}"\nmain.m3u8${queryOf(ctx)}\n`,
+      `#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=${transcode.bandwidth},RESOLUTION=${transcode.resolution ?? '480x270'},CODECS="${transcode.codecs}"\nmain.m3u8${queryOf(ctx)}\n`,
     );
   };
 }

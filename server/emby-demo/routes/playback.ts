@@ -5,7 +5,8 @@ import { route, type RequestContext, type Route } from '../http/router';
 import { embyDate } from '../library/dates';
 import { mediaSourceDto, stripUndefined } from '../library/dto';
 import { directPlayAllowed, transcodeAccepted } from '../library/device_profile_match';
-import { transcodeFor } from './hls';
+import { maxBitrateOf, capParams } from './bitrate_cap';
+import { lowerRenditionFor, transcodeFor } from './hls';
 import { parseEmbyAuthorization } from '../state/auth';
 import type { UserDataRecord } from '../state/user_data';
 import { itemOr404 } from './items';
@@ -20,6 +21,7 @@ interface PlaybackRequest {
   audioIndex?: number;
   subtitleIndex?: number;
   mediaSourceId?: string;
+  maxBitrate?: number;
 }
 
 async function readPlaybackRequest(ctx: RequestContext): Promise<PlaybackRequest> {
@@ -32,6 +34,7 @@ async function readPlaybackRequest(ctx: RequestContext): Promise<PlaybackRequest
     audioIndex: number('AudioStreamIndex') ?? undefined,
     subtitleIndex: number('SubtitleStreamIndex') ?? undefined,
     mediaSourceId: (typeof body.MediaSourceId === 'string' && body.MediaSourceId) || ctx.query.str('MediaSourceId') || undefined,
+    maxBitrate: maxBitrateOf(body, ctx.query),
   };
 }
 
@@ -48,7 +51,9 @@ function playbackInfo(app: DemoContext) {
       const dto = mediaSourceDto(item, s, token);
       const audioIndex = request.audioIndex ?? (dto.DefaultAudioStreamIndex as number | undefined);
       const query = { DeviceId: deviceId, MediaSourceId: s.Id, PlaySessionId: playSessionId, api_key: token };
-      if (request.direct && directPlayAllowed(request.profile, s.media, audioIndex)) {
+      // A file above the cap plays from a leaner rendition when there is one; the demo makes none at run time.
+      const lower = lowerRenditionFor(s, audioIndex, request.subtitleIndex, request.maxBitrate);
+      if (request.direct && !lower && directPlayAllowed(request.profile, s.media, audioIndex)) {
         playable++;
         dto.DirectStreamUrl = `/videos/${item.Id}/stream.${s.media.container}?${new URLSearchParams({ ...query, Static: 'true' })}`;
         dto.AddApiKeyToDirectStreamUrl = false;
@@ -56,11 +61,12 @@ function playbackInfo(app: DemoContext) {
       }
       dto.SupportsDirectPlay = false;
       dto.SupportsDirectStream = false;
-      const transcode = transcodeFor(s, audioIndex, request.subtitleIndex);
+      const transcode = lower ?? transcodeFor(s, audioIndex, request.subtitleIndex);
       if (transcode && transcodeAccepted(request.profile)) {
         playable++;
-        const params: Record<string, string> = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', SegmentContainer: 'ts' };
+        const params: Record<string, string> = { ...query, AudioStreamIndex: String(transcode.audioStreamIndex), VideoCodec: 'h264', AudioCodec: 'aac', Container: 'ts', SegmentContainer: 'ts' };
         if (transcode.subtitleStreamIndex !== undefined) Object.assign(params, { SubtitleStreamIndex: String(transcode.subtitleStreamIndex), SubtitleMethod: 'Encode' });
+        if (lower) Object.assign(params, capParams(request.maxBitrate!));
         dto.TranscodingUrl = `/videos/${item.Id}/master.m3u8?${new URLSearchParams(params)}`;
         dto.TranscodingSubProtocol = 'hls';
         dto.TranscodingContainer = 'ts';

@@ -13,7 +13,7 @@ interface UserData {
   UnplayedItemCount?: number;
 }
 
-const RUNTIME = 300_000_000; // the 30-second clip of movie 2005
+const RUNTIME = 3_600_000_000; // the six-minute clip of movie 2005
 
 beforeAll(async () => {
   demo = await DemoClient.start();

@@ -1,5 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
+import styles from './card_frame.module.css';
 
 export interface CardFrameProps {
   readonly width: number | string;
@@ -13,6 +14,8 @@ export interface CardFrameProps {
 /**
  * The borderless, transparent card every item card is: its whole area ripples on a tap. A long press on
  * a phone arrives as a context-menu event; it is taken so the browser's own image menu does not open.
+ * Grids mount cards by the thousand while they scroll: the look is a class made once, not styles worked
+ * out again on every render.
  */
 export function CardFrame({ width, onTap, onLongPress, label, children }: CardFrameProps) {
   const onContextMenu = (event: MouseEvent<HTMLElement>) => {
@@ -26,18 +29,8 @@ export function CardFrame({ width, onTap, onLongPress, label, children }: CardFr
       aria-label={label}
       onClick={onTap}
       onContextMenu={onContextMenu}
-      sx={{
-        width,
-        flexShrink: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'inherit',
-        borderRadius: '10px',
-        WebkitTouchCallout: 'none',
-        '& img': { WebkitTouchCallout: 'none' },
-      }}
+      className={styles.frame}
+      style={{ width }}
     >
       {children}
     </ButtonBase>

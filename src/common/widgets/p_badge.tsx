@@ -1,5 +1,5 @@
-import Box from '@mui/material/Box';
-import { alpha, type Theme } from '@mui/material/styles';
+import { alpha, useTheme, type Theme } from '@mui/material/styles';
+import styles from './p_badge.module.css';
 
 export type PBadgeType = 'primary' | 'gray' | 'color' | 'line';
 
@@ -25,34 +25,12 @@ function badgeColors(theme: Theme, type: string | undefined) {
   }
 }
 
-/** A small label placed at the given offsets inside a card's picture. */
+/** A small label placed at the given offsets inside a card's picture; a class made once, the placement and colours inline. */
 export function PBadge({ text, top, right, bottom, left, type = 'primary' }: PBadgeProps) {
+  const { bg, fg, border } = badgeColors(useTheme(), type);
   return (
-    <Box
-      component="span"
-      sx={(theme) => {
-        const { bg, fg, border } = badgeColors(theme, type);
-        return {
-          position: 'absolute',
-          top,
-          right,
-          bottom,
-          left,
-          zIndex: 1,
-          px: '6px',
-          py: '1px',
-          fontSize: 12,
-          lineHeight: 1.4,
-          borderRadius: '8px',
-          border: `1px solid ${border}`,
-          bgcolor: bg,
-          color: fg,
-          whiteSpace: 'nowrap',
-          pointerEvents: 'none',
-        };
-      }}
-    >
+    <span className={styles.badge} style={{ top, right, bottom, left, borderColor: border, backgroundColor: bg, color: fg }}>
       {text}
-    </Box>
+    </span>
   );
 }

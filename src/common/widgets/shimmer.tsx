@@ -1,12 +1,7 @@
-import Box, { type BoxProps } from '@mui/material/Box';
-import { keyframes, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { useTheme, type Theme } from '@mui/material/styles';
 import { useStartWhenSlow } from './scroll_speed';
-
-// A moving transform runs on the compositor: a grid full of placeholders costs no paint per frame.
-const sweep = keyframes`
-  from { transform: translateX(-100%); }
-  to { transform: translateX(100%); }
-`;
+import styles from './shimmer.module.css';
 
 export interface ShimmerColors {
   readonly base: string;
@@ -22,54 +17,31 @@ export const cardShimmer = (theme: Theme): ShimmerColors => ({
 /** The page placeholders' shimmer: black from 26 % to 12 %. */
 export const blackShimmer = (): ShimmerColors => ({ base: 'rgba(0, 0, 0, 0.26)', highlight: 'rgba(0, 0, 0, 0.12)' });
 
-export interface ShimmerProps extends Omit<BoxProps, 'color'> {
+export interface ShimmerProps {
   readonly width?: number | string;
   readonly height?: number | string;
   readonly radius?: number;
   readonly colors?: (theme: Theme) => ShimmerColors;
   /** A still block in the base colour (the skeleton title bars). */
   readonly still?: boolean;
+  /** Placement (margins, an overlay's position); laid over the block's own size and colours. */
+  readonly style?: CSSProperties;
 }
 
 /**
- * One block of a loading placeholder. The card colours are strong contrast pairs, so they are laid over
- * the page at a low opacity: a pulse of the surface, not a dark slab.
+ * One block of a loading placeholder. A grid mounts these by the thousand while it scrolls, so the static
+ * look is a class made once and only the size and colours are set per block, inline.
  */
-export function Shimmer({ width, height, radius = 12, colors = cardShimmer, still = false, sx, ...rest }: ShimmerProps) {
+export function Shimmer({ width, height, radius = 12, colors = cardShimmer, still = false, style }: ShimmerProps) {
   // A placeholder flung past stays still: nobody sees its sweep, and every running one costs each frame.
   const sweeps = useStartWhenSlow() && !still;
+  const { base, highlight } = colors(useTheme());
+  const className = `${styles.shimmer}${colors === cardShimmer ? ` ${styles.softened}` : ''}${sweeps ? ` ${styles.sweeps}` : ''}`;
   return (
-    <Box
+    <div
       aria-hidden
-      {...rest}
-      sx={[
-        (theme) => {
-          const { base, highlight } = colors(theme);
-          const softened = colors === cardShimmer;
-          return {
-            width,
-            height,
-            flexShrink: 0,
-            position: 'relative',
-            overflow: 'hidden',
-            borderRadius: `${radius}px`,
-            opacity: softened ? 0.14 : 1,
-            background: base,
-            '&::after': !sweeps
-              ? undefined
-              : {
-                  content: '""',
-                  position: 'absolute',
-                  inset: 0,
-                  background: `linear-gradient(90deg, transparent 0%, ${highlight} 50%, transparent 100%)`,
-                  animation: `${sweep} 1.5s linear infinite`,
-                  willChange: 'transform',
-                },
-            '@media (prefers-reduced-motion: reduce)': { '&::after': { animation: 'none', opacity: 0 } },
-          };
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
+      className={className}
+      style={{ width, height, borderRadius: radius, background: base, ['--shimmer-highlight' as string]: highlight, ...style }}
     />
   );
 }

@@ -6,18 +6,19 @@ import { Shimmer } from './shimmer';
 /** A portrait card while it loads: the picture block, then the two caption bars. */
 export const MediaCardVSkeleton = memo(function MediaCardVSkeleton({ width, height }: { readonly width: number; readonly height: number }) {
   return (
-    <Box data-testid="card-skeleton" sx={{ width, flexShrink: 0 }}>
+    // A plain element: the library grid builds one per cell until its page arrives.
+    <div data-testid="card-skeleton" style={{ width, flexShrink: 0 }}>
       <Shimmer width={width} height={height} />
-      <Shimmer width={width * 0.8} height={14} sx={{ mt: '5px' }} />
-      <Shimmer width={width * 0.4} height={10} sx={{ mt: '5px' }} />
-    </Box>
+      <Shimmer width={width * 0.8} height={14} style={{ marginTop: 5 }} />
+      <Shimmer width={width * 0.4} height={10} style={{ marginTop: 5 }} />
+    </div>
   );
 });
 
 function SkeletonRow({ titleWidth, width, height }: { titleWidth: number; width: number; height: number }) {
   return (
     <Box role="progressbar" aria-label="加载中" sx={{ overflow: 'hidden' }}>
-      <Shimmer still width={titleWidth} height={14} sx={{ ml: '12px', mt: '12px' }} />
+      <Shimmer still width={titleWidth} height={14} style={{ marginLeft: 12, marginTop: 12 }} />
       <Box sx={{ height: 5 }} />
       <Box sx={{ display: 'flex', overflowX: 'hidden' }}>
         {Array.from({ length: 5 }, (_, i) => (

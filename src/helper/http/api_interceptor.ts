@@ -20,7 +20,7 @@ function refusedToken(error: unknown): { config: Renewable; token: string } | nu
 }
 
 /** Requests whose callers decide what to show about a failure. */
-const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo'];
+const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo', 'index.bif'];
 
 /**
  * Turns a failed request into one short toast (replace mode) and passes the failure on. A request the server

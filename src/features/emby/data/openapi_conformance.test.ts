@@ -100,9 +100,13 @@ beforeAll(async () => {
   await play.positionStart(report);
   await play.positionBack(report);
   await play.positionStop(report);
+  // Under a quality cap, at the start and again while playing, and the seek-thumbnail track.
+  const capped = await play.getPlaybackInfo('2009', 700_000);
+  await play.getPlaybackInfoWith('2009', { mediaSourceId: capped.MediaSources[0].Id, direct: true, maxStreamingBitrate: 700_000 });
+  await play.getThumbnailTrack('2003');
   // What the image layer and the video engine fetch.
   const person = (await view.getMedia('2001')).People?.[0] ?? Person.create({ Id: '5001' });
-  for (const url of [item.ImagesCustom!.primary, getPersonImage(env.site, person), playerUrls(env.site, info)[0]]) {
+  for (const url of [item.ImagesCustom!.primary, getPersonImage(env.site, person), playerUrls(env.site, info)[0], playerUrls(env.site, capped)[0]]) {
     await fetch(url, { headers: { range: 'bytes=0-0' } });
   }
   sent = await env.requests();
@@ -123,8 +127,8 @@ describe('every request the app sends is one the Emby definition knows', () => {
       const listed = new Set([...queryKeysOf(r.method, template), ...(KNOWN_EXTRAS[`${r.method} ${template}`] ?? []).map((k) => k.toLowerCase())]);
       return r.query.filter(([key]) => !listed.has(key.toLowerCase())).map(([key]) => `${r.method} ${template} ${key}`);
     });
-    // The direct-stream address is the server's own; its keys are not the app's to choose.
-    expect(stray.filter((line) => !/\/stream/i.test(line))).toEqual([]);
+    // The direct-stream and transcode addresses are the server's own; their keys are not the app's to choose.
+    expect(stray.filter((line) => !/\/stream|\/master\.m3u8/i.test(line))).toEqual([]);
   });
 
   it('sends every query key the definition marks as required', () => {

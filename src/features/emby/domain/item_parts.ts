@@ -35,6 +35,7 @@ const externalUrlTable = { Name: string, Url: string };
 export const ExternalUrl = nullableRecord(externalUrlTable);
 export type ExternalUrl = NullableRecordValue<typeof externalUrlTable>;
 
-const chapterTable = { StartPositionTicks: int, Name: string, ImageTag: string };
+/** `MarkerType`: "Chapter", or Emby's intro and credits markers ("IntroStart", "IntroEnd", "CreditsStart"). */
+const chapterTable = { StartPositionTicks: int, Name: string, ImageTag: string, MarkerType: string };
 export const Chapter = nullableRecord(chapterTable);
 export type Chapter = NullableRecordValue<typeof chapterTable>;

@@ -26,6 +26,8 @@ const playbackSourceTable = {
   TranscodingUrl: text,
   DefaultAudioStreamIndex: withDefault(nullable(int), null),
   DefaultSubtitleStreamIndex: withDefault(nullable(int), null),
+  /** Bits per second of the whole file, when the server knows it: a quality cap below it asks for less. */
+  Bitrate: withDefault(nullable(int), null),
 };
 
 /** The slim source record of the playback-information answer (not the item's richer `MediaSource`). */

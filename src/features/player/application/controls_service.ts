@@ -25,9 +25,11 @@ import { ControlsState } from './controls_state';
 import { EMPTY_SESSION, type ControlsDependencies, type ControlsService, type ControlsServiceStore } from './session/controls_types';
 import { episodeSwitching } from './session/episode_switching';
 import { mediaOpening } from './session/media_opening';
+import { itemEnd } from './session/item_end';
 import { followOpenings } from './session/opening_progress';
 import { playbackReporting } from './session/playback_reporting';
 import { connectionLoss } from './session/connection_loss';
+import { qualitySwitching } from './session/quality_switching';
 import { trackSwitching } from './session/track_switching';
 
 export type { ControlsDependencies, ControlsService, ControlsServiceStore, SessionInfo } from './session/controls_types';
@@ -41,14 +43,17 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
     const parts = { ...deps, get, set, progress };
     const opening = mediaOpening(parts);
     const loss = connectionLoss(parts, opening);
+    const { reopenWith, ...tracks } = trackSwitching(parts, opening);
     return {
       state: new ControlsState(),
       session: EMPTY_SESSION,
       startPlay: opening.startPlay,
       ...playbackReporting(parts, loss),
       resumeAfterLoss: loss.resumeAfterLoss,
-      ...trackSwitching(parts, opening),
+      ...tracks,
       ...episodeSwitching(parts, opening),
+      ...itemEnd(parts),
+      ...qualitySwitching(parts, { reopenWith }),
 
       clearPosition() {
         set({ state: get().state.copyWith({ position: 0 }) });

@@ -10,6 +10,10 @@ export class ControlsState {
     readonly mediaIndex: number | null = null,
     readonly rate: number = 1.0,
     readonly position: number = 0,
+    /** The quality cap in force, bits per second; null is "原画". */
+    readonly qualityCap: number | null = null,
+    /** The playing source's bit rate, when the server told it. */
+    readonly sourceBitrate: number | null = null,
   ) {}
 
   copyWith(fields: Partial<Omit<ControlsState, 'copyWith'>>): ControlsState {
@@ -24,6 +28,8 @@ export class ControlsState {
       next.mediaIndex,
       next.rate,
       next.position,
+      next.qualityCap,
+      next.sourceBitrate,
     );
   }
 }

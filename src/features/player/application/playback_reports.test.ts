@@ -12,7 +12,7 @@ function setup(startPosition: number) {
     state: new ControlsState().copyWith({ position: startPosition }),
     startRecordPosition: async ({ position = 0 } = {}) => void calls.push(`start ${position}`),
     recordPosition: ({ type = 'update' } = {}) => void calls.push(type),
-    playNext: async () => void calls.push('next'),
+    finishItem: async () => void calls.push('finish'),
   } as unknown as ControlsService;
   const controls = { getState: () => service } as unknown as ControlsServiceStore;
   const driver = new PlaybackReportDriver(engine, controls);
@@ -48,10 +48,10 @@ describe('PlaybackReportDriver', () => {
     expect(calls).toEqual(['update']);
   });
 
-  it('at the end sends the stop report, pauses and moves to the next episode, in that order', () => {
+  it('at the end hands over to what follows the item, once', () => {
     const { calls, stream } = setup(0);
     stream.completed.emit(false);
     stream.completed.emit(true);
-    expect(calls).toEqual(['stop', 'pause', 'next']);
+    expect(calls).toEqual(['finish']);
   });
 });

@@ -6,7 +6,7 @@ export const REPORT_INTERVAL_MS = 15_000;
 /**
  * Drives the session's server reports from the engine: the start report once the duration is known
  * (when the session opened at a position), a progress report every 15 s while playing and not
- * buffering, and at the end the stop report, a pause and the move to the next episode.
+ * buffering, and at the end the stop report, a pause and what follows the item (`finishItem`).
  * The progress bar owns one while it is shown; `dispose` ends every subscription and the timer.
  */
 export class PlaybackReportDriver {
@@ -28,10 +28,7 @@ export class PlaybackReportDriver {
       stream.playing.listen((value) => (this.playing = value)),
       stream.buffering.listen((value) => (this.buffering = value)),
       stream.completed.listen((done) => {
-        if (!done) return;
-        controls.getState().recordPosition({ type: 'stop' });
-        engine.pause();
-        void controls.getState().playNext();
+        if (done) void controls.getState().finishItem();
       }),
       stream.log.listen((line) => console.debug(`[engine] ${line.prefix}: ${line.text}`)),
     );

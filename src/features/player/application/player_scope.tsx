@@ -4,6 +4,7 @@ import { playerSettingStore, type PlayerSetting } from '@/common/data/player_set
 import { useEmbySession, type EmbySession } from '@/features/emby/data/emby_session';
 import { createControlsService, type ControlsServiceStore } from './controls_service';
 import { LumoraController, type VideoOutput } from './lumora_controller';
+import { startingCap } from './playback_conditions';
 
 interface PlayerParts {
   readonly controller: LumoraController;
@@ -25,6 +26,7 @@ function ScopeBody({ setting, children }: { readonly setting: PlayerSetting; rea
       engine: controller.player,
       client,
       session: () => currentSession.current,
+      startingCap,
     });
     return { controller, controls };
   });

@@ -36,6 +36,7 @@ const source = (fields: Partial<PlaybackSource>): PlaybackSource => ({
   TranscodingUrl: '',
   DefaultAudioStreamIndex: null,
   DefaultSubtitleStreamIndex: null,
+  Bitrate: null,
   ...fields,
 });
 

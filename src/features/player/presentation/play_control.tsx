@@ -5,9 +5,12 @@ import { Clock } from './buttons/clock';
 import { LockButton } from './buttons/lock_button';
 import { InternetSpeedChip } from './buttons/internet_speed_chip';
 import { PlayNextButton, PlayOrPauseButton, PlayPreviousButton } from './buttons/playback_buttons';
+import { ChaptersButton, QualityButton } from './buttons/chapter_quality_buttons';
 import { PictureInPictureButton, ToggleAudioButton, ToggleFitButton, ToggleSubtitleButton } from './buttons/tool_buttons';
 import { SelectionButton, ToggleRateButton } from './buttons/bottom_buttons';
+import { SkipButton } from './chapters/skip_button';
 import { HorizontalScreenGestures } from './gestures/horizontal_screen_gestures';
+import { NextEpisodeCard } from './next_episode/next_episode_card';
 import { LevelIndicator } from './gestures/volume_brightness_view';
 import { PlayerHudView } from './player_hud_view';
 import { usePlayer } from './overlay_scope';
@@ -90,12 +93,19 @@ export function PlayControl() {
               <ToggleFitButton />
               <ToggleAudioButton />
               <ToggleSubtitleButton />
+              <ChaptersButton />
+              <QualityButton />
               <PictureInPictureButton />
             </Box>
           </Box>
         </ShownOrHidden>
         <Box sx={{ position: 'absolute', right: 6, top: '50%', transform: 'translateY(-50%)' }}>
           <LockButton />
+        </Box>
+        {/* Beside the lock button at the right edge, above the bottom controls. */}
+        <Box sx={{ position: 'absolute', right: 60, bottom: 104, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 1 }}>
+          <SkipButton />
+          <NextEpisodeCard />
         </Box>
         <ShownOrHidden sx={{ left: 6, right: 6, bottom: 0 }}>
           <MediaProgressBar />

@@ -9,6 +9,8 @@ export type HudContent =
   | { readonly kind: 'text'; readonly text: string }
   | { readonly kind: 'icon'; readonly text: string }
   | { readonly kind: 'progress' }
+  /** A seek preview away from the bar (a drag across the picture): the frame of `timeMs` over the text. */
+  | { readonly kind: 'seek'; readonly text: string; readonly timeMs: number }
   | { readonly kind: 'loading' };
 
 export interface HudEntry {

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { iconToast, textToast } from './message_boxes';
 import { usePlayer } from './overlay_scope';
 import { ProgressToast } from './progress/progress_toast';
+import { SeekThumbnail } from './thumbnails/seek_thumbnail';
 import type { HudEntry } from './player_hud_store';
 
 function content(entry: HudEntry) {
@@ -13,6 +14,13 @@ function content(entry: HudEntry) {
       return textToast(entry.content.text);
     case 'progress':
       return <ProgressToast />;
+    case 'seek':
+      return (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+          <SeekThumbnail timeMs={entry.content.timeMs} withTime={false} />
+          {textToast(entry.content.text)}
+        </Box>
+      );
     case 'loading':
       return null;
   }

@@ -45,6 +45,8 @@ export interface SessionState {
   readonly rate: number;
   /** Start position of the opened item. */
   readonly position: number;
+  /** Bits per second; null is "原画". */
+  readonly qualityCap: number | null;
 }
 
 /** The session store's state and operations, as the overlay uses them. */
@@ -73,4 +75,7 @@ export interface SessionControls {
   playNext(): Promise<void>;
   playPrevious(): Promise<void>;
   resumeAfterLoss(): Promise<void>;
+  /** After the credits: a film ends (its details page), an episode goes on to the next. */
+  finishItem(): Promise<void>;
+  setQuality(cap: number | null): Promise<void>;
 }

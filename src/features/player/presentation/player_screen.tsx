@@ -7,6 +7,7 @@ import { PlayerScope } from '../application/player_scope';
 import { PlayerIconButton } from './buttons/player_icon_button';
 import { OverlayScope } from './overlay_scope';
 import { usePlayerBinding } from './player_binding';
+import { ThumbnailScope } from './thumbnails/thumbnail_scope';
 import { VideoCustom } from './video_custom';
 
 function isSelectedMedia(value: unknown): value is SelectedMedia {
@@ -17,7 +18,9 @@ function Player({ media }: { media: SelectedMedia }) {
   const { engine, controls } = usePlayerBinding();
   return (
     <OverlayScope engine={engine} controls={controls}>
-      <VideoCustom media={media} />
+      <ThumbnailScope>
+        <VideoCustom media={media} />
+      </ThumbnailScope>
     </OverlayScope>
   );
 }

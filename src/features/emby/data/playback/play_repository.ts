@@ -19,18 +19,20 @@ const REPORT_PATHS: Record<PlaybackEvent, string[]> = {
 
 /** Playback negotiation, the media address and the three session reports. */
 export class PlayRepository extends EmbyRepository {
-  playbackInfoUrl(id: string): string {
+  /** `maxBitrate`: the quality cap in bits per second; none asks for the file as it is. */
+  playbackInfoUrl(id: string, maxBitrate: number | null = null): string {
     return buildUrl(this.site, embyPath('Items', id, 'PlaybackInfo'), [
       ['StartTimeTicks', '0'],
       ['UserId', requireUserId(this.site)],
       ['AutoOpenLiveStream', 'false'],
       ['IsPlayback', 'false'],
-      ['MaxStreamingBitrate', '600000000'],
+      ['MaxStreamingBitrate', String(maxBitrate ?? 600000000)],
     ]);
   }
 
-  async getPlaybackInfo(id: string): Promise<PlaybackInfo> {
-    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id), playbackInfoBody(await decodeSupport())));
+  async getPlaybackInfo(id: string, maxBitrate: number | null = null): Promise<PlaybackInfo> {
+    const body = playbackInfoBody(await decodeSupport(), capFields(maxBitrate));
+    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id, maxBitrate), body));
   }
 
   /**
@@ -42,7 +44,20 @@ export class PlayRepository extends EmbyRepository {
     if (choice.audioStreamIndex != null) extra.AudioStreamIndex = choice.audioStreamIndex;
     if (choice.subtitleStreamIndex != null) extra.SubtitleStreamIndex = choice.subtitleStreamIndex;
     if (!choice.direct) Object.assign(extra, { EnableDirectPlay: false, EnableDirectStream: false, EnableTranscoding: true });
-    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id), playbackInfoBody(await decodeSupport(), extra)));
+    const maxBitrate = choice.maxStreamingBitrate ?? null;
+    Object.assign(extra, capFields(maxBitrate));
+    return PlaybackInfo.fromJson(await this.postJson(this.playbackInfoUrl(id, maxBitrate), playbackInfoBody(await decodeSupport(), extra)));
+  }
+
+  /** The seek-thumbnail track (BIF) at the width Emby makes by default. */
+  thumbnailTrackUrl(id: string): string {
+    return buildUrl(this.site, embyPath('Videos', id, 'index.bif'), [['Width', String(THUMBNAIL_WIDTH)]]);
+  }
+
+  /** The track's bytes, unread; many servers have none (404), which the caller takes quietly. */
+  async getThumbnailTrack(id: string, signal?: AbortSignal): Promise<ArrayBuffer> {
+    const answer = await this.http.get<ArrayBuffer>(this.thumbnailTrackUrl(id), { headers: this.headers(), signal, responseType: 'arraybuffer' });
+    return answer.data;
   }
 
   reportUrl(event: PlaybackEvent): string {
@@ -71,6 +86,15 @@ export interface PlaybackChoice {
   readonly audioStreamIndex?: number | null;
   readonly subtitleStreamIndex?: number | null;
   readonly direct: boolean;
+  /** Bits per second; none: no cap. */
+  readonly maxStreamingBitrate?: number | null;
+}
+
+export const THUMBNAIL_WIDTH = 320;
+
+/** A cap goes in the body as well as the query: Emby reads it from either. */
+function capFields(maxBitrate: number | null): Record<string, unknown> {
+  return maxBitrate === null ? {} : { MaxStreamingBitrate: maxBitrate };
 }
 
 /** Where the engine reads a source from, and how the reports name that. */
@@ -106,7 +130,8 @@ export const usePlayRepository = (): PlayRepository => playRepositoryOf(useEmbyS
 
 export const playKeys = {
   all: (repo: PlayRepository) => areaKey(PLAY_AREA, repo.keyRoot()),
-  playbackInfo: (repo: PlayRepository, id: string) => [...playKeys.all(repo), 'playbackInfo', id] as const,
+  playbackInfo: (repo: PlayRepository, id: string, maxBitrate: number | null = null) =>
+    (maxBitrate === null ? [...playKeys.all(repo), 'playbackInfo', id] : [...playKeys.all(repo), 'playbackInfo', id, maxBitrate]) as readonly unknown[],
   playerUrl: (repo: PlayRepository, id: string, index: number) => [...playKeys.all(repo), 'playerUrl', id, index] as const,
 };
 
@@ -114,10 +139,10 @@ export const playKeys = {
  * Read once per item and kept for the run, so that the media address and the reports of one start
  * share one play session id. Not cancellable: nothing ever watches it long enough to need that.
  */
-export function playbackInfoQuery(repo: PlayRepository, id: string) {
+export function playbackInfoQuery(repo: PlayRepository, id: string, maxBitrate: number | null = null) {
   return queryOptions({
-    queryKey: playKeys.playbackInfo(repo, id),
-    queryFn: () => repo.getPlaybackInfo(id),
+    queryKey: playKeys.playbackInfo(repo, id, maxBitrate),
+    queryFn: () => repo.getPlaybackInfo(id, maxBitrate),
     ...KEPT_FOR_RUN,
   });
 }

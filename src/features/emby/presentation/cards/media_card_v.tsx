@@ -1,6 +1,5 @@
 import { memo, useContext } from 'react';
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
 import { push } from '@/common/navigation/navigator';
 import { EmbySessionContext } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
@@ -9,6 +8,7 @@ import { PlayedMark, RatingBadge, UnplayedCountBadge, WatchProgress } from './ca
 import { PLAYED_ONLY, showMediaCardMenu } from './media_card_h_menu';
 import { selectionClick } from '@/common/widgets/haptics';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
+import styles from './media_card_v.module.css';
 
 export interface ItemCardProps {
   readonly item: Item;
@@ -16,31 +16,31 @@ export interface ItemCardProps {
   readonly height: number;
 }
 
-/** A portrait poster with the name and year under it; a tap opens the details, a long press its menu. */
+/**
+ * A portrait poster with the name and year under it; a tap opens the details, a long press its menu. The
+ * library grid mounts thousands while it scrolls: plain elements with classes made once, not styles worked
+ * out again on every render.
+ */
 export const MediaCardV = memo(function MediaCardV({ item, width, height }: ItemCardProps) {
   const session = useContext(EmbySessionContext);
+  const outline = useTheme().m3.outline;
   const longPress = (anchor: HTMLElement) => {
     selectionClick();
     if (session) showMediaCardMenu(anchor, item, PLAYED_ONLY, session);
   };
   return (
     <CardFrame width={width} label={item.Name ?? undefined} onTap={() => void push(`/details/${item.Id ?? ''}`)} onLongPress={longPress}>
-      <Box sx={{ position: 'relative', width, height }}>
+      <div className={styles.poster} style={{ width, height }}>
         <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} alt={item.Name ?? ''} />
         <UnplayedCountBadge item={item} />
         {item.UserData?.UnplayedItemCount == null && <PlayedMark item={item} />}
         <RatingBadge item={item} />
         <WatchProgress item={item} />
-      </Box>
-      <Typography noWrap sx={{ mt: '6px', fontSize: 14, fontWeight: 500, letterSpacing: 0.3, textAlign: 'center', lineHeight: 1.35 }}>
-        {item.Name ?? ''}
-      </Typography>
-      <Typography
-        noWrap
-        sx={(theme) => ({ mt: '5px', fontSize: 11, lineHeight: 1.3, minHeight: '1.3em', textAlign: 'center', color: theme.m3.outline })}
-      >
+      </div>
+      <p className={styles.name}>{item.Name ?? ''}</p>
+      <p className={styles.year} style={{ color: outline }}>
         {item.ProductionYear ?? ''}
-      </Typography>
+      </p>
     </CardFrame>
   );
 });

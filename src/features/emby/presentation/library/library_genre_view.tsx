@@ -15,7 +15,7 @@ function GenreSkeleton({ width }: { width: number }) {
   return (
     <Box>
       <Shimmer width={width} height={width} />
-      <Shimmer width={width * 0.4} height={14} sx={{ mt: '5px' }} />
+      <Shimmer width={width * 0.4} height={14} style={{ marginTop: 5 }} />
     </Box>
   );
 }

@@ -11,6 +11,7 @@ import TouchAppRounded from '@mui/icons-material/TouchAppRounded';
 import type { ReactNode } from 'react';
 import { playerSettingStore, type PlayerSetting } from '@/common/data/player_setting';
 import { LabelText } from '../widgets/label_text';
+import { QualitySettingRows } from './quality_setting_rows';
 import { SettingItem } from '../widgets/setting_item';
 import { SettingProgressBar } from '../widgets/setting_progress_bar';
 import { PageScaffold } from '@/common/widgets/page_scaffold';
@@ -82,6 +83,8 @@ export function SettingPlayerScreen() {
         <LabelText title="界面" />
         <StoredSwitchRow setting={setting} name="showNetworkSpeed" title="显示缓冲速度" subtitle="在顶栏显示媒体数据的下载速度" icon={<SwapVertRounded />} />
         <StoredSwitchRow setting={setting} name="showClock" title="显示时间" subtitle="在顶栏显示当前时间" icon={<TimerRounded />} />
+        <LabelText title="画质" subtitle="按网络选择播放画质" />
+        <QualitySettingRows />
         <LabelText title="控制" subtitle="解码" />
         {/* A page cannot choose its decoder: the row says who does, instead of a switch that would change nothing. */}
         <SettingItem title="硬件解码" subtitle="由浏览器决定：能用硬件解码时自动使用" icon={<HardwareRounded />} />

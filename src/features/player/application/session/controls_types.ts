@@ -56,6 +56,10 @@ export interface ControlsService {
   playPrevious(): Promise<void>;
   /** After the server was gone: closes the broken play session on the server and plays on from where it was. */
   resumeAfterLoss(): Promise<void>;
+  /** The end of the item, or a skip of its credits: a film goes back to its details page, an episode on to the next. */
+  finishItem(): Promise<void>;
+  /** A cap (bits per second) or null for "原画"; the server is asked again when the cap binds or stops binding. */
+  setQuality(cap: number | null): Promise<void>;
 }
 
 export interface ControlsDependencies {
@@ -63,6 +67,8 @@ export interface ControlsDependencies {
   readonly client: QueryClient;
   /** The open site's session, asked at each use: a new sign-in while playing is taken up at once. */
   readonly session: () => EmbySession;
+  /** The cap a new player opens with (bits per second, null for none): the setting for the connection in use. */
+  readonly startingCap?: () => number | null;
 }
 
 export type ControlsServiceStore = UseBoundStore<StoreApi<ControlsService>>;

@@ -49,6 +49,7 @@ export function episodeSwitching(parts: SessionParts, opening: MediaOpening) {
           mediaSourceId: source?.Id ?? '',
           playSessionId: info.PlaySessionId,
           mediaIndex: index,
+          sourceBitrate: source?.Bitrate ?? null,
         }),
       });
       if (!source || !target) {

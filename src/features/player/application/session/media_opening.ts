@@ -50,7 +50,9 @@ export function mediaOpening(parts: SessionParts) {
     progress.opened = true;
   };
 
-  const readInfo = (id: string): Promise<PlaybackInfo> => client.fetchQuery(playbackInfoQuery(playRepositoryOf(parts.session()), id));
+  /** Under the session's cap; another episode opens under the cap chosen for the one before. */
+  const readInfo = (id: string, cap: number | null = get().state.qualityCap): Promise<PlaybackInfo> =>
+    client.fetchQuery(playbackInfoQuery(playRepositoryOf(parts.session()), id, cap));
 
   const targetOf = (source: PlaybackSource): PlaybackTarget | null => playbackTarget(playRepositoryOf(parts.session()).site, source);
 
@@ -103,7 +105,8 @@ export function mediaOpening(parts: SessionParts) {
     try {
       if (media.localDownloadId) return await startLocal(media, media.localDownloadId);
       const currentId = await currentIdOf(media);
-      const info = await readInfo(currentId);
+      const cap = parts.startingCap?.() ?? null;
+      const info = await readInfo(currentId, cap);
       const sourceIndex = media.mediaSourcesIndex ?? 0;
       const source = info.MediaSources[sourceIndex];
       if (!source) throw new Error(`no media source at ${sourceIndex}`);
@@ -118,6 +121,8 @@ export function mediaOpening(parts: SessionParts) {
           playType: media.type,
           mediaIndex: media.mediaIndex,
           position: media.position ?? 0,
+          qualityCap: cap,
+          sourceBitrate: source.Bitrate,
         }),
       });
       if (!target) {

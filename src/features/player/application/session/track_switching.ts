@@ -10,11 +10,12 @@ import type { MediaOpening } from './media_opening';
 export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
   const { engine, get, set, progress } = parts;
 
+  /** Every new ask carries the quality cap in force. */
   const reopenWith = async (choice: { audioStreamIndex?: number; subtitleStreamIndex?: number; direct: boolean }) => {
     const { state } = get();
     if (!state.currentMediaId || !state.mediaSourceId) return;
     const repo = playRepositoryOf(parts.session());
-    const info = await repo.getPlaybackInfoWith(state.currentMediaId, { mediaSourceId: state.mediaSourceId, ...choice });
+    const info = await repo.getPlaybackInfoWith(state.currentMediaId, { mediaSourceId: state.mediaSourceId, maxStreamingBitrate: state.qualityCap, ...choice });
     const source = info.MediaSources.find((s) => s.Id === state.mediaSourceId) ?? info.MediaSources[0];
     const target = source && playbackTarget(repo.site, source);
     if (!target) throw new Error('the server offers no way to play this choice');
@@ -22,7 +23,7 @@ export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
     const wasPlaying = engine.state.playing;
     get().recordPosition({ type: 'stop' });
     // The new session starts where the old one was; its start report follows once its duration is known.
-    set({ state: get().state.copyWith({ playSessionId: info.PlaySessionId, position: Math.round(position * 1000) }) });
+    set({ state: get().state.copyWith({ playSessionId: info.PlaySessionId, position: Math.round(position * 1000), sourceBitrate: source.Bitrate ?? get().state.sourceBitrate }) });
     // A text subtitle is drawn by us, not the new rendition: it is shown again over the new opening.
     const subtitle = choice.subtitleStreamIndex === undefined ? get().session.subtitlePosition : NO_TRACK;
     await opening.openTarget(target, state.currentMediaId, source, position);
@@ -78,5 +79,7 @@ export function trackSwitching(parts: SessionParts, opening: MediaOpening) {
     }
   }
 
-  return { toggleAudio, toggleSubtitle };
+  return { toggleAudio, toggleSubtitle, reopenWith };
 }
+
+export type TrackSwitching = Pick<ReturnType<typeof trackSwitching>, 'reopenWith'>;

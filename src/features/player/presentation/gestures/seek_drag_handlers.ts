@@ -23,7 +23,7 @@ export function seekDragHandlers({ engine, hud }: Pick<OverlayScopeValue, 'engin
       const to = dragSeekTarget(drag.startMs / 1000, deltaX, width(), engine.state.durationMs / 1000);
       drag.toMs = Math.round(to * 1000);
       const delta = seekDeltaLabel((drag.toMs - drag.startMs) / 1000, progressLabel);
-      hud.getState().show(SEEK_DRAG_TAG, { kind: 'text', text: `跳转到 ${progressLabel(drag.toMs)}（${delta}）` });
+      hud.getState().show(SEEK_DRAG_TAG, { kind: 'seek', text: `跳转到 ${progressLabel(drag.toMs)}（${delta}）`, timeMs: drag.toMs });
     },
     onHorizontalDragEnd(committed) {
       if (!drag) return;

@@ -1,6 +1,8 @@
 import Box from '@mui/material/Box';
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
+import { ChapterTicks } from '../chapters/chapter_ticks';
 import { useOverlayScope } from '../overlay_scope';
+import { SeekThumbnail } from '../thumbnails/seek_thumbnail';
 import { fractionOf, progressLabel, timeAt } from './progress_logic';
 import { useProgress } from './use_progress';
 
@@ -78,6 +80,8 @@ export function MediaProgressBar() {
         <Box ref={track} sx={{ position: 'relative', width: '100%', height: 6, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.2)' }}>
           <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${buffered}%`, borderRadius: 3, bgcolor: 'rgba(255,255,255,0.5)' }} />
           <Box sx={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${played}%`, borderRadius: 3, bgcolor: '#fff' }} />
+          <ChapterTicks durationMs={progress.duration} />
+          {dragging && <SeekThumbnail timeMs={shown} leftPercent={played} />}
           <Box
             className="thumb"
             sx={{

@@ -7,6 +7,8 @@ export const RATE_SHEET_TAG = 'rate_sheet_dialog';
 export const AUDIO_SHEET_TAG = 'audio_sheet_dialog';
 export const SUBTITLE_SHEET_TAG = 'subtitle_sheet_dialog';
 export const EPISODE_SHEET_TAG = 'episode_sheet_dialog';
+export const CHAPTER_SHEET_TAG = 'chapter_sheet_dialog';
+export const QUALITY_SHEET_TAG = 'quality_sheet_dialog';
 
 interface SheetOptions {
   readonly tag: string;
