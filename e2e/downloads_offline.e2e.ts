@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { downloadButton, downloadRow, FILM, openDownloadsFromDetails, storedFiles } from './support/downloads';
-import { pathOf } from './support/media_pages';
+import { openMediaPage, pathOf } from './support/media_pages';
 import { startOwnServers } from './support/own_servers';
 import { playsPast, reports, videoTime } from './support/playback';
 
@@ -120,21 +120,41 @@ test('the server list reaches the "下载" screen, which shows the space used an
   await expect(page.getByText(/^已用 \d+\.\d\d [KM]B · 设备剩余 \d/)).toBeVisible();
 });
 
-test('deleting a site offers to delete its downloads', async ({ page, app, demo }) => {
+/** The positions watched offline that still wait for their server, as the app keeps them. */
+const waitingReports = (page: Page) =>
+  page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('offlinePlaybackReports'));
+    return key ? (JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || '[]') as unknown[]) : [];
+  });
+
+test('deleting a site deletes its downloads with it, and the positions that waited for it', async ({ page, app, demo }) => {
   // Only a site added by hand can be deleted.
   await demo.quickLink(0);
   await addSiteByHand(page, app.url, demo.url, 'demo');
   await downloadFilm(page, app.url);
+  await demo.fault({ pattern: '/emby/', drop: true });
+  await playLocally(page, 2);
+  await page.goBack();
+  await expect.poll(() => waitingReports(page)).toHaveLength(1);
+
   await page.goto('/home');
   await page.getByRole('button', { name: 'Lumora 演示服务器 的更多操作' }).click();
   await page.getByRole('menuitem', { name: '删除' }).click();
   const question = page.getByRole('dialog', { name: '提示' });
   await expect(question).toContainText('此站点有 1 个下载');
+  // A download without its site could not be played: there is no keeping it.
+  await expect(question.getByRole('button')).toHaveText(['取消', '一并删除']);
   await question.getByRole('button', { name: '一并删除' }).click();
   await expect(page.getByText('删除成功', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(page.getByText('暂无下载')).toBeVisible();
   expect(await storedFiles(page)).toEqual([]);
+  expect(await waitingReports(page)).toEqual([]);
+
+  await demo.clearFaults();
+  await page.reload();
+  await page.waitForLoadState('networkidle');
+  expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toEqual([]);
 });
 
 test('"缓存" shows the downloads apart, and clearing the picture cache keeps them', async ({ page, app }) => {
@@ -150,4 +170,31 @@ test('"缓存" shows the downloads apart, and clearing the picture cache keeps t
   await expect(page.getByText('清除完成 ✅', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /^下载/ })).toHaveText(before ?? '');
   expect(await storedFiles(page)).toHaveLength(1);
+});
+
+test('offline, the episode sheet of a downloaded episode offers the season’s other downloads and plays them from the device', async ({ page, app, demo }) => {
+  await openMediaPage(page, app.url, '/season/3101');
+  await page.getByRole('button', { name: '下载本季' }).click();
+  await page.getByRole('button', { name: '返回' }).click();
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  const rows = page.getByRole('listitem');
+  await expect.poll(() => rows.count()).toBeGreaterThan(1);
+  const count = await rows.count();
+  for (let i = 0; i < count; i++) await expect(rows.nth(i).getByRole('button', { name: '播放' })).toBeVisible({ timeout: 20_000 });
+
+  await demo.fault({ pattern: '/emby/', drop: true });
+  await rows.first().getByRole('button', { name: '播放' }).click();
+  await expect(page.getByText('本地播放')).toBeVisible();
+  const source = () => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
+  await expect.poll(source).toMatch(/^blob:/);
+  const first = await source();
+
+  await page.getByRole('button', { name: '选集' }).click();
+  const list = page.getByRole('list', { name: '选集' });
+  await expect(list.getByRole('listitem')).toHaveCount(count);
+  await expect(list.getByRole('button', { name: /^1\. / })).toHaveAttribute('aria-current', 'true');
+  await list.getByRole('button', { name: /^2\. / }).click();
+  await expect.poll(source).not.toBe(first);
+  expect(await source()).toMatch(/^blob:/);
+  await playsPast(page, 1);
 });

@@ -222,10 +222,13 @@ export class DownloadManager {
     await this.transfers.stop(id, record.state === 'downloading');
   }
 
+  /** Goes on with a paused or failed download; throws NoRoomError when a full disk stopped it and is still full. */
   async resume(id: string): Promise<void> {
     const record = this.record(id);
     const next = record && (afterAction(record.state, 'resume') ?? afterAction(record.state, 'retry'));
     if (!record || !next) return;
+    // Stopped by a full disk: going on before room is made would only fail again at the same byte.
+    if (record.fault === 'storage-full') await this.checkRoom(Math.max(0, (record.announcedBytes ?? 0) - (this.store.getState().mediaBytes[id] ?? 0)));
     this.retries.delete(id);
     await this.put({ ...record, state: next, fault: null, faultStatus: null });
     this.pump();

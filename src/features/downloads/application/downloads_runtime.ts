@@ -11,7 +11,7 @@ import { reportServerOf } from './report_server';
 import { sessionOfSite, siteOf } from './site_sessions';
 import { TransferClient } from './transfer_client';
 
-export { siteLabelOf } from './site_sessions';
+export { hasSite, siteLabelOf } from './site_sessions';
 
 const REPORTS_KEY = 'offlinePlaybackReports';
 

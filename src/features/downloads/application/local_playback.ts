@@ -43,6 +43,16 @@ export async function openLocalMedia(downloadId: string): Promise<LocalMedia> {
   return { record, url: urls[0], subtitles, release: () => urls.forEach((u) => URL.revokeObjectURL(u)) };
 }
 
+/** The completed downloads of the season a downloaded episode belongs to, in episode order; none for a film. */
+export function downloadedSeasonOf(downloadId: string): DownloadRecord[] {
+  const records = useDownloadsStore.getState().records;
+  const playing = records[downloadId];
+  if (!playing || playing.type !== 'Episode') return [];
+  return Object.values(records)
+    .filter((r) => r.state === 'completed' && r.type === 'Episode' && r.siteId === playing.siteId && r.seriesName === playing.seriesName && r.seasonNumber === playing.seasonNumber)
+    .sort((a, b) => (a.episodeNumber ?? 0) - (b.episodeNumber ?? 0));
+}
+
 /**
  * Keeps where offline playback stopped: on the download, to start there next time, and in the queue of
  * reports for its server, which hears of it once it can be reached.

@@ -54,4 +54,12 @@ describe('OfflineReports', () => {
     await reports.flush('1');
     expect(sent.map((r) => r.itemId)).toEqual(['a', 'b']);
   });
+
+  it('forgets only the reports of a site that is gone', () => {
+    const { reports } = setup({});
+    reports.add(report('a', 10));
+    reports.add(report('c', 30, '2'));
+    reports.forgetSite('1');
+    expect(reports.pending()).toEqual([report('c', 30, '2')]);
+  });
 });

@@ -37,6 +37,11 @@ export class OfflineReports {
     this.shelf.write(this.pending().filter((r) => !(r.siteId === sent.siteId && r.itemId === sent.itemId && r.watchedAt === sent.watchedAt)));
   }
 
+  /** Drops what waits for a site that is gone: no server can take it any more. */
+  forgetSite(siteId: string): void {
+    this.shelf.write(this.pending().filter((r) => r.siteId !== siteId));
+  }
+
   /** Sends what waits for `siteId`; one flush per site at a time, a second call joins it. */
   flush(siteId: string): Promise<void> {
     const running = this.flushing.get(siteId);

@@ -13,6 +13,8 @@ export function siteOf(siteId: string): Site | null {
   return Number.isSafeInteger(id) && id > 0 ? getStore().box(Site).get(id) : null;
 }
 
+export const hasSite = (siteId: string): boolean => siteOf(siteId) !== null;
+
 /**
  * A session for a site that may not be the open one: downloads and their reports run for every site. It is
  * built apart from the open site's, so the media screens keep theirs.

@@ -46,10 +46,20 @@ async function writeBody(handle: FileSystemSyncAccessHandle, body: ReadableStrea
       if (chunk.done) return at;
       let written = 0;
       try {
-        while (written < chunk.value.byteLength) written += handle.write(chunk.value.subarray(written), { at: at + written });
+        while (written < chunk.value.byteLength) {
+          const rest = chunk.value.byteLength - written;
+          const count = handle.write(chunk.value.subarray(written), { at: at + written });
+          // Out of quota, Chromium may answer with a count that is no count at all instead of throwing.
+          if (!Number.isSafeInteger(count) || count <= 0 || count > rest) throw new DOMException(`wrote ${count} of ${rest}`, 'QuotaExceededError');
+          written += count;
+        }
       } catch (error) {
         at += written;
-        handle.flush();
+        try {
+          handle.flush();
+        } catch {
+          // What was written stays in the file even when the flush fails too.
+        }
         throw isQuotaError(error) ? new Failure('storage-full') : new Failure('storage');
       }
       at += written;

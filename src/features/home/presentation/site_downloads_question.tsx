@@ -4,18 +4,23 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import { showDialog } from '@/common/overlay/overlay_store';
-import { downloadManager, downloadsOfSite } from '@/features/downloads/application/downloads_runtime';
+import { downloadManager, downloadsOfSite, offlineReports } from '@/features/downloads/application/downloads_runtime';
 import type { Site } from '@/common/domain/site';
 
 /**
- * Before a site goes: when it has downloads, asks whether they go with it; "保留下载" keeps them on the device.
+ * Before a site goes: when it has downloads, asks to delete them with it. They cannot stay: playing one needs
+ * its site. Its positions still waiting for the server go too, as no server can take them now.
  * Resolves false when the user changed their mind.
  */
 export async function askAboutSiteDownloads(site: Site): Promise<boolean> {
-  const count = await downloadsOfSite(String(site.id));
-  if (count === 0) return true;
-  const choice = await new Promise<'delete' | 'keep' | 'cancel'>((resolve) => {
-    let chosen: 'delete' | 'keep' | 'cancel' = 'cancel';
+  const siteId = String(site.id);
+  const count = await downloadsOfSite(siteId);
+  if (count === 0) {
+    offlineReports().forgetSite(siteId);
+    return true;
+  }
+  const choice = await new Promise<'delete' | 'cancel'>((resolve) => {
+    let chosen: 'delete' | 'cancel' = 'cancel';
     showDialog({
       tag: 'site_downloads',
       label: '提示',
@@ -28,10 +33,9 @@ export async function askAboutSiteDownloads(site: Site): Promise<boolean> {
         return (
           <Paper sx={{ minWidth: 280, maxWidth: 380 }}>
             <DialogTitle>提示</DialogTitle>
-            <DialogContent>{`此站点有 ${count} 个下载，是否一并删除？`}</DialogContent>
+            <DialogContent>{`此站点有 ${count} 个下载，删除站点后将无法播放，需一并删除。`}</DialogContent>
             <DialogActions>
               <Button onClick={pick('cancel')}>取消</Button>
-              <Button onClick={pick('keep')}>保留下载</Button>
               <Button color="error" onClick={pick('delete')}>
                 一并删除
               </Button>
@@ -41,6 +45,8 @@ export async function askAboutSiteDownloads(site: Site): Promise<boolean> {
       },
     });
   });
-  if (choice === 'delete') await downloadManager().removeSite(String(site.id));
-  return choice !== 'cancel';
+  if (choice === 'cancel') return false;
+  await downloadManager().removeSite(siteId);
+  offlineReports().forgetSite(siteId);
+  return true;
 }

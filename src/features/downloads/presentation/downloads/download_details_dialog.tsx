@@ -11,7 +11,7 @@ import { useStoredPicture } from './use_stored_picture';
 
 const minutesOf = (ticks: number | null) => (ticks ? `${Math.round(ticks / 600_000_000)} 分钟` : null);
 
-function DownloadDetails({ record, close, onPlay }: { readonly record: DownloadRecord; readonly close: () => void; readonly onPlay: () => void }) {
+function DownloadDetails({ record, close, onPlay }: { readonly record: DownloadRecord; readonly close: () => void; readonly onPlay: (() => void) | null }) {
   const backdrop = useStoredPicture(record.id, record.backdropImage ?? record.primaryImage);
   const episode = record.type === 'Episode' && record.seasonNumber !== null && record.episodeNumber !== null ? `S${record.seasonNumber}E${record.episodeNumber}` : null;
   const facts = [record.seriesName, episode, record.productionYear ? String(record.productionYear) : null, minutesOf(record.runTimeTicks)].filter(Boolean);
@@ -35,7 +35,7 @@ function DownloadDetails({ record, close, onPlay }: { readonly record: DownloadR
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>关闭</Button>
-        {record.state === 'completed' && (
+        {record.state === 'completed' && onPlay && (
           <Button
             variant="contained"
             onClick={() => {
@@ -52,6 +52,6 @@ function DownloadDetails({ record, close, onPlay }: { readonly record: DownloadR
 }
 
 /** What was kept of a download, readable with no network: its picture, facts, overview and subtitles. */
-export function showDownloadDetails(record: DownloadRecord, onPlay: () => void): void {
+export function showDownloadDetails(record: DownloadRecord, onPlay: (() => void) | null): void {
   showDialog({ tag: 'download-details', label: record.title, builder: (close) => <DownloadDetails record={record} close={close} onPlay={onPlay} /> });
 }

@@ -23,7 +23,8 @@ export interface RowActions {
   pause(): void;
   resume(): void;
   remove(): void;
-  play(): void;
+  /** Null once the download's site is gone: the player needs it. */
+  readonly play: (() => void) | null;
 }
 
 function subtitleOf(record: DownloadRecord): string | null {
@@ -50,7 +51,8 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
   const total = live?.totalBytes ?? record.announcedBytes;
   const sizes = record.state === 'completed' ? formatFileSize(total ?? stored) : `${formatFileSize(stored)} / ${total ? formatFileSize(total) : '未知大小'}`;
   const speed = record.state === 'downloading' && live?.bytesPerSecond != null ? formatRate(live.bytesPerSecond) : null;
-  const status = record.state === 'failed' ? `${stateLabel(record, percent)}：${faultMessage(record)}` : stateLabel(record, percent);
+  const status =
+    record.state === 'failed' ? `${stateLabel(record, percent)}：${faultMessage(record)}` : !actions.play && record.state === 'completed' ? '站点已删除，无法播放' : stateLabel(record, percent);
   const poster = record.type === 'Movie';
   return (
     <ListItem sx={{ gap: 1.5, alignItems: 'center', py: 1 }}>
@@ -91,7 +93,7 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
         )}
       </Box>
       <Box sx={{ display: 'flex', flex: 'none' }}>
-        {record.state === 'completed' && (
+        {record.state === 'completed' && actions.play && (
           <Action label="播放" onClick={actions.play}>
             <PlayArrowRounded />
           </Action>
@@ -101,12 +103,12 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
             <PauseRounded />
           </Action>
         )}
-        {record.state === 'paused' && (
+        {(record.state === 'paused' || (record.state === 'failed' && record.fault === 'storage-full')) && (
           <Action label="继续" onClick={actions.resume}>
             <DownloadIcon />
           </Action>
         )}
-        {record.state === 'failed' && (
+        {record.state === 'failed' && record.fault !== 'storage-full' && (
           <Action label="重试" onClick={actions.resume}>
             <RefreshRounded />
           </Action>

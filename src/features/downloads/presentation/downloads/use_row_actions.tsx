@@ -6,7 +6,8 @@ import Paper from '@mui/material/Paper';
 import { useCallback } from 'react';
 import { showDialog } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
-import { downloadManager } from '../../application/downloads_runtime';
+import { downloadRefusal } from '../../application/download_status';
+import { downloadManager, hasSite } from '../../application/downloads_runtime';
 import { playDownload } from '../../application/local_playback';
 import type { DownloadRecord } from '../../domain/download_record';
 import type { RowActions } from './download_row';
@@ -50,11 +51,11 @@ export function useRowActions(): (record: DownloadRecord) => RowActions {
   return useCallback((record: DownloadRecord): RowActions => {
     const manager = downloadManager();
     const remove = () => softly(manager.remove(record.id));
-    const play = () => softly(playDownload(record));
+    const play = hasSite(record.siteId) ? () => softly(playDownload(record)) : null;
     return {
       details: () => showDownloadDetails(record, play),
       pause: () => softly(manager.pause(record.id)),
-      resume: () => softly(manager.resume(record.id)),
+      resume: () => void manager.resume(record.id).catch((error: unknown) => showToast(downloadRefusal(error))),
       remove: () => (record.state === 'completed' || record.state === 'failed' ? askDelete(record, remove) : remove()),
       play,
     };

@@ -1,5 +1,6 @@
 import { closeDialog, showLoading } from '@/common/overlay/overlay_store';
 import { showToast } from '@/common/overlay/toast_store';
+import { downloadedSeasonOf } from '@/features/downloads/application/local_playback';
 import { showsRepositoryOf } from '@/features/emby/data/shows/shows_queries';
 import { neighbourId } from '../neighbour';
 import { logFailure, type SessionParts } from './controls_types';
@@ -12,7 +13,30 @@ const NO_PREVIOUS = '没有上一集了';
 export function episodeSwitching(parts: SessionParts, opening: MediaOpening) {
   const { engine, get, set } = parts;
 
+  /** Another downloaded episode of the season, from the device like the one before. */
+  async function switchLocal(downloadId: string, itemId: string): Promise<void> {
+    const next = downloadedSeasonOf(downloadId).find((r) => r.itemId === itemId);
+    if (!next) {
+      showToast('这一集还没有下载，无法离线播放');
+      return;
+    }
+    engine.pause();
+    get().recordPosition({ type: 'stop' });
+    const { state } = get();
+    try {
+      await opening.startLocal(
+        { id: next.itemId, parentId: state.parentId, type: 'Episode', position: Math.trunc(next.positionTicks / 10_000), mediaIndex: next.episodeNumber, mediaSourcesIndex: null, subtitleIndex: null, audioIndex: null, localDownloadId: next.id },
+        next.id,
+      );
+      get().startRecordPosition();
+    } catch (error) {
+      opening.fail('switch', error);
+    }
+  }
+
   async function togglePlayMedia(id: string, index: number | null): Promise<void> {
+    const local = get().session.localDownloadId;
+    if (local) return switchLocal(local, id);
     engine.pause();
     get().recordPosition({ type: 'stop' });
     try {
@@ -46,6 +70,13 @@ export function episodeSwitching(parts: SessionParts, opening: MediaOpening) {
     get().clearPosition();
     const { state } = get();
     const missing = direction === 'forwards' ? NO_NEXT : NO_PREVIOUS;
+    const local = get().session.localDownloadId;
+    if (local) {
+      const found = neighbourId(downloadedSeasonOf(local).map((r) => ({ Id: r.itemId })), state.currentMediaId, direction);
+      if (found) await switchLocal(local, found);
+      else showToast(missing);
+      return;
+    }
     if (state.playType === 'Movie') {
       showToast(missing);
       return;

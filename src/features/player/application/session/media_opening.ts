@@ -140,7 +140,7 @@ export function mediaOpening(parts: SessionParts) {
     }
   }
 
-  return { fail, openTarget, readInfo, targetOf, startPlay };
+  return { fail, openTarget, readInfo, targetOf, startPlay, startLocal };
 }
 
 export type MediaOpening = ReturnType<typeof mediaOpening>;

@@ -1,19 +1,27 @@
 import { useQuery } from '@tanstack/react-query';
 import { episodesQuery, nextUpQuery } from '@/features/emby/data/shows/shows_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
-import type { Item } from '@/features/emby/domain/item';
+import { Item } from '@/features/emby/domain/item';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
 import type { SessionState } from '../player_port';
 import { ItemCard } from './item_card';
+import { downloadedSeasonOf } from '@/features/downloads/application/local_playback';
 import { isUpright } from './open_sheet';
 import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
 
-function useEpisodes(state: SessionState) {
+/** A download plays with no server: the season's other downloads are what can be chosen. */
+function downloadedEpisodes(downloadId: string): Item[] {
+  return downloadedSeasonOf(downloadId).map((r) => Item.fromJson({ Id: r.itemId, Name: r.title, IndexNumber: r.episodeNumber, RunTimeTicks: r.runTimeTicks }));
+}
+
+function useEpisodes(state: SessionState, localDownloadId: string | null) {
   const session = useEmbySession();
-  const series = state.playType === 'Series' && state.mediaId !== null;
-  const episode = state.playType === 'Episode' && state.parentId !== null;
+  const local = localDownloadId !== null;
+  const series = !local && state.playType === 'Series' && state.mediaId !== null;
+  const episode = !local && state.playType === 'Episode' && state.parentId !== null;
   const nextUp = useQuery({ ...nextUpQuery(session, state.mediaId ?? ''), enabled: series });
   const season = useQuery({ ...episodesQuery(session, state.parentId ?? '', state.parentId ?? ''), enabled: episode });
+  if (localDownloadId !== null) return { data: downloadedEpisodes(localDownloadId), isError: false };
   if (series) return nextUp;
   if (episode) return season;
   return { data: [] as Item[], isError: false };
@@ -23,7 +31,8 @@ function useEpisodes(state: SessionState) {
 export function ItemSheet({ close }: { close: () => void }) {
   const { controls } = useOverlayScope();
   const state = usePlayer((s) => s.controls, (c) => c.state);
-  const episodes = useEpisodes(state);
+  const localDownloadId = usePlayer((s) => s.controls, (c) => c.session.localDownloadId);
+  const episodes = useEpisodes(state, localDownloadId);
   // At the side a seventh of the width; across an upright screen a picture that still leaves room for the name.
   const width = isUpright() ? Math.min(140, window.innerWidth / 4) : window.innerWidth / 7;
 
