@@ -61,7 +61,7 @@ for (const [device, viewport] of [
       expect(panel.height).toBeLessThan(viewport.height);
       // One line of 13 px text is under 24 px high; a name broken a character a line is far taller.
       expect((await box(first.getByText('1. 源头'))).height).toBeLessThan(24);
-      expect((await box(first.getByText('0m 20s'))).height).toBeLessThan(24);
+      expect((await box(first.getByText('5m 0s'))).height).toBeLessThan(24);
     });
   });
 }

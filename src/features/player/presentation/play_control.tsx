@@ -81,15 +81,16 @@ export function PlayControl() {
         }}
       >
         {/* Title first, the tools after it; where both do not fit on one line (a screen held upright) the
-            tools go to a second line instead of over the title. */}
+            tools go to a second line instead of over the title, and wrap again (the toolbar under the clock)
+            where even that line is too narrow for them. */}
         <ShownOrHidden sx={{ top: 6, left: 6, right: 6, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', columnGap: '12px', rowGap: '6px' }}>
           <Box sx={{ flex: '1 1 auto', minWidth: 0 }}>
             <TitleLogo />
           </Box>
-          <Box sx={{ flex: 'none', ml: 'auto', display: 'flex', alignItems: 'center', gap: '6px' }}>
+          <Box sx={{ flex: 'none', maxWidth: '100%', ml: 'auto', display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'center', gap: '6px' }}>
             {topBar.showClock && <Clock />}
             {topBar.showNetworkSpeed && <InternetSpeedChip />}
-            <Box role="toolbar" aria-label="画面与音轨" sx={{ display: 'flex', gap: '5px', px: '10px', borderRadius: '12px', bgcolor: 'rgba(51, 51, 51, 0.667)' }}>
+            <Box role="toolbar" aria-label="画面与音轨" sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'flex-end', maxWidth: '100%', gap: '5px', px: '10px', borderRadius: '12px', bgcolor: 'rgba(51, 51, 51, 0.667)' }}>
               <ToggleFitButton />
               <ToggleAudioButton />
               <ToggleSubtitleButton />
