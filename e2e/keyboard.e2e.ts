@@ -41,6 +41,8 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
         'button "画面比例：适应"',
         'button "音轨"',
         'button "字幕"',
+        'button "章节"',
+        'button "画质"',
         'button "画中画"',
         'button "锁定"',
         'slider "播放进度"',
