@@ -111,3 +111,21 @@ test('a track that is no BIF shows the time alone, and the player plays on', asy
   await expect.poll(async () => (await page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime))).toBeGreaterThan(180);
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
+
+test('a horizontal seek drag across the picture shows the frame nearest its target time', async ({ page, demo }) => {
+  await openPlayer(page, FILM);
+  await playsPast(page, 0.5);
+  await expect.poll(async () => (await trackRequests(demo)).length).toBe(1);
+  const { width, height } = page.viewportSize()!;
+  await page.mouse.move(width * 0.3, height * 0.5);
+  await page.mouse.down();
+  await page.mouse.move(width * 0.8, height * 0.5, { steps: 8 });
+  const preview = page.getByRole('img', { name: /^\d\d:\d\d 的画面$/ });
+  await expect(preview).toBeVisible();
+  const [minutes, seconds] = (await preview.getAttribute('alt'))!.slice(0, 5).split(':').map(Number);
+  expect(minutes * 60 + seconds).toBeGreaterThan(30);
+  const shown = await preview.evaluate(async (img: HTMLImageElement) => [...new Uint8Array(await (await fetch(img.src)).arrayBuffer())]);
+  expect(shown).toEqual(committedFrame(Math.round((minutes * 60 + seconds) / 10) * 10));
+  await page.mouse.up();
+  await expect(preview).toHaveCount(0);
+});
