@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { seriousFindings } from './support/axe';
-import { expect, test } from './support/fixtures';
+import { downloadRow, FILM, openDownloadsOfEachKind } from './support/downloads';
+import { expect, test, type DemoFixture } from './support/fixtures';
 import { openMediaPage, pathOf } from './support/media_pages';
 import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
 import { openDemoSite } from './support/open_site';
@@ -89,11 +90,36 @@ async function openSortMenu(page: Page) {
   await expect(page.getByRole('menuitemradio').first()).toBeVisible();
 }
 
+async function openEmptyDownloads(page: Page) {
+  await openServerList(page);
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  await expect(page.getByText('暂无下载')).toBeVisible();
+}
+
+async function openStoredDetails(page: Page, appUrl: string, demo: DemoFixture) {
+  await openDownloadsOfEachKind(page, appUrl, demo);
+  await downloadRow(page).getByRole('button', { name: `${FILM.title} 的详情` }).click();
+  await expect(page.getByRole('dialog', { name: FILM.title }).getByRole('button', { name: '播放' })).toBeVisible();
+}
+
+async function openDeleteQuestion(page: Page, appUrl: string, demo: DemoFixture) {
+  await openDownloadsOfEachKind(page, appUrl, demo);
+  await downloadRow(page).getByRole('button', { name: '删除' }).click();
+  await expect(page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '删除' })).toBeVisible();
+}
+
+async function openLocalPlayer(page: Page, appUrl: string, demo: DemoFixture) {
+  await openDownloadsOfEachKind(page, appUrl, demo);
+  await downloadRow(page).getByRole('button', { name: '播放' }).click();
+  await expect(page.getByText('本地播放')).toBeVisible();
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 15_000 });
+}
+
 /** Each main screen, opened as a user reaches it and with its content loaded, and the layers they open. */
-const SCREENS: readonly { name: string; open: (page: Page, urls: { app: string; demo: string }) => Promise<void> }[] = [
+const SCREENS: readonly { name: string; open: (page: Page, servers: { app: string; demo: DemoFixture }) => Promise<void> }[] = [
   { name: 'server list', open: (page) => openServerList(page) },
   { name: 'add form', open: (page) => openAddForm(page) },
-  { name: 'edit form', open: (page, { demo }) => openEditForm(page, demo) },
+  { name: 'edit form', open: (page, { demo }) => openEditForm(page, demo.url) },
   { name: 'media home', open: (page) => openMediaHome(page) },
   { name: 'library', open: (page) => openLibrary(page) },
   { name: 'film details', open: (page, { app }) => openDetails(page, app, '2001') },
@@ -111,12 +137,17 @@ const SCREENS: readonly { name: string; open: (page: Page, urls: { app: string; 
   { name: 'cache settings', open: (page) => openSetting(page, '/cache_setting', '缓存管理') },
   { name: 'about', open: (page) => openSetting(page, '/about', 'About') },
   { name: 'player', open: (page) => openPlayerWithControls(page) },
-  { name: 'site menu', open: (page, { demo }) => openSiteMenu(page, demo) },
+  { name: 'site menu', open: (page, { demo }) => openSiteMenu(page, demo.url) },
   { name: 'version list', open: (page, { app }) => openVersionList(page, app) },
   { name: 'theme colours', open: (page) => openThemeColours(page) },
   { name: 'player speed sheet', open: (page) => openSpeedSheet(page) },
   { name: 'player episode sheet', open: (page) => openEpisodeSheet(page) },
   { name: 'library sort menu', open: (page) => openSortMenu(page) },
+  { name: 'downloads, none yet', open: (page) => openEmptyDownloads(page) },
+  { name: 'downloads, a row of each kind', open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo) },
+  { name: 'downloads, stored details', open: (page, { app, demo }) => openStoredDetails(page, app, demo) },
+  { name: 'downloads, delete question', open: (page, { app, demo }) => openDeleteQuestion(page, app, demo) },
+  { name: 'downloads, played from the device', open: (page, { app, demo }) => openLocalPlayer(page, app, demo) },
 ];
 
 test.beforeEach(async ({ demo }) => demo.reset());
@@ -128,7 +159,7 @@ for (const theme of ['light', 'dark'] as const) {
     });
     for (const screen of SCREENS) {
       test(`${screen.name}: no serious or critical violation`, async ({ page, app, demo }) => {
-        await screen.open(page, { app: app.url, demo: demo.url });
+        await screen.open(page, { app: app.url, demo });
         expect(await seriousFindings(page)).toEqual([]);
       });
     }

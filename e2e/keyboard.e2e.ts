@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { downloadRow, FAILED_FILM, FILM, openDownloadsOfEachKind, SLOW_FILM } from './support/downloads';
+import { expect, test, type DemoFixture } from './support/fixtures';
 import { focusedName, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
 import { pathOf } from './support/media_pages';
 import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
@@ -7,10 +8,13 @@ import { openPlayer } from './support/playback';
 
 const SITE = DEMO_SITE;
 
+/** Opens the screen a case starts on, with the app and demo servers of the test. */
+type Open = (page: Page, servers: { app: string; demo: DemoFixture }) => Promise<void>;
+
 test.beforeEach(async ({ demo }) => demo.reset());
 
 test.describe('Tab order follows the screen and the focus is visible', () => {
-  const WALKS: readonly { name: string; open: (page: Page, appUrl: string) => Promise<void>; stops: string[] }[] = [
+  const WALKS: readonly { name: string; open: Open; stops: string[] }[] = [
     {
       name: 'server list',
       open: (page) => openServerList(page),
@@ -55,13 +59,29 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     },
     {
       name: 'film details: the bar, then the choices',
-      open: (page, appUrl) => openDetails(page, appUrl, '2001'),
+      open: (page, { app }) => openDetails(page, app, '2001'),
       stops: ['button "返回"', 'button "下载"', 'button "标记为已播放"', 'button "取消收藏"', 'button "外部播放器"', 'combobox "版本:"'],
+    },
+    {
+      name: 'downloads: each row’s picture, then what can be done with it',
+      open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo),
+      stops: [
+        'button "返回"',
+        `button "${FAILED_FILM.title} 的详情"`,
+        'button "重试"',
+        'button "删除"',
+        `button "${FILM.title} 的详情"`,
+        'button "播放"',
+        'button "删除"',
+        `button "${SLOW_FILM.title} 的详情"`,
+        'button "暂停"',
+        'button "取消"',
+      ],
     },
   ];
   for (const walk of WALKS) {
-    test(walk.name, async ({ page, app }) => {
-      await walk.open(page, app.url);
+    test(walk.name, async ({ page, app, demo }) => {
+      await walk.open(page, { app: app.url, demo });
       const stops = await tabStopsWithFocusRing(page, walk.stops.length);
       expect(stops.map((s) => s.name)).toEqual(walk.stops);
       for (const stop of stops) expect(stop.focusPixels, `focus ring of ${stop.name}`).toBeGreaterThan(20);
@@ -87,7 +107,7 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
 });
 
 test.describe('Enter and Space activate what has the focus', () => {
-  const CASES: readonly { name: string; open: (page: Page, appUrl: string) => Promise<void>; target: (page: Page) => Locator; key: 'Enter' | ' '; then: (page: Page) => Promise<void> }[] = [
+  const CASES: readonly { name: string; open: Open; target: (page: Page) => Locator; key: 'Enter' | ' '; then: (page: Page) => Promise<void> }[] = [
     {
       name: 'Enter on a site opens it',
       open: (page) => openServerList(page),
@@ -125,15 +145,33 @@ test.describe('Enter and Space activate what has the focus', () => {
     },
     {
       name: 'Space on the heart makes a favourite',
-      open: (page, appUrl) => openDetails(page, appUrl, '2003'),
+      open: (page, { app }) => openDetails(page, app, '2003'),
       target: (page) => page.getByRole('button', { name: '收藏', exact: true }),
       key: ' ',
       then: (page) => expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true'),
     },
+    {
+      name: 'Enter on a kept download plays it from the device',
+      open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo),
+      target: (page) => downloadRow(page).getByRole('button', { name: '播放' }),
+      key: 'Enter',
+      then: (page) => expect(page.getByText('本地播放')).toBeVisible(),
+    },
+    {
+      name: 'Space on a failed download tries it again',
+      open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo),
+      target: (page) => downloadRow(page, FAILED_FILM.title).getByRole('button', { name: '重试' }),
+      key: ' ',
+      // It waits behind the one still coming in; its first button is now 暂停, and keeps the focus.
+      then: async (page) => {
+        await expect(downloadRow(page, FAILED_FILM.title)).toContainText('排队中');
+        await expect(downloadRow(page, FAILED_FILM.title).getByRole('button', { name: '暂停' })).toBeFocused();
+      },
+    },
   ];
   for (const c of CASES) {
-    test(c.name, async ({ page, app }) => {
-      await c.open(page, app.url);
+    test(c.name, async ({ page, app, demo }) => {
+      await c.open(page, { app: app.url, demo });
       await c.target(page).focus();
       await page.keyboard.press(c.key);
       await c.then(page);
@@ -142,7 +180,7 @@ test.describe('Enter and Space activate what has the focus', () => {
 });
 
 test.describe('Escape closes what opened and gives the focus back', () => {
-  const CASES: readonly { name: string; open: (page: Page, urls: { app: string; demo: string }) => Promise<void>; trigger: (page: Page) => Locator; layer: (page: Page) => Locator }[] = [
+  const CASES: readonly { name: string; open: Open; trigger: (page: Page) => Locator; layer: (page: Page) => Locator }[] = [
     {
       name: 'the add form',
       open: (page) => openServerList(page),
@@ -151,7 +189,7 @@ test.describe('Escape closes what opened and gives the focus back', () => {
     },
     {
       name: 'a site menu',
-      open: (page, { demo }) => addGuestSite(page, demo),
+      open: (page, { demo }) => addGuestSite(page, demo.url),
       trigger: (page) => page.getByRole('button', { name: `${SITE} 的更多操作` }),
       layer: (page) => page.getByRole('menu'),
     },
@@ -189,10 +227,22 @@ test.describe('Escape closes what opened and gives the focus back', () => {
       trigger: (page) => page.getByRole('button', { name: '倍速' }),
       layer: (page) => page.getByRole('dialog', { name: '倍速' }),
     },
+    {
+      name: 'what was kept of a download, opened from its picture',
+      open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo),
+      trigger: (page) => downloadRow(page).getByRole('button', { name: `${FILM.title} 的详情` }),
+      layer: (page) => page.getByRole('dialog', { name: FILM.title }),
+    },
+    {
+      name: 'the question before a kept download is deleted',
+      open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo),
+      trigger: (page) => downloadRow(page).getByRole('button', { name: '删除' }),
+      layer: (page) => page.getByRole('dialog', { name: '提示' }),
+    },
   ];
   for (const c of CASES) {
     test(c.name, async ({ page, app, demo }) => {
-      await c.open(page, { app: app.url, demo: demo.url });
+      await c.open(page, { app: app.url, demo });
       const trigger = c.trigger(page);
       await trigger.focus();
       const opener = await focusedName(page);
@@ -211,6 +261,41 @@ test.describe('Escape closes what opened and gives the focus back', () => {
       expect(await focusedName(page)).toBe(opener);
     });
   }
+});
+
+test.describe('the "下载" screen by keyboard', () => {
+  test('a row’s first button changes its job in place, so the focus stays on it: 暂停, 继续, 暂停', async ({ page, app, demo }) => {
+    await openDownloadsOfEachKind(page, app.url, demo);
+    const row = downloadRow(page, SLOW_FILM.title);
+    await row.getByRole('button', { name: '暂停' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(row).toContainText('已暂停');
+    await expect(row.getByRole('button', { name: '继续' })).toBeFocused();
+    await page.keyboard.press(' ');
+    await expect(row.getByRole('button', { name: '暂停' })).toBeFocused();
+  });
+
+  test('a row that goes hands the focus to the row in its place, the last row, then the "暂无下载" line', async ({ page, app, demo }) => {
+    await openDownloadsOfEachKind(page, app.url, demo);
+    // The last row, cancelled at once: the one before it takes the focus.
+    await downloadRow(page, SLOW_FILM.title).getByRole('button', { name: '取消' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(downloadRow(page, SLOW_FILM.title)).toHaveCount(0);
+    await expect(downloadRow(page).getByRole('button', { name: `${FILM.title} 的详情` })).toBeFocused();
+    // The first row, deleted through its question by keyboard alone: the row now first takes the focus.
+    await downloadRow(page, FAILED_FILM.title).getByRole('button', { name: '删除' }).focus();
+    await page.keyboard.press('Enter');
+    const question = page.getByRole('dialog', { name: '提示' });
+    await question.getByRole('button', { name: '删除' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(downloadRow(page, FAILED_FILM.title)).toHaveCount(0);
+    await expect(downloadRow(page).getByRole('button', { name: `${FILM.title} 的详情` })).toBeFocused();
+    await downloadRow(page).getByRole('button', { name: '删除' }).focus();
+    await page.keyboard.press('Enter');
+    await question.getByRole('button', { name: '删除' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('暂无下载')).toBeFocused();
+  });
 });
 
 test.describe('horizontal strips by keyboard', () => {

@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { MEDIA_DIR } from '../../server/emby-demo/library/paths';
-import { expect, type DemoRequest } from './fixtures';
+import { expect, type DemoFixture, type DemoRequest } from './fixtures';
+import { openMediaPage } from './media_pages';
 
 /** The film the download tests keep: "The Quiet Orchard", whose file is this clip. */
 export const FILM = { id: '2006', title: 'The Quiet Orchard', file: 'clip_long.mp4' };
@@ -64,4 +65,32 @@ export async function openDownloadsFromDetails(page: Page): Promise<void> {
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(page.getByRole('heading', { name: '下载', exact: true })).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/downloads');
+}
+
+/** Films used where rows of every kind are needed beside `FILM`: one still coming in, one that failed. */
+export const SLOW_FILM = { id: '2005', title: 'Copper Sky' };
+export const FAILED_FILM = { id: '2004', title: '竹林深处' };
+
+async function startDownload(page: Page, appUrl: string, id: string, becomes: string | RegExp): Promise<void> {
+  await page.goto(`${appUrl}/details/${id}`);
+  await expect(page.getByRole('button', { name: /^播放/ })).toBeVisible();
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  await expect(downloadButton(page)).toHaveAccessibleName(becomes);
+}
+
+/**
+ * The "下载" screen, reached from the media home's app bar, with a row of each kind: `FAILED_FILM` failed (its
+ * file not the announced size, once: a retry gets the film), `FILM` kept whole and `SLOW_FILM` still coming in (its bytes held to a trickle).
+ */
+export async function openDownloadsOfEachKind(page: Page, appUrl: string, demo: DemoFixture): Promise<void> {
+  await demo.fault({ pattern: `/Items/${FAILED_FILM.id}/Download`, status: 200, body: 'not the film', times: 1 });
+  await demo.fault({ pattern: `/Items/${SLOW_FILM.id}/Download`, bytesPerSecond: 4_000 });
+  await openMediaPage(page, appUrl, '/emby');
+  await startDownload(page, appUrl, FAILED_FILM.id, '下载失败');
+  await startDownload(page, appUrl, FILM.id, '已下载');
+  await startDownload(page, appUrl, SLOW_FILM.id, /^下载中/);
+  await openDownloadsFromDetails(page);
+  await expect(downloadRow(page, FAILED_FILM.title).getByRole('button', { name: '重试' })).toBeVisible();
+  await expect(downloadRow(page).getByRole('button', { name: '播放' })).toBeVisible();
+  await expect(downloadRow(page, SLOW_FILM.title).getByRole('button', { name: '暂停' })).toBeVisible();
 }

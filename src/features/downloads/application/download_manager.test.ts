@@ -158,4 +158,17 @@ describe('DownloadManager', () => {
     await m.removeSite('1');
     expect(Object.keys(store.getState().records)).toEqual(['b']);
   });
+
+  it('keeps a download asked for while the stored ones are still being read, and does not start a kept one again', async () => {
+    let release: (list: StoredDownload[]) => void = () => undefined;
+    const m = manager();
+    files.listDownloads = () => new Promise((resolve) => (release = resolve));
+    const reading = m.load();
+    const asked = m.add(record('new'), []);
+    const again = m.add(record('kept'), []);
+    release([{ record: record('kept', '1', { state: 'completed' }), mediaBytes: 1000, folderBytes: 1000 }]);
+    await Promise.all([reading, asked, again]);
+    expect([state('new'), state('kept')]).toEqual(['downloading', 'completed']);
+    expect(transfers.started).toEqual(['new']);
+  });
 });

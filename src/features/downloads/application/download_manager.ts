@@ -62,6 +62,8 @@ export class DownloadManager {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private persistAsked = false;
   private lastQueuedAt = 0;
+  /** The reading of the stored downloads: what is asked meanwhile waits for it, or the reading would wipe it. */
+  private loading: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: StoreAccess,
@@ -75,7 +77,12 @@ export class DownloadManager {
   }
 
   /** Reads the stored downloads and resumes the ones that were waiting or under way. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    this.loading = this.readStored();
+    return this.loading;
+  }
+
+  private async readStored(): Promise<void> {
     const stored = await this.files.listDownloads();
     const records: Record<string, DownloadRecord> = {};
     const mediaBytes: Record<string, number> = {};
@@ -111,6 +118,7 @@ export class DownloadManager {
 
   /** Starts a download after checking the room it needs; throws NoRoomError when it will not fit. */
   async add(record: DownloadRecord, extras: readonly DownloadExtra[]): Promise<void> {
+    await this.loading.catch(() => undefined);
     if (this.record(record.id)) return;
     await this.checkRoom(record.announcedBytes ?? 0);
     if (!this.persistAsked) {

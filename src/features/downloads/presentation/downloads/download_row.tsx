@@ -33,6 +33,20 @@ function subtitleOf(record: DownloadRecord): string | null {
   return [record.seriesName, number].filter(Boolean).join(' · ') || null;
 }
 
+interface MainAction {
+  readonly label: string;
+  readonly icon: ReactNode;
+  readonly run: () => void;
+}
+
+/** What the row's first button does now: play, pause, resume or retry (none for a kept file whose site is gone). */
+function mainActionOf(record: DownloadRecord, actions: RowActions): MainAction | null {
+  if (record.state === 'completed') return actions.play && { label: '播放', icon: <PlayArrowRounded />, run: actions.play };
+  if (record.state === 'downloading' || record.state === 'queued') return { label: '暂停', icon: <PauseRounded />, run: actions.pause };
+  if (record.state === 'paused' || record.fault === 'storage-full') return { label: '继续', icon: <DownloadIcon />, run: actions.resume };
+  return { label: '重试', icon: <RefreshRounded />, run: actions.resume };
+}
+
 function Action({ label, onClick, children }: { readonly label: string; readonly onClick: () => void; readonly children: ReactNode }) {
   return (
     <IconButton aria-label={label} title={label} onClick={onClick}>
@@ -54,12 +68,24 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
   const status =
     record.state === 'failed' ? `${stateLabel(record, percent)}：${faultMessage(record)}` : !actions.play && record.state === 'completed' ? '站点已删除，无法播放' : stateLabel(record, percent);
   const poster = record.type === 'Movie';
+  // One button whose job changes with the state (暂停 → 继续): pressed from the keyboard, it keeps the focus.
+  const main = mainActionOf(record, actions);
   return (
-    <ListItem sx={{ gap: 1.5, alignItems: 'center', py: 1 }}>
+    <ListItem data-download-row={record.id} sx={{ gap: 1.5, alignItems: 'center', py: 1 }}>
       <ButtonBase
         aria-label={`${record.title} 的详情`}
         onClick={actions.details}
-        sx={{ width: poster ? 56 : 96, height: poster ? 84 : 54, flex: 'none', borderRadius: 1, overflow: 'hidden', bgcolor: (t) => t.m3.surfaceContainerHighest, display: 'grid', placeItems: 'center' }}
+        sx={(t) => ({
+          width: poster ? 56 : 96,
+          height: poster ? 84 : 54,
+          flex: 'none',
+          borderRadius: 1,
+          overflow: 'hidden',
+          bgcolor: t.m3.surfaceContainerHighest,
+          display: 'grid',
+          placeItems: 'center',
+          '&.Mui-focusVisible': { outline: `2px solid ${t.m3.primary}`, outlineOffset: 2 },
+        })}
       >
         {picture ? <Box component="img" src={picture} alt={record.title} sx={{ width: '100%', height: '100%', objectFit: 'cover' }} /> : <DownloadIcon aria-hidden />}
       </ButtonBase>
@@ -93,24 +119,9 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
         )}
       </Box>
       <Box sx={{ display: 'flex', flex: 'none' }}>
-        {record.state === 'completed' && actions.play && (
-          <Action label="播放" onClick={actions.play}>
-            <PlayArrowRounded />
-          </Action>
-        )}
-        {(record.state === 'downloading' || record.state === 'queued') && (
-          <Action label="暂停" onClick={actions.pause}>
-            <PauseRounded />
-          </Action>
-        )}
-        {(record.state === 'paused' || (record.state === 'failed' && record.fault === 'storage-full')) && (
-          <Action label="继续" onClick={actions.resume}>
-            <DownloadIcon />
-          </Action>
-        )}
-        {record.state === 'failed' && record.fault !== 'storage-full' && (
-          <Action label="重试" onClick={actions.resume}>
-            <RefreshRounded />
+        {main && (
+          <Action label={main.label} onClick={main.run}>
+            {main.icon}
           </Action>
         )}
         {record.state === 'completed' || record.state === 'failed' ? (
