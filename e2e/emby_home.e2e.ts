@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type DemoRequest } from './support/fixtures';
 import { openDemoSite } from './support/open_site';
 import { startOwnServers } from './support/own_servers';
@@ -163,10 +163,12 @@ test.describe('media server home', () => {
 });
 
 test.describe('recommendation carousel', () => {
-  test('advances every 4 s and not while it is touched', async ({ page, demo }) => {
-    await demo.reset();
-    // Time stands still from the tap on the site on, and moves in 50 ms steps until the carousel is built,
-    // so the 4 s are counted from its start to within one step.
+  /**
+   * The home on a clock that stands still from the tap on the site on and moves in 50 ms steps until the carousel
+   * is built, so its 4 s are counted from its start to within one step; `shown` is the slide at its left edge
+   * (give or take what a finger holds it aside by).
+   */
+  async function openOnStillClock(page: Page) {
     await page.clock.install();
     await page.goto('/');
     const site = page.getByText('Lumora 演示服务器').first();
@@ -177,28 +179,68 @@ test.describe('recommendation carousel', () => {
     const slide = carousel.getByRole('group').first();
     for (let step = 0; step < 600 && (await slide.count()) === 0; step++) await page.clock.runFor(50);
     await expect(slide).toBeVisible();
-    /** The slide whose left edge is at the carousel's left edge. */
     const shown = () =>
       carousel.evaluate((root) => {
         const left = root.getBoundingClientRect().left;
         const slides = Array.from(root.querySelectorAll('[aria-roledescription="slide"]'));
-        return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 2);
+        return slides.findIndex((s) => Math.abs(s.getBoundingClientRect().left - left) < 30);
       });
     expect(await shown()).toBe(0);
+    return { carousel, shown };
+  }
+
+  test('advances every 4 s and not while a finger holds it', async ({ page, demo }) => {
+    await demo.reset();
+    const { carousel, shown } = await openOnStillClock(page);
     await page.clock.runFor(3_900);
     expect(await shown()).toBe(0);
     await page.clock.runFor(1_100);
     expect(await shown()).toBe(1);
 
+    // A finger, not a mouse: a finger leaves nothing resting on the carousel once it is lifted. It moves a little
+    // as fingers do, too little to turn the page, and enough not to be a tap.
     const box = (await carousel.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const touch = await page.context().newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: point.x + 24, y: point.y }] });
     await page.clock.runFor(9_000);
     expect(await shown()).toBe(1);
-    await page.mouse.up();
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await page.clock.runFor(3_500);
     expect(await shown()).toBe(1);
     await page.clock.runFor(1_500);
     expect(await shown()).toBe(2);
+    expect(new URL(page.url()).pathname).toBe('/emby');
   });
+
+  const HOLDS: readonly { name: string; hold: (page: Page, carousel: Locator) => Promise<void>; release: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'a mouse rests on it',
+      hold: async (page, carousel) => {
+        const box = (await carousel.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      },
+      release: (page) => page.mouse.move(5, 880),
+    },
+    {
+      name: 'the focus is inside it',
+      hold: (_page, carousel) => carousel.getByRole('button').first().focus(),
+      release: (page) => page.keyboard.press('Tab'),
+    },
+  ];
+  for (const c of HOLDS) {
+    test(`holds its advance while ${c.name}, and goes on 4 s after it has left`, async ({ page, demo }) => {
+      await demo.reset();
+      const { carousel, shown } = await openOnStillClock(page);
+      await c.hold(page, carousel);
+      await page.clock.runFor(12_000);
+      expect(await shown()).toBe(0);
+      await c.release(page);
+      await page.clock.runFor(3_900);
+      expect(await shown()).toBe(0);
+      await page.clock.runFor(1_100);
+      expect(await shown()).toBe(1);
+    });
+  }
 });

@@ -298,6 +298,47 @@ test.describe('the "下载" screen by keyboard', () => {
   });
 });
 
+test.describe('the home carousel by keyboard', () => {
+  /** The slide (its "N / M" name) holding the focus, or null when the focus is outside the carousel. */
+  const focusedSlide = (page: Page) => page.evaluate(() => document.activeElement?.closest('[aria-roledescription="slide"]')?.getAttribute('aria-label') ?? null);
+  /** The slide at the carousel's left edge, by its name. */
+  const shownSlide = (carousel: Locator) =>
+    carousel.evaluate((root) => {
+      const left = root.getBoundingClientRect().left;
+      const slides = Array.from(root.querySelectorAll('[aria-roledescription="slide"]'));
+      return slides.find((s) => Math.abs(s.getBoundingClientRect().left - left) < 2)?.getAttribute('aria-label') ?? null;
+    });
+
+  test('is one Tab stop, the slide in view, with its focus drawn; the arrow keys, Home and End move the slide and the focus', async ({ page }) => {
+    await openMediaHome(page);
+    const carousel = page.getByRole('region', { name: '推荐' });
+    await expect(carousel).toHaveAttribute('aria-roledescription', 'carousel');
+    const count = await carousel.locator('[aria-roledescription="slide"]').count();
+    expect(count).toBeGreaterThan(2);
+    await page.getByRole('button', { name: '搜索' }).focus();
+    const [stop] = await tabStopsWithFocusRing(page, 1);
+    expect(await focusedSlide(page)).toBe(`1 / ${count}`);
+    expect(stop.name).toMatch(/^button "[^"]+"$/);
+    expect(stop.focusPixels, 'the focus ring of the slide').toBeGreaterThan(20);
+    await page.keyboard.press('Tab');
+    expect(await focusedSlide(page), 'the next Tab leaves the carousel').toBeNull();
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedSlide(page)).toBe(`1 / ${count}`);
+
+    const MOVES: readonly [string, number][] = [['ArrowRight', 2], ['ArrowRight', 3], ['ArrowLeft', 2], ['Home', 1], ['ArrowLeft', count], ['End', count], ['ArrowRight', 1]];
+    for (const [key, slide] of MOVES) {
+      await page.keyboard.press(key);
+      expect(await focusedSlide(page), key).toBe(`${slide} / ${count}`);
+      await expect.poll(() => shownSlide(carousel), `${key} brings the slide into view`).toBe(`${slide} / ${count}`);
+    }
+    // Still one Tab stop, now the slide in view.
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedSlide(page)).toBe(`2 / ${count}`);
+  });
+});
+
 test.describe('horizontal strips by keyboard', () => {
   test('Tab walks every card of a strip in order, and the strip scrolls to show each', async ({ page }) => {
     await openMediaHome(page);
