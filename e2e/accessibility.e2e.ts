@@ -75,7 +75,7 @@ async function openThemeColours(page: Page) {
 async function openSpeedSheet(page: Page) {
   await openPlayerWithControls(page);
   await page.getByRole('button', { name: '倍速' }).click();
-  await expect(page.getByRole('dialog', { name: '倍速' }).getByRole('option').first()).toBeVisible();
+  await expect(page.getByRole('dialog', { name: '倍速' }).getByRole('radio').first()).toBeVisible();
 }
 
 async function openEpisodeSheet(page: Page) {

@@ -298,6 +298,58 @@ test.describe('the "下载" screen by keyboard', () => {
   });
 });
 
+test.describe('single choices of the player sheets are radio groups: one Tab stop, the arrow keys move', () => {
+  const SHEETS: readonly { button: string | RegExp; sheet: string; film: string; arrowsChoose: boolean }[] = [
+    // A rate costs nothing to try: the arrow keys play at each one they reach.
+    { button: /^倍速/, sheet: '倍速', film: '2003', arrowsChoose: true },
+    // These ask the server again: the arrow keys only move, Enter chooses.
+    { button: '画质', sheet: '画质', film: '2003', arrowsChoose: false },
+    { button: '音轨', sheet: '音轨', film: '2002', arrowsChoose: false },
+    { button: '字幕', sheet: '字幕', film: '2002', arrowsChoose: false },
+  ];
+  for (const c of SHEETS) {
+    test(`the ${c.sheet} sheet`, async ({ page }) => {
+      await page.setViewportSize({ width: 891, height: 411 });
+      await openPlayer(page, { id: c.film, type: 'Movie' });
+      await expect(page.getByRole('button', { name: '暂停' })).toBeVisible({ timeout: 15_000 });
+      // A still picture under the sheet, so only the focus changes what is drawn.
+      await page.keyboard.press('k');
+      await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+      const opener = page.getByRole('button', { name: c.button, exact: typeof c.button === 'string' });
+      const open = async () => {
+        await opener.focus();
+        await page.keyboard.press('Enter');
+        const group = page.getByRole('dialog', { name: c.sheet }).getByRole('radiogroup', { name: c.sheet });
+        await expect(group.getByRole('radio').first()).toBeVisible();
+        return group.getByRole('radio');
+      };
+      const radios = await open();
+      const count = await radios.count();
+      expect(count).toBeGreaterThan(1);
+      const checked = await radios.evaluateAll((all) => all.findIndex((r) => r.getAttribute('aria-checked') === 'true'));
+      expect(checked, 'one entry is checked').toBeGreaterThanOrEqual(0);
+      await expect(radios.nth(checked), 'the checked entry takes the focus').toBeFocused();
+      const [stop] = await tabStopsWithFocusRing(page, 1);
+      await expect(radios.nth(checked), 'the only Tab stop').toBeFocused();
+      expect(stop.focusPixels, 'its focus ring').toBeGreaterThan(20);
+
+      const MOVES: readonly [string, number][] = [['ArrowDown', (checked + 1) % count], ['End', count - 1], ['ArrowDown', 0], ['ArrowUp', count - 1], ['Home', 0]];
+      for (const [key, at] of MOVES) {
+        await page.keyboard.press(key);
+        await expect(radios.nth(at), key).toBeFocused();
+        await expect(radios.nth(c.arrowsChoose ? at : checked), key).toHaveAttribute('aria-checked', 'true');
+      }
+      if (c.arrowsChoose) expect(await page.locator('video').evaluate((v: HTMLVideoElement) => v.playbackRate)).toBe(0.5);
+      const target = checked === 0 ? 1 : 0;
+      if (target === 1) await page.keyboard.press('ArrowDown');
+      await page.keyboard.press('Enter');
+      await expect(page.getByRole('dialog', { name: c.sheet })).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      await expect((await open()).nth(target)).toHaveAttribute('aria-checked', 'true');
+    });
+  }
+});
+
 test.describe('the home carousel by keyboard', () => {
   /** The slide (its "N / M" name) holding the focus, or null when the focus is outside the carousel. */
   const focusedSlide = (page: Page) => page.evaluate(() => document.activeElement?.closest('[aria-roledescription="slide"]')?.getAttribute('aria-label') ?? null);

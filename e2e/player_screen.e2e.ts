@@ -120,8 +120,8 @@ test.describe('player screen', () => {
   test('rate 1.5 then a long press plays at 3.0 and returns to 1.5; a double tap on the left third at 0:05 goes to 0', async ({ page }) => {
     await openPlayer(page, FILM);
     await page.getByRole('button', { name: '倍速 1.0x' }).click();
-    await expect(page.getByRole('option', { name: '1.0x倍速' })).toHaveCSS('color', 'rgb(244, 67, 54)');
-    await page.getByRole('option', { name: '1.5x倍速' }).click();
+    await expect(page.getByRole('radio', { name: '1.0x倍速' })).toHaveCSS('color', 'rgb(244, 67, 54)');
+    await page.getByRole('radio', { name: '1.5x倍速' }).click();
     await expect(page.getByRole('button', { name: '倍速 1.5x' })).toBeVisible();
     expect(await playbackRate(page)).toBe(1.5);
 
@@ -231,23 +231,23 @@ test.describe('player screen', () => {
     const english = streams.filter((s) => s.Type === 'Audio')[1].Index;
 
     await page.getByRole('button', { name: '音轨' }).click();
-    const tracks = page.getByRole('dialog', { name: '音轨' }).getByRole('listitem');
+    const tracks = page.getByRole('dialog', { name: '音轨' }).getByRole('radio');
     await expect(tracks).toHaveText(['中文 AAC stereo', 'English AAC stereo']);
-    await tracks.nth(1).getByRole('button').click();
+    await tracks.nth(1).click();
     await expect(page.getByRole('dialog', { name: '音轨' })).toHaveCount(0);
     await expect.poll(() => asked.some((url) => new RegExp(`PlaybackInfo.*"AudioStreamIndex":${english}\\b`, 'i').test(url))).toBe(true);
     const switchedAt = await currentTime(page);
     await expect.poll(() => currentTime(page)).toBeGreaterThan(switchedAt + 0.5);
 
     await page.getByRole('button', { name: '字幕' }).click();
-    const subtitles = page.getByRole('dialog', { name: '字幕' }).getByRole('listitem');
+    const subtitles = page.getByRole('dialog', { name: '字幕' }).getByRole('radio');
     await expect(subtitles).toHaveCount(3);
-    await subtitles.nth(0).getByRole('button').click();
+    await subtitles.nth(0).click();
     const overlay = page.getByTestId('subtitle-overlay');
     await expect(overlay).toBeVisible({ timeout: 15_000 });
     await expect(overlay).not.toBeEmpty();
     await page.getByRole('button', { name: '字幕' }).click();
-    await page.getByRole('dialog', { name: '字幕' }).getByRole('button', { name: '关闭字幕' }).click();
+    await page.getByRole('dialog', { name: '字幕' }).getByRole('radio', { name: '关闭字幕' }).click();
     await expect(overlay).toHaveCount(0);
   });
 

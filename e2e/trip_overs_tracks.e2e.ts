@@ -29,8 +29,8 @@ async function choose(page: Page, label: string, option: RegExp | string) {
 async function marked(page: Page, sheet: '音轨' | '字幕'): Promise<string[]> {
   await page.getByRole('button', { name: sheet, exact: true }).click();
   const dialog = page.getByRole('dialog', { name: sheet });
-  await expect(dialog.getByRole('button').first()).toBeVisible();
-  const names = await dialog.getByRole('button', { pressed: true }).allTextContents();
+  await expect(dialog.getByRole('radio').first()).toBeVisible();
+  const names = await dialog.getByRole('radio', { checked: true }).allTextContents();
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
   return names;

@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { durationToTime } from '@/features/emby/application/media_format';
 import { chapterAt } from '../../domain/chapter_marks';
 import { useOverlayScope } from '../overlay_scope';
-import { SheetCentre, SheetPanel } from '../sheets/sheet_panel';
+import { SHEET_ENTRY_STATES, SheetCentre, SheetPanel } from '../sheets/sheet_panel';
 import { usePositionDerived } from './use_engine_position';
 import { useChapterMarks } from './use_chapter_marks';
 
@@ -39,7 +39,7 @@ export function ChapterSheet({ close }: { readonly close: () => void }) {
                 fontFamily: 'inherit',
                 fontSize: 14,
                 '&[aria-current="true"]': { borderColor: '#fff', bgcolor: 'rgba(255,255,255,0.14)' },
-                '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+                ...SHEET_ENTRY_STATES,
               }}
             >
               <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>

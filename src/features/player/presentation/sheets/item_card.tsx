@@ -6,6 +6,7 @@ import type { Item } from '@/features/emby/domain/item';
 import { NetworkImgLayer } from '@/common/widgets';
 import { watchState } from '@/features/emby/domain/watch_state';
 import { cardLabel } from '@/common/widgets/card_label';
+import { SHEET_ENTRY_STATES } from './sheet_panel';
 
 interface Props {
   readonly item: Item;
@@ -35,7 +36,7 @@ export function ItemCard({ item, width, height, current, onTap }: Props) {
         textAlign: 'left',
         fontFamily: 'inherit',
         bgcolor: current ? 'rgba(255,255,255,0.12)' : 'transparent',
-        '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+        ...SHEET_ENTRY_STATES,
       }}
     >
       <Box sx={{ position: 'relative', flex: 'none', width, height }}>

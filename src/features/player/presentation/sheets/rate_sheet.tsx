@@ -1,18 +1,30 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
+import { useState } from 'react';
 import { formatRate } from '../gestures/gesture_actions';
 import { useOverlayScope } from '../overlay_scope';
+import { SHEET_ENTRY_STATES } from './sheet_panel';
+import { useRadioChoices } from './use_radio_choices';
 
 export const rates = [0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0, 2.5, 3.0] as const;
 
 export const rateLabel = (rate: number) => `${formatRate(rate)}x`;
 
-/** The rates to choose from; the one in use when the sheet opened is red. */
+/**
+ * The rates to choose from; the one in use when the sheet opened is red. The arrow keys play at each rate they
+ * reach (the red one goes with them, as what was chosen here); a tap, Enter or Space chooses and closes.
+ */
 export function RateSheet({ current, close }: { current: number; close: () => void }) {
   const { controls } = useOverlayScope();
+  const [chosen, setChosen] = useState(current);
+  const choose = (rate: number) => {
+    setChosen(rate);
+    controls.getState().setRate(rate);
+  };
+  const { group, radio } = useRadioChoices(rates.length, rates.indexOf(chosen as (typeof rates)[number]), (index) => choose(rates[index]));
   return (
     <Box
-      role="listbox"
+      {...group}
       aria-label="倍速"
       sx={{
         width: 200,
@@ -24,14 +36,13 @@ export function RateSheet({ current, close }: { current: number; close: () => vo
         py: 1,
       }}
     >
-      {rates.map((rate) => (
+      {rates.map((rate, index) => (
         <ButtonBase
           key={rate}
-          role="option"
-          aria-selected={rate === current}
+          {...radio(index)}
           aria-label={`${rateLabel(rate)}倍速`}
           onClick={() => {
-            controls.getState().setRate(rate);
+            choose(rate);
             close();
           }}
           sx={{
@@ -41,8 +52,8 @@ export function RateSheet({ current, close }: { current: number; close: () => vo
             fontSize: 16,
             fontWeight: 700,
             fontFamily: 'inherit',
-            color: rate === current ? '#f44336' : '#fff',
-            '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+            color: rate === chosen ? '#f44336' : '#fff',
+            ...SHEET_ENTRY_STATES,
           }}
         >
           {rateLabel(rate)}

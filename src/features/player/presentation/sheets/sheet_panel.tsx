@@ -34,6 +34,12 @@ export function SheetPanel({ width, padding = 0, children }: { width: number | s
   );
 }
 
+/** How a sheet's entry answers a mouse over it and shows the keyboard's focus: a ring inside its edge. */
+export const SHEET_ENTRY_STATES = {
+  '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+  '&.Mui-focusVisible': { outline: '2px solid #fff', outlineOffset: '-2px' },
+} as const;
+
 export function SheetCentre({ children }: { children: ReactNode }) {
   return <Box sx={{ height: '100%', minHeight: 160, display: 'grid', placeItems: 'center', color: '#fff', fontSize: 14 }}>{children}</Box>;
 }

@@ -9,15 +9,17 @@ import type { Select } from '@/common/domain/select';
 import { NO_TRACK } from '@/features/emby/domain/default_tracks';
 import { audioPositionOf } from '../../application/playback_streams';
 import { usePlayer, useOverlayScope } from '../overlay_scope';
-import { SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
+import { SHEET_ENTRY_STATES, SheetCentre, SheetLoading, SheetPanel } from './sheet_panel';
+import { useRadioChoices, type RadioProps } from './use_radio_choices';
 
 type StreamKind = 'Audio' | 'Subtitle';
 
-function StreamRow({ choice, subtitle, inUse, onPick }: { choice: Select; subtitle: boolean; inUse: boolean; onPick: () => void }) {
+function StreamRow({ choice, subtitle, radio, onPick }: { choice: Select; subtitle: boolean; radio: RadioProps; onPick: () => void }) {
+  const inUse = radio['aria-checked'];
   return (
     <ButtonBase
+      {...radio}
       onClick={onPick}
-      aria-pressed={inUse}
       sx={{
         position: 'relative',
         bgcolor: inUse ? 'rgba(255,255,255,0.14)' : 'transparent',
@@ -35,7 +37,7 @@ function StreamRow({ choice, subtitle, inUse, onPick }: { choice: Select; subtit
         color: '#fff',
         textAlign: 'left',
         fontFamily: 'inherit',
-        '&:hover, &.Mui-focusVisible': { bgcolor: 'rgba(255,255,255,0.08)' },
+        ...SHEET_ENTRY_STATES,
       }}
     >
       <Box component="span" sx={{ fontSize: 13, fontWeight: 400 }}>
@@ -48,6 +50,33 @@ function StreamRow({ choice, subtitle, inUse, onPick }: { choice: Select; subtit
       )}
       {inUse && <CheckRounded aria-hidden sx={{ position: 'absolute', right: 12, top: '50%', transform: 'translateY(-50%)', fontSize: 20 }} />}
     </ButtonBase>
+  );
+}
+
+const SUBTITLES_OFF: Select = { label: '关闭字幕', subLabel: null, value: String(NO_TRACK) };
+
+/**
+ * The streams as a radio group, the one in use checked. A choice may ask the server again and re-open the
+ * stream, so the arrow keys only move along them; Enter, Space or a tap chooses.
+ */
+function StreamChoices({ kind, choices, inUse, onPick }: { kind: StreamKind; choices: readonly Select[]; inUse: number | null; onPick: (position: number) => void }) {
+  const subtitle = kind === 'Subtitle';
+  const { group, radio } = useRadioChoices(
+    choices.length,
+    inUse === null ? -1 : choices.findIndex((choice) => choice.value === String(inUse)),
+  );
+  return (
+    <Box {...group} aria-label={subtitle ? '字幕' : '音轨'} sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: subtitle ? '5px' : 0 }}>
+      {choices.map((choice, index) => (
+        <StreamRow
+          key={choice.value}
+          choice={choice}
+          subtitle={subtitle && choice !== SUBTITLES_OFF}
+          radio={radio(index)}
+          onPick={() => onPick(Number.parseInt(choice.value, 10))}
+        />
+      ))}
+    </Box>
   );
 }
 
@@ -77,18 +106,7 @@ export function StreamSheet({ kind, close }: { kind: StreamKind; close: () => vo
       choices.length === 0 ? (
         <SheetCentre>没有可选的</SheetCentre>
       ) : (
-        <Box role="list" sx={{ p: '12px', display: 'flex', flexDirection: 'column', gap: subtitle ? '5px' : 0 }}>
-          {choices.map((choice) => (
-            <Box role="listitem" key={choice.value}>
-              <StreamRow choice={choice} subtitle={subtitle} inUse={String(inUse) === choice.value} onPick={() => pick(Number.parseInt(choice.value, 10))} />
-            </Box>
-          ))}
-          {subtitle && (
-            <Box role="listitem">
-              <StreamRow choice={{ label: '关闭字幕', subLabel: null, value: String(NO_TRACK) }} subtitle={false} inUse={inUse === NO_TRACK} onPick={() => pick(NO_TRACK)} />
-            </Box>
-          )}
-        </Box>
+        <StreamChoices kind={kind} choices={subtitle ? [...choices, SUBTITLES_OFF] : choices} inUse={inUse} onPick={pick} />
       );
   }
   return <SheetPanel width={250}>{body}</SheetPanel>;
