@@ -4,6 +4,7 @@ import { expect, test, type DemoFixture } from './support/fixtures';
 import { focusedName, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
 import { pathOf } from './support/media_pages';
 import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
+import { openDemoSite } from './support/open_site';
 import { openPlayer } from './support/playback';
 
 const SITE = DEMO_SITE;
@@ -63,6 +64,20 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
       stops: ['button "返回"', 'button "下载"', 'button "标记为已播放"', 'button "取消收藏"', 'button "外部播放器"', 'combobox "版本:"'],
     },
     {
+      name: 'library: the back arrow, the tabs, then filter and sort',
+      open: async (page) => {
+        await openDemoSite(page);
+        await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
+        await expect(page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button')).toBeVisible();
+      },
+      stops: ['button "返回"', 'tab "全部"', 'button "筛选"', 'button "排序：加入时间"'],
+    },
+    {
+      name: 'about: the links, then the device ID',
+      open: (page) => openSetting(page, '/about', 'About'),
+      stops: ['button "返回"', 'button "检查应用更新"', 'button "官方Telegram"', 'button "官方网站Voss"', expect.stringMatching(/^button "复制设备ID /) as unknown as string],
+    },
+    {
       name: 'downloads: each row’s picture, then what can be done with it',
       open: (page, { app, demo }) => openDownloadsOfEachKind(page, app, demo),
       stops: [
@@ -93,6 +108,15 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     const stops = await tabStopsRound(page, 80);
     expect(stops.slice(0, 3)).toEqual(['button "服务器列表"', 'button "下载"', 'button "搜索"']);
     expect(stops.slice(-2)).toEqual(['button "首页"', 'button "收藏"']);
+  });
+
+  test('the bottom bar shows where the focus is', async ({ page }) => {
+    await openMediaHome(page);
+    await page.getByRole('button', { name: '首页' }).focus();
+    await page.keyboard.press('Shift+Tab');
+    const stops = await tabStopsWithFocusRing(page, 2);
+    expect(stops.map((s) => s.name)).toEqual(['button "首页"', 'button "收藏"']);
+    for (const stop of stops) expect(stop.focusPixels, `focus ring of ${stop.name}`).toBeGreaterThan(20);
   });
 
   test('a media card shows where the focus is', async ({ page }) => {

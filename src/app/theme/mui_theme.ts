@@ -52,6 +52,9 @@ export function createAppTheme(m3: M3Colors, dark: boolean): Theme {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: { root: { backgroundColor: m3.surface, color: m3.onSurface, backgroundImage: 'none' } },
       },
+      // Every pressable thing shows the keyboard's focus, in the colour of its own text so it stands out on
+      // whatever it is drawn on; controls with a ring of their own draw theirs instead.
+      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' } } } },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: {
         defaultProps: { elevation: 0 },

@@ -45,7 +45,7 @@ function CarouselSlide({ item, place, shown, width, height, logoHeight, buttonRe
         tabIndex={shown ? 0 : -1}
         onClick={() => void push(`/details/${item.Id ?? ''}`)}
         aria-label={item.Name ?? ''}
-        sx={{ display: 'block', width, height, maskImage: 'linear-gradient(to top, transparent 0%, #000 50%)', WebkitMaskImage: 'linear-gradient(to top, transparent 0%, #000 50%)' }}
+        sx={{ display: 'block', width, height, '&.Mui-focusVisible': { outline: 'none' }, maskImage: 'linear-gradient(to top, transparent 0%, #000 50%)', WebkitMaskImage: 'linear-gradient(to top, transparent 0%, #000 50%)' }}
       >
         <NetworkImgLayer src={item.ImagesCustom?.backdrop} width={width} height={height} type="bg" alt="" />
       </ButtonBase>
