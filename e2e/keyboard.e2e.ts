@@ -287,6 +287,40 @@ test.describe('Escape closes what opened and gives the focus back', () => {
   }
 });
 
+test.describe('back from a page, the focus returns to what opened it', () => {
+  const CASES: readonly { name: string; open: Open; opener: (page: Page) => Locator; opened: (page: Page) => Locator }[] = [
+    {
+      name: 'a media card and its details',
+      open: (page) => openMediaHome(page),
+      opener: (page) => page.getByRole('region', { name: '继续观看' }).getByRole('button').first(),
+      opened: (page) => page.getByRole('button', { name: /^播放/ }),
+    },
+    {
+      name: 'a settings row and its screen',
+      open: (page) => openSetting(page, '/mine', '设置'),
+      opener: (page) => page.getByRole('button', { name: /^播放器/ }),
+      opened: (page) => page.getByRole('heading', { name: '播放器', level: 1 }),
+    },
+    {
+      name: 'the home’s 下载 and the downloads',
+      open: (page) => openMediaHome(page),
+      opener: (page) => page.getByRole('button', { name: '下载', exact: true }),
+      opened: (page) => page.getByText('暂无下载'),
+    },
+  ];
+  for (const c of CASES) {
+    test(c.name, async ({ page, app, demo }) => {
+      await c.open(page, { app: app.url, demo });
+      await c.opener(page).focus();
+      await page.keyboard.press('Enter');
+      await expect(c.opened(page)).toBeVisible();
+      await page.getByRole('button', { name: '返回' }).focus();
+      await page.keyboard.press('Enter');
+      await expect(c.opener(page)).toBeFocused();
+    });
+  }
+});
+
 test.describe('the "下载" screen by keyboard', () => {
   test('a row’s first button changes its job in place, so the focus stays on it: 暂停, 继续, 暂停', async ({ page, app, demo }) => {
     await openDownloadsOfEachKind(page, app.url, demo);

@@ -1,8 +1,35 @@
-import { Suspense, useMemo, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageErrorBoundary } from './page_error_boundary';
 import { RouteContext } from '@/common/navigation/route_context';
 import type { Page } from './nav_model';
+
+/**
+ * The element of the page that last had the focus gets it back when the page shows again (the page above it
+ * closed), unless the focus has gone somewhere already: back from a details page, the card that opened it.
+ */
+function useFocusRestored(visible: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  const focused = useRef<HTMLElement | null>(null);
+  const shown = useRef(visible);
+  useEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    const remember = (event: FocusEvent) => {
+      focused.current = event.target instanceof HTMLElement ? event.target : null;
+    };
+    page.addEventListener('focusin', remember);
+    return () => page.removeEventListener('focusin', remember);
+  }, []);
+  useEffect(() => {
+    const again = visible && !shown.current;
+    shown.current = visible;
+    const target = focused.current;
+    const lost = !document.activeElement || document.activeElement === document.body;
+    if (again && lost && target?.isConnected) target.focus({ preventScroll: true });
+  }, [visible]);
+  return ref;
+}
 
 /**
  * One page of a stack. Every page is its own scroll container and stays mounted while covered: it is
@@ -10,8 +37,10 @@ import type { Page } from './nav_model';
  */
 export function PageLayer({ page, visible, active, children }: { page: Page; visible: boolean; active: boolean; children: ReactNode }) {
   const value = useMemo(() => ({ page, active }), [page, active]);
+  const ref = useFocusRestored(visible);
   return (
     <Box
+      ref={ref}
       data-route={page.route.name}
       data-location={page.location}
       aria-hidden={visible ? undefined : true}
