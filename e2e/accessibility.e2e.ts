@@ -3,7 +3,7 @@ import { seriousFindings } from './support/axe';
 import { downloadRow, FILM, openDownloadsOfEachKind } from './support/downloads';
 import { expect, test, type DemoFixture } from './support/fixtures';
 import { openMediaPage, pathOf } from './support/media_pages';
-import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
+import { addGuestSite, DEMO_SITE, openDetails, openLibrary, openMediaHome, openServerList, openSetting } from './support/screens';
 import { openDemoSite } from './support/open_site';
 import { openPlayer } from './support/playback';
 
@@ -23,12 +23,6 @@ async function openSiteMenu(page: Page, demoUrl: string) {
   await addGuestSite(page, demoUrl);
   await page.getByRole('button', { name: `${DEMO_SITE} 的更多操作` }).click();
   await expect(page.getByRole('menuitem', { name: '编辑' })).toBeVisible();
-}
-
-async function openLibrary(page: Page) {
-  await openDemoSite(page);
-  await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
-  await expect(page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button')).toBeVisible();
 }
 
 async function openSeason(page: Page, appUrl: string) {

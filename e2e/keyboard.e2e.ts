@@ -3,8 +3,7 @@ import { downloadRow, FAILED_FILM, FILM, openDownloadsOfEachKind, SLOW_FILM } fr
 import { expect, test, type DemoFixture } from './support/fixtures';
 import { focusedName, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
 import { pathOf } from './support/media_pages';
-import { addGuestSite, DEMO_SITE, openDetails, openMediaHome, openServerList, openSetting } from './support/screens';
-import { openDemoSite } from './support/open_site';
+import { addGuestSite, DEMO_SITE, openDetails, openLibrary, openMediaHome, openServerList, openSetting } from './support/screens';
 import { openPlayer } from './support/playback';
 
 const SITE = DEMO_SITE;
@@ -65,11 +64,7 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     },
     {
       name: 'library: the back arrow, the tabs, then filter and sort',
-      open: async (page) => {
-        await openDemoSite(page);
-        await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
-        await expect(page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button')).toBeVisible();
-      },
+      open: (page) => openLibrary(page),
       stops: ['button "返回"', 'tab "全部"', 'button "筛选"', 'button "排序：加入时间"'],
     },
     {
@@ -250,6 +245,18 @@ test.describe('Escape closes what opened and gives the focus back', () => {
       },
       trigger: (page) => page.getByRole('button', { name: '倍速' }),
       layer: (page) => page.getByRole('dialog', { name: '倍速' }),
+    },
+    {
+      name: 'the library sort menu',
+      open: (page) => openLibrary(page),
+      trigger: (page) => page.getByRole('button', { name: /^排序：/ }),
+      layer: (page) => page.getByRole('menu'),
+    },
+    {
+      name: 'the library filter sheet',
+      open: (page) => openLibrary(page),
+      trigger: (page) => page.getByRole('button', { name: '筛选' }),
+      layer: (page) => page.getByRole('dialog'),
     },
     {
       name: 'what was kept of a download, opened from its picture',

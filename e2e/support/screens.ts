@@ -40,3 +40,10 @@ export async function addGuestSite(page: Page, demoUrl: string): Promise<void> {
   await form.getByRole('button', { name: '连接', exact: true }).click();
   await expect(page.getByRole('button', { name: `${DEMO_SITE} 的更多操作` })).toBeVisible();
 }
+
+/** A library's "全部" tab, reached from the media home, with its first card drawn. */
+export async function openLibrary(page: Page): Promise<void> {
+  await openDemoSite(page);
+  await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
+  await expect(page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button')).toBeVisible();
+}
