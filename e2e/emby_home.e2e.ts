@@ -112,6 +112,26 @@ test.describe('media server home', () => {
     });
   }
 
+  test('the bar icons stay readable once the carousel has scrolled under the bar', async ({ page, demo }) => {
+    await demo.reset();
+    await openDemoSite(page);
+    await expect(resumeRow(page).getByRole('button').first()).toBeVisible();
+    const iconContrast = () =>
+      page.getByRole('button', { name: '搜索', exact: true }).evaluate((button) => {
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+        const luminance = ([r, g, b]: number[]) =>
+          [r, g, b].map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        // What is drawn behind the icon: the first ancestor with an opaque background.
+        let behind: Element | null = button.parentElement;
+        while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+        const back = luminance(rgb(behind ? getComputedStyle(behind).backgroundColor : 'rgb(255,255,255)'));
+        const fore = luminance(rgb(getComputedStyle(button).color));
+        return (Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05);
+      });
+    await resumeRow(page).evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    await expect.poll(iconContrast).toBeGreaterThanOrEqual(3);
+  });
+
   test('"移除继续观看" hides the item and refreshes the row', async ({ page, demo }) => {
     await demo.reset();
     await openDemoSite(page);
