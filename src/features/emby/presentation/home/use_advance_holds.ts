@@ -13,7 +13,8 @@ export function useAdvanceHolds(api: CarouselApi, root: RefObject<HTMLElement | 
   useEffect(() => {
     const element = root.current;
     const autoplay = api?.plugins().autoplay as AutoplayType | undefined;
-    if (!api || !element || !autoplay) return;
+    // A single slide has no advance to hold (the plugin never started one).
+    if (!api || !element || !autoplay || api.scrollSnapList().length < 2) return;
     let hovered = false;
     const focused = () => element.contains(document.activeElement);
     // A move counts as entering too: a carousel built under a resting mouse gets no enter.
