@@ -9,13 +9,14 @@ import { whenIdle } from '@/helper/idle_loading';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
 import { prepareTheme } from './theme/use_app_theme';
+import { loadSeedSchemes } from './theme/seed_scheme_loader';
 
 let root: Root | undefined;
 const rootView = () => (root ??= createRoot(document.getElementById('root')!));
 
 /** Work for the first frame that needs no other service: done while the store still opens. */
-export function prepareFirstFrame(preferences: Preferences): void {
-  prepareTheme(readAppSetting(preferences));
+export function prepareFirstFrame(preferences: Preferences): Promise<void> {
+  return prepareTheme(readAppSetting(preferences));
 }
 
 /** Mounts the app; the services must have been provided. */
@@ -33,6 +34,6 @@ export function renderApp(): void {
 
 /** The failure page loads only when needed. */
 export async function renderStartupError(error: unknown, onRetry: () => void): Promise<void> {
-  const { StartupError } = await import('./startup_error');
-  rootView().render(<StartupError error={error} onRetry={onRetry} />);
+  const [{ StartupError }, schemes] = await Promise.all([import('./startup_error'), loadSeedSchemes(0)]);
+  rootView().render(<StartupError error={error} onRetry={onRetry} schemes={schemes} />);
 }

@@ -18,8 +18,10 @@ async function start(): Promise<void> {
     const servicesReady = openServices(preferences);
     servicesReady.catch(() => undefined); // reported below
     const loaded = await viewReady;
-    loaded.prepareFirstFrame(preferences);
+    const firstFrameReady = loaded.prepareFirstFrame(preferences);
+    firstFrameReady.catch(() => undefined); // reported below
     provideServices(await servicesReady);
+    await firstFrameReady;
     loaded.renderApp();
   } catch (error) {
     console.error('start-up failed', error);
