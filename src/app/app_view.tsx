@@ -8,6 +8,7 @@ import { installUserNotice } from '@/helper/user_notice';
 import { whenIdle } from '@/helper/idle_loading';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
+import { queryClient } from './query_client';
 import { prepareTheme } from './theme/use_app_theme';
 import { loadSeedSchemes } from './theme/seed_scheme_loader';
 
@@ -27,7 +28,7 @@ export function renderApp(): void {
   // After the first frame (it is code of its own), and before a signed-in screen's requests can be refused.
   void whenIdle().then(() => import('./token_renewal_install'));
   // Needed only from the first navigation on, so it stays out of the start-up code.
-  startNavigation(window, { loadPageCode: (state) => import('@/router/page_code').then((m) => m.loadPageCode(state)) });
+  startNavigation(window, { loadPageCode: (state, previous) => import('@/router/page_code').then((m) => m.loadPageCode(state, previous, queryClient)) });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }
