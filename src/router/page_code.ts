@@ -1,9 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { allPages, type NavState } from './nav_model';
 import { preloadShell } from './root_navigator';
+import { isMediaRoute } from './route_paths';
 import { lazyScreens } from './route_screens';
 
-// The first requests need the media data code, which a state with the shell has loaded anyway.
+// Code of its own: the first requests need the media data code, which only media pages load.
 const loadFirstRequests = () => import('./first_requests');
 
 /**
@@ -13,11 +14,10 @@ const loadFirstRequests = () => import('./first_requests');
 export function loadPageCode(state: NavState, previous: NavState, client: QueryClient): Promise<unknown> {
   const pages = allPages(state);
   const loads = pages.map((page) => (page.route.name === 'home' ? undefined : lazyScreens[page.route.name].preload()));
-  if (state.root.some((entry) => entry.kind === 'shell')) {
-    loads.push(preloadShell());
-    const known = new Set(allPages(previous).map((page) => page.key));
-    const opened = pages.filter((page) => !known.has(page.key));
-    loads.push(loadFirstRequests().then((module) => module.startFirstRequests(opened, client)));
-  }
+  if (state.root.some((entry) => entry.kind === 'shell')) loads.push(preloadShell());
+  const known = new Set(allPages(previous).map((page) => page.key));
+  const opened = pages.filter((page) => !known.has(page.key) && isMediaRoute(page.route));
+  // Not waited for: should its code still be on the way, the requests leave when it comes, the page shows before.
+  if (opened.length > 0) loadFirstRequests().then((module) => module.startFirstRequests(opened, client), () => undefined);
   return Promise.all(loads);
 }
