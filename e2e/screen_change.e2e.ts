@@ -51,6 +51,28 @@ for (const screen of screens) {
   });
 }
 
+// Where data is metered, no screen's code loads ahead: the tap loads it, and still nothing waits on a timer.
+test("with data saving on, a tap loads a library's code and opens it while no timer runs", async ({ page, demo }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, type: 'cellular' } }));
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const loaded = (name: string) => fetched.some((path) => path.includes(name));
+  await openDemoSite(page);
+  const control = home(page).getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' });
+  await expect(control).toBeVisible();
+  // The start-up's idle work has run (it loads what a navigation runs first) without the other screens.
+  await expect.poll(() => loaded('/page_code-')).toBe(true);
+  expect(loaded('/emby_library_screen-')).toBe(false);
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  await demo.clearRequests();
+
+  await control.click();
+  await expect(page.locator('[data-route="library"]').getByRole('heading', { name: '电影' })).toBeVisible();
+  await expect.poll(async () => (await demo.requests()).some((r) => /\/Users\/[^/]+\/Items$/.test(r.path))).toBe(true);
+  expect(loaded('/emby_library_screen-')).toBe(true);
+});
+
 // Started from the tap, a screen's first requests are the ones the screen then watches: each goes out once.
 test('a library and a season opened by a tap ask for their first answers once each', async ({ page, demo }) => {
   await openDemoSite(page);
