@@ -7,7 +7,7 @@ import StorageRounded from '@mui/icons-material/StorageRounded';
 import { useLayoutEffect } from 'react';
 import { releaseFirstFrame } from './first_frame/draw_first_frame';
 import { themesFor } from './theme/use_app_theme';
-import type { SeedSchemes } from './theme/seed_schemes/scheme_roles';
+import type { SeedSchemes } from './theme/seed_schemes/scheme_types';
 
 /** Shown instead of the app when the browser refuses its storage, so start-up never ends on a blank page. */
 export function StartupError({ error, onRetry, schemes }: { error: unknown; onRetry: () => void; schemes: SeedSchemes }) {

@@ -1,6 +1,6 @@
 // Every seed's schemes at once, for tests and tools; the app loads only the seed it shows (seed_scheme_loader.ts).
 import { colorType } from '@/common/domain/colors';
-import type { SeedSchemes } from './seed_schemes/scheme_roles';
+import type { SeedSchemes } from './seed_schemes/scheme_types';
 
 const modules = import.meta.glob<SeedSchemes>('./seed_schemes/seed_*.ts', { eager: true, import: 'default' });
 

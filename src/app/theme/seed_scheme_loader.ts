@@ -1,4 +1,4 @@
-import type { SeedSchemes } from './seed_schemes/scheme_roles';
+import type { SeedSchemes } from './seed_schemes/scheme_types';
 
 // One small chunk per seed: the start-up code carries none, a start loads the one it shows.
 const modules = import.meta.glob<SeedSchemes>('./seed_schemes/seed_*.ts', { import: 'default' });

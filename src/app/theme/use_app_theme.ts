@@ -4,7 +4,7 @@ import type { Localization } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { type AppSetting, useAppSetting } from '@/common/data/app_setting';
 import { useControlsLocale } from './controls_locale';
-import type { SeedSchemes } from './seed_schemes/scheme_roles';
+import type { SeedSchemes } from './seed_schemes/scheme_types';
 import { loadSeedSchemes, loadedSeedSchemes, shownSeed, subscribeSeedSchemes } from './seed_scheme_loader';
 import { createAppTheme } from './mui_theme';
 import { isDarkMode, systemIsDark, useSystemDark } from './theme_mode';
