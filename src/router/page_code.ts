@@ -17,7 +17,7 @@ export function loadPageCode(state: NavState, previous: NavState, client: QueryC
   if (state.root.some((entry) => entry.kind === 'shell')) loads.push(preloadShell());
   const known = new Set(allPages(previous).map((page) => page.key));
   const opened = pages.filter((page) => !known.has(page.key) && isMediaRoute(page.route));
-  // Not waited for: should its code still be on the way, the requests leave when it comes, the page shows before.
-  if (opened.length > 0) loadFirstRequests().then((module) => module.startFirstRequests(opened, client), () => undefined);
+  // Waited for like the page's code: React renders the pushed page in a microtask, which the requests must precede.
+  if (opened.length > 0) loads.push(loadFirstRequests().then((module) => module.startFirstRequests(opened, client)));
   return Promise.all(loads);
 }
