@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { serviceWorkerPlugin } from './scripts/pwa/service_worker_plugin.ts';
 import { firstFramePlugin } from './scripts/first_frame/first_frame_plugin.ts';
+import { themeWithoutCssVariables } from './scripts/build/theme_without_css_variables.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -28,7 +29,7 @@ function devRuntimeConfig(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), serviceWorkerPlugin(), firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))), devRuntimeConfig()],
+  plugins: [react(), themeWithoutCssVariables(), serviceWorkerPlugin(), firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))), devRuntimeConfig()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),

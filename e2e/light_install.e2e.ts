@@ -44,6 +44,18 @@ test('the install keeps the shell and not the player’s engines; a video that n
   await context.setOffline(false);
 });
 
+test('the WebDAV client is not installed, and the sync screen still opens offline', async ({ page, context }) => {
+  await installed(page);
+  expect((await keptPaths(page)).filter((path) => /\/webdav_client-[^/]*\.js$/.test(path))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.goto('/sync_setting');
+  await expect(page.getByRole('switch', { name: '开启站点同步' })).toBeVisible();
+  await page.getByRole('button', { name: /^WebDav 配置/ }).click();
+  await expect(page.getByRole('dialog', { name: 'WebDav配置' }).getByLabel('主机地址')).toBeVisible();
+  await context.setOffline(false);
+});
+
 test('an update fetches only the files whose content changed, and the about screen offers to reload into it', async ({ browser, demo }) => {
   // A build of our own to change: the shipped one, then the same with a new start page.
   const dist = mkdtempSync(join(tmpdir(), 'lumora-update-'));

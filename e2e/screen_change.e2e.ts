@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { openDemoSite } from './support/open_site';
+import { queryValue } from './support/own_servers';
 
 // With the page's clock standing still from before the tap, no timer can fire between a tap and what it opens: the
 // screen that shows and the request that leaves prove that neither waits on one.
@@ -48,3 +50,45 @@ for (const screen of screens) {
     await expect.poll(async () => (await demo.requests()).some((r) => screen.asks.test(r.path))).toBe(true);
   });
 }
+
+// Where data is metered, no screen's code loads ahead: the tap loads it, and still nothing waits on a timer.
+test("with data saving on, a tap loads a library's code and opens it while no timer runs", async ({ page, demo }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, type: 'cellular' } }));
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const loaded = (name: string) => fetched.some((path) => path.includes(name));
+  await openDemoSite(page);
+  const control = home(page).getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' });
+  await expect(control).toBeVisible();
+  // The start-up's idle work has run (it loads what a navigation runs first) without the other screens.
+  await expect.poll(() => loaded('/page_code-')).toBe(true);
+  expect(loaded('/emby_library_screen-')).toBe(false);
+  await page.clock.install();
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  await demo.clearRequests();
+
+  await control.click();
+  await expect(page.locator('[data-route="library"]').getByRole('heading', { name: '电影' })).toBeVisible();
+  await expect.poll(async () => (await demo.requests()).some((r) => /\/Users\/[^/]+\/Items$/.test(r.path))).toBe(true);
+  expect(loaded('/emby_library_screen-')).toBe(true);
+});
+
+// Started from the tap, a screen's first requests are the ones the screen then watches: each goes out once.
+test('a library and a season opened by a tap ask for their first answers once each', async ({ page, demo }) => {
+  await openDemoSite(page);
+  const countOf = async (pattern: RegExp) => (await demo.requests()).filter((r) => r.method === 'GET' && pattern.test(r.path)).length;
+
+  await demo.clearRequests();
+  await home(page).getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
+  await expect(page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button')).toBeVisible();
+  const firstPages = (await demo.requests()).filter((r) => /\/Users\/[^/]+\/Items$/.test(r.path) && queryValue(r, 'Limit') === '30');
+  expect(firstPages.map((r) => queryValue(r, 'StartIndex'))).toEqual(['0']);
+
+  await page.goto('/details/3001');
+  await page.getByRole('region', { name: '季' }).getByRole('button', { name: '第 1 季' }).click();
+  await expect(page.getByRole('list', { name: '剧集' }).getByRole('listitem').first()).toContainText('1. 源头');
+  const episodes = (await demo.requests()).filter((r) => /\/Shows\/[^/]+\/Episodes$/.test(r.path));
+  expect(episodes).toHaveLength(1);
+  const seasonId = queryValue(episodes[0], 'SeasonId');
+  expect(await countOf(new RegExp(`/Users/[^/]+/Items/${seasonId}$`))).toBe(1);
+});

@@ -19,6 +19,12 @@ export interface BuildFile {
  */
 const PLAYER_PACKAGE = /(^|\/)node_modules\/(hls\.js|jassub|@fontsource\/noto-sans-sc)\//;
 
+/**
+ * The WebDAV package and the app's client over it: only a sync of the server list loads them, and a sync needs
+ * the network anyway (the sync screen itself is shell code and opens offline).
+ */
+const SYNC_CLIENT = /(^|\/)(node_modules\/webdav\/|src\/features\/home\/data\/sync\/webdav_client\.ts$)/;
+
 /** Pictures the browser fetches itself when the app is installed (launcher icons, the launch picture); no page shows them. */
 const INSTALL_PICTURE = /^\/icons\/(icon-512|icon-maskable-512|launch)\.png$/;
 
@@ -43,6 +49,10 @@ export function splitPrecache(files: readonly BuildFile[]): { shell: string[]; o
       onDemand.add(path);
       pending.push(path);
     }
+  }
+  // Not walked like those: its imports are shared chunks of the app.
+  for (const file of files) {
+    if (file.kind === 'chunk' && file.modules.length > 0 && file.modules.every((id) => SYNC_CLIENT.test(id))) onDemand.add(file.path);
   }
   const shell = files.map((file) => file.path).filter((path) => !onDemand.has(path));
   return { shell: shell.sort(), onDemand: [...onDemand].filter((path) => byName.has(path.slice(path.lastIndexOf('/') + 1))).sort() };

@@ -46,6 +46,7 @@ function build(dir: string, entryCode: string, hlsCode = 'hls'): Record<string, 
     asset('assets/jassub-thread-F6.js', 'thread'),
     asset('assets/jassub-E5.wasm', new Uint8Array([0, 97, 115, 109]), ['node_modules/jassub/dist/wasm/jassub-worker.wasm']),
     asset('assets/noto-sans-sc-1-400-normal-G7.woff2', 'font', ['node_modules/@fontsource/noto-sans-sc/files/noto-sans-sc-1-400-normal.woff2']),
+    chunk('assets/webdav_client-H8.js', 'import "./index-A1.js"', ['/app/src/features/home/data/sync/webdav_client.ts', '/app/node_modules/webdav/dist/web/index.js']),
     asset('index.html', '<!doctype html>'),
   ];
   const bundle = Object.fromEntries(files.map((file) => [file.fileName, file]));
@@ -58,7 +59,7 @@ const table = (worker: string, name: string) => JSON.parse(`{${new RegExp(`const
 const version = (worker: string) => /const SHELL_VERSION = "([0-9a-f]+)";/.exec(worker)![1];
 
 describe('service worker plugin', () => {
-  it('installs the shell and keeps the player’s engines, fonts and install pictures for their first use, no source maps', () => {
+  it('installs the shell and keeps the player’s engines, fonts, the sync client and install pictures for their first use, no source maps', () => {
     const emitted = build(publicDir(), 'app');
     expect(Object.keys(emitted).sort()).toEqual(['register-sw.js', 'sw.js']);
     expect(Object.keys(table(emitted['sw.js'], 'SHELL_FILES'))).toEqual([
@@ -74,6 +75,7 @@ describe('service worker plugin', () => {
       '/assets/jassub-E5.wasm',
       '/assets/jassub-thread-F6.js',
       '/assets/noto-sans-sc-1-400-normal-G7.woff2',
+      '/assets/webdav_client-H8.js',
       '/assets/worker-D4.js',
       '/icons/icon-512.png',
     ]);

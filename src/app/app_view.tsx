@@ -7,15 +7,17 @@ import { showToast } from '@/common/overlay/toast_store';
 import { installUserNotice } from '@/helper/user_notice';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
+import { queryClient } from './query_client';
 import { prepareTheme } from './theme/use_app_theme';
+import { loadSeedSchemes } from './theme/seed_scheme_loader';
 import { installLazyTokenRenewal } from './token_renewal_install';
 
 let root: Root | undefined;
 const rootView = () => (root ??= createRoot(document.getElementById('root')!));
 
 /** Work for the first frame that needs no other service: done while the store still opens. */
-export function prepareFirstFrame(preferences: Preferences): void {
-  prepareTheme(readAppSetting(preferences));
+export function prepareFirstFrame(preferences: Preferences): Promise<void> {
+  return prepareTheme(readAppSetting(preferences));
 }
 
 /** Mounts the app; the services must have been provided. */
@@ -26,13 +28,13 @@ export function renderApp(): void {
   // Before the first request: a refusal that came before it would reach the user as a server error.
   installLazyTokenRenewal();
   // Needed only from the first navigation on, so it stays out of the start-up code.
-  startNavigation(window, { loadPageCode: (state) => import('@/router/page_code').then((m) => m.loadPageCode(state)) });
+  startNavigation(window, { loadPageCode: (state, previous) => import('@/router/page_code').then((m) => m.loadPageCode(state, previous, queryClient)) });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }
 
 /** The failure page loads only when needed. */
 export async function renderStartupError(error: unknown, onRetry: () => void): Promise<void> {
-  const { StartupError } = await import('./startup_error');
-  rootView().render(<StartupError error={error} onRetry={onRetry} />);
+  const [{ StartupError }, schemes] = await Promise.all([import('./startup_error'), loadSeedSchemes(0)]);
+  rootView().render(<StartupError error={error} onRetry={onRetry} schemes={schemes} />);
 }

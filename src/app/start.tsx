@@ -5,6 +5,8 @@ import { openServices } from '@/app/open_services';
 import { provideServices } from '@/common/app_services';
 import { LocalStoragePreferences } from '@/helper/preferences';
 import { showStartupFailureLine } from '@/app/startup_failure_line';
+import { storedCustomColor } from '@/common/data/app_setting';
+import { loadSeedSchemes } from '@/app/theme/seed_scheme_loader';
 
 let starting = false;
 
@@ -15,11 +17,15 @@ async function start(): Promise<void> {
   const viewReady = loadView();
   try {
     const preferences = LocalStoragePreferences.open();
+    // The colours of the first frame (a small chunk) come alongside the view, not after it.
+    loadSeedSchemes(storedCustomColor(preferences)).catch(() => undefined); // the view asks again and reports
     const servicesReady = openServices(preferences);
     servicesReady.catch(() => undefined); // reported below
     const loaded = await viewReady;
-    loaded.prepareFirstFrame(preferences);
+    const firstFrameReady = loaded.prepareFirstFrame(preferences);
+    firstFrameReady.catch(() => undefined); // reported below
     provideServices(await servicesReady);
+    await firstFrameReady;
     loaded.renderApp();
   } catch (error) {
     console.error('start-up failed', error);

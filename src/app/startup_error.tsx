@@ -7,12 +7,12 @@ import StorageRounded from '@mui/icons-material/StorageRounded';
 import { useLayoutEffect } from 'react';
 import { releaseFirstFrame } from './first_frame/draw_first_frame';
 import { themesFor } from './theme/use_app_theme';
-
-const themes = themesFor(0);
+import type { SeedSchemes } from './theme/seed_schemes/scheme_types';
 
 /** Shown instead of the app when the browser refuses its storage, so start-up never ends on a blank page. */
-export function StartupError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+export function StartupError({ error, onRetry, schemes }: { error: unknown; onRetry: () => void; schemes: SeedSchemes }) {
   const dark = typeof matchMedia === 'function' && matchMedia('(prefers-color-scheme: dark)').matches;
+  const themes = themesFor(schemes);
   const detail = error instanceof Error ? error.message : String(error);
   useLayoutEffect(releaseFirstFrame, []);
   return (

@@ -22,7 +22,10 @@ export const useNavStore = create<{ state: model.NavState }>(() => ({
 let driver: HistoryDriver | null = null;
 let queue: Promise<void> = Promise.resolve();
 let siteIsOpen: () => boolean = hasBrowsableSite;
-let loadPageCode: (state: model.NavState) => Promise<unknown> = () => Promise.resolve();
+/** Loads the code of `state`'s pages and starts the first requests of the pages `previous` did not hold. */
+export type PageCodeLoader = (state: model.NavState, previous: model.NavState) => Promise<unknown>;
+
+let loadPageCode: PageCodeLoader = () => Promise.resolve();
 
 /**
  * Media pages need a signed-in current site (a new tab on "/details/…", a remembered site that is gone,
@@ -58,8 +61,9 @@ function historySteps(state: model.NavState): model.Step[] {
 async function commit(wanted: model.NavState): Promise<void> {
   const next = withSite(wanted);
   // The new page's code first: then it renders with the commit that shows it, never as a Suspense fallback that
-  // React reveals only on its throttle. A load that fails is the page's error boundary's to show.
-  await loadPageCode(next).catch(() => undefined);
+  // React reveals only on its throttle. A load that fails is the page's error boundary's to show. Its first
+  // request leaves meanwhile, not only after its first render.
+  await loadPageCode(next, current()).catch(() => undefined);
   const before = model.topPage(current()).key;
   useNavStore.setState({ state: next });
   if (model.topPage(next).key !== before) closeOverlaysOnNavigate();
@@ -134,7 +138,7 @@ function onUserTraversal(delta: number): void {
  */
 export function startNavigation(
   win: Window = window,
-  options: { siteIsOpen?: () => boolean; loadPageCode?: (state: model.NavState) => Promise<unknown> } = {},
+  options: { siteIsOpen?: () => boolean; loadPageCode?: PageCodeLoader } = {},
 ): () => void {
   const history = new HistoryDriver(win.history);
   driver = history;

@@ -1,10 +1,23 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { allPages, type NavState } from './nav_model';
 import { preloadShell } from './root_navigator';
+import { isMediaRoute } from './route_paths';
 import { lazyScreens } from './route_screens';
 
-/** Loads the code of every page of `state`, and of the shell when it holds one (the server list's is there from the start). */
-export function loadPageCode(state: NavState): Promise<unknown> {
-  const loads = allPages(state).map((page) => (page.route.name === 'home' ? undefined : lazyScreens[page.route.name].preload()));
+// Code of its own: the first requests need the media data code, which only media pages load.
+const loadFirstRequests = () => import('./first_requests');
+
+/**
+ * Loads the code of every page of `state`, and of the shell when it holds one (the server list's is there from the
+ * start). The pages `previous` did not hold start their first requests at the same time.
+ */
+export function loadPageCode(state: NavState, previous: NavState, client: QueryClient): Promise<unknown> {
+  const pages = allPages(state);
+  const loads = pages.map((page) => (page.route.name === 'home' ? undefined : lazyScreens[page.route.name].preload()));
   if (state.root.some((entry) => entry.kind === 'shell')) loads.push(preloadShell());
+  const known = new Set(allPages(previous).map((page) => page.key));
+  const opened = pages.filter((page) => !known.has(page.key) && isMediaRoute(page.route));
+  // Waited for like the page's code: React renders the pushed page in a microtask, which the requests must precede.
+  if (opened.length > 0) loads.push(loadFirstRequests().then((module) => module.startFirstRequests(opened, client)));
   return Promise.all(loads);
 }

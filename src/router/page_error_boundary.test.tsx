@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { themesFor } from '@/app/theme/use_app_theme';
+import { schemeTable } from '@/app/theme/scheme_table';
 import { PageErrorBoundary } from './page_error_boundary';
 
 afterEach(() => {
@@ -19,7 +20,7 @@ describe('PageErrorBoundary', () => {
       return <p>页面内容</p>;
     }
     render(
-      <ThemeProvider theme={themesFor(0).light}>
+      <ThemeProvider theme={themesFor(schemeTable[0]).light}>
         <p>旁边的页面</p>
         <PageErrorBoundary>
           <Page />

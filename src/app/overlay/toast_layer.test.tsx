@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ThemeProvider } from '@mui/material/styles';
 import { themesFor } from '../theme/use_app_theme';
+import { schemeTable } from '../theme/scheme_table';
 import { APP_ICON_URL } from './custom_toast_widget';
 import { ToastLayer } from './toast_layer';
 import { dismissToast, showToast, TOAST_DURATION_MS } from '@/common/overlay/toast_store';
@@ -16,7 +17,7 @@ describe('ToastLayer', () => {
   it('shows one toast with the app icon before the text, replaces it and hides it after its time', () => {
     vi.useFakeTimers();
     render(
-      <ThemeProvider theme={themesFor(0).light}>
+      <ThemeProvider theme={themesFor(schemeTable[0]).light}>
         <ToastLayer />
       </ThemeProvider>,
     );

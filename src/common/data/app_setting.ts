@@ -22,12 +22,14 @@ function inRange(value: number | undefined, max: number): number {
   return value !== undefined && value >= 0 && value <= max ? value : 0;
 }
 
+/** The stored seed colour's index; one outside `colorType` (written by something else) counts as 0. */
+export function storedCustomColor(preferences: Preferences): number {
+  return inRange(preferences.getInt(CUSTOM_COLOR_KEY), colorType.length - 1);
+}
+
 /** Reads the stored settings; values outside the known ranges (written by something else) count as 0. */
 export function readAppSetting(preferences: Preferences): AppSetting {
-  return new AppSetting(
-    inRange(preferences.getInt(THEME_MODE_KEY), 2),
-    inRange(preferences.getInt(CUSTOM_COLOR_KEY), colorType.length - 1),
-  );
+  return new AppSetting(inRange(preferences.getInt(THEME_MODE_KEY), 2), storedCustomColor(preferences));
 }
 
 export interface AppSettingState {

@@ -4,6 +4,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { OverlayLayer } from '@/app/overlay/overlay_layer';
 import { themesFor } from '@/app/theme/use_app_theme';
+import { schemeTable } from '@/app/theme/scheme_table';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { CacheSetting, IMAGE_CACHE_NAME, RESPONSE_CACHE_DATABASE_NAME } from './cache_setting';
@@ -38,7 +39,7 @@ class MemoryCacheStorage {
 
 const renderLayer = () =>
   render(
-    <ThemeProvider theme={themesFor(0).light}>
+    <ThemeProvider theme={themesFor(schemeTable[0]).light}>
       <OverlayLayer />
     </ThemeProvider>,
   );

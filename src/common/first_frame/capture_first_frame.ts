@@ -31,9 +31,6 @@ function pageStyles(classes: ReadonlySet<string>): string {
     .join('\n');
 }
 
-/** Marks what a start never draws in its first frame (it comes with a later answer): left out of the kept frame. */
-export const NOT_IN_FIRST_FRAME = { 'data-not-in-first-frame': '' } as const;
-
 /**
  * Keeps what the root shows now as the next start's first frame, with `fingerprint` naming the data it shows.
  * Only the app's own markup is kept (never a kept frame still on screen), without a keyboard focus ring and

@@ -119,3 +119,6 @@ export function markStarted(): void {
 export function isFirstStart(): boolean {
   return localStorage.getItem(FIRST_FRAME_KEY) === null && localStorage.getItem(DEVICE_ID_KEY) === null;
 }
+
+/** Marks what a start never draws in its first frame (it comes with a later answer): left out of the kept frame. */
+export const NOT_IN_FIRST_FRAME = { 'data-not-in-first-frame': '' } as const;

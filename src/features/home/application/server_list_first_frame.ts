@@ -1,6 +1,5 @@
 import { useEffect } from 'react';
 import { whenIdle } from '@/helper/idle_loading';
-import { captureFirstFrame } from '@/common/first_frame/capture_first_frame';
 import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/common/first_frame/first_frame_record';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
@@ -50,12 +49,14 @@ export function useServerListFirstFrame(sites: readonly Site[] | undefined, unfi
     // Not under the dev server, whose modules change without a new build (the entry draws no kept frame there).
     if (import.meta.env.DEV || !sites || !unfiltered) return;
     let live = true;
-    void whenIdle().then(() => {
+    void whenIdle().then(async () => {
       if (!live || !atRest()) return;
       const unreadable = getStore().box(Site).unreadableIds().length;
       // Its notice arrives with code of its own, after the first frame: a start never draws it at once.
-      if (unreadable > 0) forgetFirstFrame();
-      else captureFirstFrame(() => serverListFingerprint(sites, unreadable));
+      if (unreadable > 0) return forgetFirstFrame();
+      // The capture is code of its own too: the first frame does not wait for it.
+      const { captureFirstFrame } = await import('@/common/first_frame/capture_first_frame');
+      if (live && atRest()) captureFirstFrame(() => serverListFingerprint(sites, unreadable));
     });
     return () => {
       live = false;

@@ -1,6 +1,6 @@
 import { styled } from '@mui/material/styles';
 import { useStore } from 'zustand';
-import { NOT_IN_FIRST_FRAME } from '@/common/first_frame/capture_first_frame';
+import { NOT_IN_FIRST_FRAME } from '@/common/first_frame/first_frame_record';
 import { outsideWebAddress } from '@/helper/outside_address';
 import { useHomeServerStore } from './home_scope_context';
 

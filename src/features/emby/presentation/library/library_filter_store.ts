@@ -16,6 +16,11 @@ export function useLibraryFilter(session: EmbySession, parentId: string): Librar
   return useLibraryFilterStore((s) => s.byLibrary[keyOf(session, parentId)] ?? NO_FILTER);
 }
 
+/** The same, read outside React. */
+export function libraryFilterOf(session: EmbySession, parentId: string): LibraryFilter {
+  return useLibraryFilterStore.getState().byLibrary[keyOf(session, parentId)] ?? NO_FILTER;
+}
+
 export function setLibraryFilter(session: EmbySession, parentId: string, filter: LibraryFilter): void {
   useLibraryFilterStore.setState((s) => ({ byLibrary: { ...s.byLibrary, [keyOf(session, parentId)]: filter } }));
 }

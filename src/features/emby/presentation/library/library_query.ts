@@ -1,7 +1,10 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { type EmbySession } from '@/features/emby/data/emby_session';
 import { ITEM_PAGE_SIZE, type ItemQuery } from '@/features/emby/data/items/items_requests';
-import { itemsKeys } from '@/features/emby/data/items/items_queries';
+import { itemsKeys, itemsQuery } from '@/features/emby/data/items/items_queries';
+import { filtersValue, genreIdsValue, yearsValue, type LibraryFilter } from '@/features/emby/domain/library_filter';
+import { libraryFilterOf } from './library_filter_store';
+import { currentLibraryQuery } from './library_query_store';
 
 /** What a grid shows: its own library, genre and filter. */
 export interface GridSource {
@@ -9,6 +12,11 @@ export interface GridSource {
   readonly genreIds?: string;
   readonly filters: string;
   readonly years?: string;
+}
+
+/** The grid of a library's "全部"-like tab: the chosen filter over the tab's own (`own`, say "IsFavorite"). */
+export function librarySource(parentId: string, chosen: LibraryFilter, own: string): GridSource {
+  return { parentId, filters: filtersValue(chosen, own), genreIds: genreIdsValue(chosen), years: yearsValue(chosen) };
 }
 
 /** The page-`page` key of a grid: its own source with the shared query's types and order. */
@@ -34,4 +42,12 @@ export const positionInPage = (index: number): number => index % ITEM_PAGE_SIZE;
  */
 export function refreshGrid(client: QueryClient, session: EmbySession): void {
   void client.invalidateQueries({ queryKey: [...itemsKeys.all(session), 'item'] });
+}
+
+/**
+ * The first page the library screen's first tab asks for, under the same key: the navigation starts it from the
+ * tap, so the request leaves while the screen still renders.
+ */
+export function libraryFirstPageQuery(session: EmbySession, parentId: string, filter: string) {
+  return itemsQuery(session, pageQuery(currentLibraryQuery(), librarySource(parentId, libraryFilterOf(session, parentId), filter), 0));
 }

@@ -65,6 +65,11 @@ export function libraryQueryStore(): StoreApi<LibraryQueryState> {
   return (shared ??= createLibraryQueryStore(getPreferences()));
 }
 
+/** The query the grids use now, or would start from: read without keeping a store alive. */
+export function currentLibraryQuery(): ItemQuery {
+  return shared?.getState().state ?? build(getPreferences());
+}
+
 /** Watches the shared library query (or a part of it) and keeps the store alive while mounted. */
 export function useEmbyLibraryQuery<T>(selector: (store: LibraryQueryState) => T): T {
   const store = libraryQueryStore();
