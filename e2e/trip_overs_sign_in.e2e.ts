@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './support/fixtures';
+import { holdRequests } from './support/held_requests';
 import { pathOf } from './support/media_pages';
 
 const SERVER_NAME = 'Lumora 演示服务器';
@@ -51,6 +52,33 @@ test.describe('a sign-in the server has revoked', () => {
     expect(await signIns(demo)).toHaveLength(0);
     const tokens = new Set((await demo.requests()).map((r) => r.headers['x-emby-token']).filter(Boolean));
     expect(tokens.size).toBe(1);
+  });
+
+  test.describe('when its code reaches the page after the refusals', () => {
+    // The held code must come over the network, not from the service worker's cache.
+    test.use({ serviceWorkers: 'block' });
+
+    test('every refused request still waits for the one renewal and is answered', async ({ page, demo }) => {
+      await openGuestSite(page, demo);
+      await demo.revokeTokens('guest');
+      await demo.clearRequests();
+      const release = await holdRequests(page, /\/assets\/(sign_in_renewal|token_renewal_install)-[^/]*\.js$/);
+      const refused: string[] = [];
+      const answered: string[] = [];
+      page.on('response', (response) => {
+        if (!response.url().startsWith(demo.url)) return;
+        if (response.status() === 401) refused.push(response.url());
+        else if (response.ok()) answered.push(response.url());
+      });
+      await page.reload();
+      // Every section of the home has met the 401 before the renewal's code can run.
+      await expect.poll(() => refused.filter((url) => /\/(Views|Resume|Latest)\b/.test(url)).length).toBeGreaterThanOrEqual(4);
+      release();
+      await expect.poll(() => refused.every((url) => answered.includes(url))).toBe(true);
+      await expectLibraryLoads(page);
+      expect(await signIns(demo)).toHaveLength(1);
+      await expect(page.getByText(SERVER_ERROR)).toHaveCount(0);
+    });
   });
 
   test('a refused renewal says "登录已失效，请重新输入密码" and opens the site\'s edit form', async ({ page, demo }) => {

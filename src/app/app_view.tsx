@@ -5,10 +5,10 @@ import { watchServerListFirstFrame } from '@/features/home/application/server_li
 import { startNavigation } from '@/router/navigation';
 import { showToast } from '@/common/overlay/toast_store';
 import { installUserNotice } from '@/helper/user_notice';
-import { whenIdle } from '@/helper/idle_loading';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
 import { App } from './app';
 import { prepareTheme } from './theme/use_app_theme';
+import { installLazyTokenRenewal } from './token_renewal_install';
 
 let root: Root | undefined;
 const rootView = () => (root ??= createRoot(document.getElementById('root')!));
@@ -23,8 +23,8 @@ export function renderApp(): void {
   installUserNotice(showToast);
   // The playback-information request asks for what this browser's engine decodes; the probe loads on first use.
   setDecodeSupportSource(() => import('@/features/player/engine/decode_support').then((module) => module.engineDecodeSupport()));
-  // After the first frame (it is code of its own), and before a signed-in screen's requests can be refused.
-  void whenIdle().then(() => import('./token_renewal_install'));
+  // Before the first request: a refusal that came before it would reach the user as a server error.
+  installLazyTokenRenewal();
   // Needed only from the first navigation on, so it stays out of the start-up code.
   startNavigation(window, { loadPageCode: (state) => import('@/router/page_code').then((m) => m.loadPageCode(state)) });
   watchServerListFirstFrame();

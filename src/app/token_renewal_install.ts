@@ -1,4 +1,9 @@
 import { installTokenRenewal } from '@/helper/http/refused_token';
 
-// A token the server revoked is renewed with the stored sign-in; that code loads when a request needs it.
-installTokenRenewal((refused) => import('@/features/home/application/sign_in_renewal').then((module) => module.renewRefusedToken(refused)));
+/**
+ * Installed as the app starts, before any request can be refused: a revoked token is renewed with the stored
+ * sign-in. Only the hook is start-up code; the renewal loads when a request first needs it.
+ */
+export function installLazyTokenRenewal(): void {
+  installTokenRenewal((refused) => import('@/features/home/application/sign_in_renewal').then((module) => module.renewRefusedToken(refused)));
+}

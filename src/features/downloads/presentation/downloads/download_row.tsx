@@ -15,7 +15,7 @@ import { formatFileSize } from '@/features/emby/application/media_format';
 import { faultMessage, percentOf, stateLabel } from '../../application/download_status';
 import { useDownloadsStore } from '../../application/downloads_store';
 import type { DownloadRecord } from '../../domain/download_record';
-import { formatRate } from '../../domain/transfer_rate';
+import { formatByteRate } from '@/common/domain/byte_rate';
 import { useStoredPicture } from './use_stored_picture';
 
 export interface RowActions {
@@ -50,7 +50,7 @@ export function DownloadRow({ record, actions }: { readonly record: DownloadReco
   const stored = live?.storedBytes ?? mediaBytes ?? 0;
   const total = live?.totalBytes ?? record.announcedBytes;
   const sizes = record.state === 'completed' ? formatFileSize(total ?? stored) : `${formatFileSize(stored)} / ${total ? formatFileSize(total) : '未知大小'}`;
-  const speed = record.state === 'downloading' && live?.bytesPerSecond != null ? formatRate(live.bytesPerSecond) : null;
+  const speed = record.state === 'downloading' && live?.bytesPerSecond != null ? formatByteRate(live.bytesPerSecond) : null;
   const status =
     record.state === 'failed' ? `${stateLabel(record, percent)}：${faultMessage(record)}` : !actions.play && record.state === 'completed' ? '站点已删除，无法播放' : stateLabel(record, percent);
   const poster = record.type === 'Movie';

@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ValueStream } from '../player_port';
-import { formatSpeed, meterSpeed, METER_INTERVAL_MS } from './speed_meter';
+import { meterSpeed, METER_INTERVAL_MS } from './speed_meter';
 
 describe('speed meter', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
-
-  it.each([
-    [0, '0 KB/s'],
-    [512 * 1024, '512 KB/s'],
-    [1.5 * 1024 * 1024, '1.5 MB/s'],
-  ])('%s bytes a second read %s', (rate, text) => expect(formatSpeed(rate)).toBe(text));
 
   it('tells once a second what arrived in that second', () => {
     let push: (n: number) => void = () => undefined;

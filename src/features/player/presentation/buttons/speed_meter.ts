@@ -1,11 +1,5 @@
+import { formatByteRate } from '@/common/domain/byte_rate';
 import type { ValueStream } from '../player_port';
-
-/** Bytes per second as a short text: "860 KB/s", "1.2 MB/s". */
-export function formatSpeed(bytesPerSecond: number): string {
-  const kb = bytesPerSecond / 1024;
-  if (kb < 1000) return `${Math.round(kb)} KB/s`;
-  return `${(kb / 1024).toFixed(1)} MB/s`;
-}
 
 export const METER_INTERVAL_MS = 1000;
 
@@ -19,7 +13,7 @@ export function meterSpeed(bytes: ValueStream<number>, onText: (text: string) =>
   const timer = setInterval(() => {
     const now = performance.now();
     const seconds = (now - last) / 1000;
-    onText(formatSpeed(seconds > 0 ? received / seconds : 0));
+    onText(formatByteRate(seconds > 0 ? received / seconds : 0));
     received = 0;
     last = now;
   }, METER_INTERVAL_MS);
