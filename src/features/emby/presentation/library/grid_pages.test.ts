@@ -46,7 +46,7 @@ describe('GridPages', () => {
     expect((await pageStarts()).sort()).toEqual(['0', '30']);
   });
 
-  it('lets the observer go with the last cell and shows the kept page at once to the next, asking nothing', async () => {
+  it('lets the observer go with the last cell and shows the cached page at once to the next, asking nothing', async () => {
     const first = new GridPages(client, optionsOf);
     const cells = [cell(first, 0), cell(first, 0)];
     await expect.poll(() => first.page(0).snapshot().status).toBe('success');
@@ -54,12 +54,15 @@ describe('GridPages', () => {
     expect(observersOf(0)).toBe(1);
     cells[1].stop();
     expect(observersOf(0)).toBe(0);
-    const kept = first.page(0).snapshot();
-    expect(kept.status).toBe('success');
+    // Before a cell subscribes again, the page shows the cache's answer.
+    const kept = client.getQueryData(optionsOf(0).queryKey)?.Items;
+    expect(kept?.length).toBeGreaterThan(0);
+    expect(first.page(0).snapshot()).toEqual({ status: 'success', items: kept });
     const again = cell(first, 0);
-    expect(first.page(0).snapshot()).toBe(kept);
+    expect(first.page(0).snapshot().items).toBe(kept);
     expect(again.changes).toBe(0);
     expect(await pageStarts()).toEqual(['0']);
+
   });
 
   it('shows a failed page as failed', async () => {
