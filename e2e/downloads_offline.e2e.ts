@@ -175,6 +175,8 @@ test('"缓存" shows the downloads apart, and clearing the picture cache keeps t
 test('offline, the episode sheet of a downloaded episode offers the season’s other downloads and plays them from the device', async ({ page, app, demo }) => {
   await openMediaPage(page, app.url, '/season/3101');
   await page.getByRole('button', { name: '下载本季' }).click();
+  // The season is queued episode by episode: count the rows once all of them are in.
+  await expect(page.getByText('已加入下载')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await page.getByRole('button', { name: '下载', exact: true }).click();
   const rows = page.getByRole('listitem');

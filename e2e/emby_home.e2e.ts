@@ -87,21 +87,49 @@ test.describe('media server home', () => {
     );
   });
 
-  test('a section whose request fails takes no space while the others show', async ({ page, demo }) => {
-    await demo.reset();
-    await demo.fault({ pattern: '/Items/Resume', status: 500 });
-    try {
+  for (const [name, pattern, rows] of [
+    ['继续观看', '/Items/Resume', ['继续观看']],
+    ['latest', '/Items/Latest', ['电影', '剧集']],
+  ] as const) {
+    test(`a failed ${name} row shows the error view with "重试" in its place while the others show`, async ({ page, demo }) => {
+      await demo.reset();
+      await demo.fault({ pattern, status: 500 });
       await openDemoSite(page);
-      await expect(latestRow(page, '电影')).toBeVisible();
       await expect(librariesRow(page).getByRole('button', { name: '电影' })).toBeVisible();
-      await expect(resumeRow(page)).toHaveCount(0);
-      // The libraries header follows the carousel and its 18 px gap directly.
-      const carousel = await page.getByTestId('recommendations').boundingBox();
-      const header = await librariesRow(page).getByRole('heading', { name: '媒体库' }).boundingBox();
-      expect(Math.round(header!.y - (carousel!.y + carousel!.height))).toBe(18);
-    } finally {
+      for (const row of rows) {
+        const region = latestRow(page, row);
+        await expect(region.getByRole('heading', { name: row })).toBeVisible();
+        await expect(region.getByRole('alert')).toHaveText(/服务器出错了，请稍后重试/);
+        await expect(region.getByText(/Error|status code/)).toHaveCount(0);
+      }
       await demo.clearFaults();
-    }
+      for (const row of rows) {
+        const region = latestRow(page, row);
+        await region.getByRole('button', { name: '重试' }).click();
+        await expect(region.getByRole('listitem').first().getByRole('button')).toBeVisible();
+        await expect(region.getByRole('alert')).toHaveCount(0);
+      }
+    });
+  }
+
+  test('the bar icons stay readable once the carousel has scrolled under the bar', async ({ page, demo }) => {
+    await demo.reset();
+    await openDemoSite(page);
+    await expect(resumeRow(page).getByRole('button').first()).toBeVisible();
+    const iconContrast = () =>
+      page.getByRole('button', { name: '搜索', exact: true }).evaluate((button) => {
+        const rgb = (c: string) => (c.match(/[\d.]+/g) ?? []).map(Number);
+        const luminance = ([r, g, b]: number[]) =>
+          [r, g, b].map((v) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4)).reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        // What is drawn behind the icon: the first ancestor with an opaque background.
+        let behind: Element | null = button.parentElement;
+        while (behind && rgb(getComputedStyle(behind).backgroundColor)[3] === 0) behind = behind.parentElement;
+        const back = luminance(rgb(behind ? getComputedStyle(behind).backgroundColor : 'rgb(255,255,255)'));
+        const fore = luminance(rgb(getComputedStyle(button).color));
+        return (Math.max(back, fore) + 0.05) / (Math.min(back, fore) + 0.05);
+      });
+    await resumeRow(page).evaluate((row) => row.scrollIntoView({ block: 'start' }));
+    await expect.poll(iconContrast).toBeGreaterThanOrEqual(3);
   });
 
   test('"移除继续观看" hides the item and refreshes the row', async ({ page, demo }) => {

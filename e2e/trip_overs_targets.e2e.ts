@@ -67,6 +67,16 @@ test.describe('every control takes a tap of 44 × 44 px', () => {
     }
   });
 
+  test('the search screen\'s suggestions, upright and turned', async ({ page }) => {
+    await openDemoSite(page);
+    await page.getByRole('button', { name: '搜索' }).click();
+    const suggestions = page.getByRole('list', { name: '推荐' }).getByRole('button');
+    await expect(suggestions.first()).toBeVisible();
+    expect(await smallControls(page, '[data-route="search"] ul')).toEqual([]);
+    await page.setViewportSize({ width: 891, height: 411 });
+    expect(await smallControls(page, '[data-route="search"] ul')).toEqual([]);
+  });
+
   test('the details page', async ({ page, app }) => {
     await openMediaPage(page, app.url, '/details/2002');
     await expect(page.getByRole('combobox', { name: '字幕:' })).toBeVisible();

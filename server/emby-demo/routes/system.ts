@@ -1,6 +1,6 @@
 import type { DemoContext } from '../demo_context';
 import { SERVER_VERSION } from '../demo_context';
-import { HttpError, sendJson } from '../http/respond';
+import { HttpError, sendEmpty, sendJson } from '../http/respond';
 import { embyDate } from '../library/dates';
 import { route, type Route } from '../http/router';
 import { parseEmbyAuthorization, type DemoUser } from '../state/auth';
@@ -58,6 +58,8 @@ export function systemRoutes(app: DemoContext): Route[] {
         Id: app.serverId,
       });
     }),
+    // What a client asks to learn whether the server answers at all.
+    route('GET', '/System/Ping', 'user', ({ res }) => sendEmpty(res, 200)),
     route('POST', '/Users/AuthenticateByName', 'none', async (ctx) => {
       const body = (await ctx.body()) as Record<string, unknown>;
       const name = body?.Username;

@@ -19,8 +19,11 @@ function refusedToken(error: unknown): { config: Renewable; token: string } | nu
   return { config, token };
 }
 
-/** Requests whose callers decide what to show about a failure. */
-const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo', 'index.bif'];
+/**
+ * Requests whose callers decide what to show about a failure: the player says itself that the server is gone,
+ * in its own place, where a toast would cover its "重试".
+ */
+const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo', 'index.bif', 'Sessions/Playing', 'System/Ping'];
 
 /**
  * Turns a failed request into one short toast (replace mode) and passes the failure on. A request the server

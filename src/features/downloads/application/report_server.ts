@@ -18,9 +18,9 @@ export function reportServerOf(siteId: string): ReportServer | null {
       playRepositoryOf(session).positionStop({
         itemId: report.itemId,
         positionTicks: report.positionTicks,
-        playSessionId: '',
+        playSessionId: report.playSessionId ?? '',
         mediaSourceId: report.mediaSourceId ?? '',
-        playMethod: 'DirectPlay',
+        playMethod: report.playMethod ?? 'DirectPlay',
       }),
   };
 }

@@ -32,5 +32,7 @@ describe('decodeReports', () => {
     const good = report('a', 100, 1000);
     expect(decodeReports([good, { ...good, positionTicks: -1 }, { ...good, itemId: 4 }, null, 'x', { ...good, watchedAt: 'soon' }])).toEqual([good]);
     expect(decodeReports({ not: 'a list' })).toEqual([]);
+    const session = { ...good, playSessionId: 'p1', playMethod: 'DirectStream' as const };
+    expect(decodeReports([session, { ...session, playSessionId: 7 }, { ...session, playMethod: 'Teleport' }])).toEqual([session]);
   });
 });

@@ -1,4 +1,9 @@
-/** A position watched from a downloaded file, kept until the server that owns the item can be told. */
+import type { PlayMethod } from '@/features/emby/domain/playback_data';
+
+/**
+ * Where playback stopped, kept until the server that owns the item can be told: a position watched from a
+ * downloaded file, or the stop report of a play session the server was gone for.
+ */
 export interface OfflineReport {
   readonly siteId: string;
   readonly itemId: string;
@@ -6,6 +11,10 @@ export interface OfflineReport {
   readonly positionTicks: number;
   /** When playback stopped (ms since the epoch). */
   readonly watchedAt: number;
+  /** The play session the report closes, when it streamed from the server. */
+  readonly playSessionId?: string;
+  /** How that session played. */
+  readonly playMethod?: PlayMethod;
 }
 
 /** Adds a report; only the newest position per site and item is worth sending. */
@@ -27,6 +36,8 @@ export function isStillNewest(report: OfflineReport, serverLastPlayed: string | 
   return Number.isNaN(server) || server < report.watchedAt;
 }
 
+const PLAY_METHODS: readonly unknown[] = ['DirectPlay', 'DirectStream', 'Transcode'] satisfies PlayMethod[];
+
 /** Reads a stored queue, dropping anything that is not a well-formed report. */
 export function decodeReports(json: unknown): OfflineReport[] {
   if (!Array.isArray(json)) return [];
@@ -39,7 +50,9 @@ export function decodeReports(json: unknown): OfflineReport[] {
       (o.mediaSourceId === null || typeof o.mediaSourceId === 'string') &&
       Number.isSafeInteger(o.positionTicks) &&
       (o.positionTicks as number) >= 0 &&
-      Number.isFinite(o.watchedAt)
+      Number.isFinite(o.watchedAt) &&
+      (o.playSessionId === undefined || typeof o.playSessionId === 'string') &&
+      (o.playMethod === undefined || PLAY_METHODS.includes(o.playMethod))
     );
   });
 }

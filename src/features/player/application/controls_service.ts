@@ -30,6 +30,7 @@ import { followOpenings } from './session/opening_progress';
 import { playbackReporting } from './session/playback_reporting';
 import { connectionLoss } from './session/connection_loss';
 import { qualitySwitching } from './session/quality_switching';
+import { watchStalls } from './session/stall_watch';
 import { trackSwitching } from './session/track_switching';
 
 export type { ControlsDependencies, ControlsService, ControlsServiceStore, SessionInfo } from './session/controls_types';
@@ -43,6 +44,7 @@ export function createControlsService(deps: ControlsDependencies): ControlsServi
     const parts = { ...deps, get, set, progress };
     const opening = mediaOpening(parts);
     const loss = connectionLoss(parts, opening);
+    watchStalls(parts, loss);
     const { reopenWith, ...tracks } = trackSwitching(parts, opening);
     return {
       state: new ControlsState(),

@@ -1,12 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CloudOffRounded from '@mui/icons-material/CloudOffRounded';
+import { useQuietToasts } from '@/common/overlay/quiet_toasts';
 import { useOverlayScope, usePlayer } from './overlay_scope';
 
-/** Over the paused picture while the server cannot be reached: what happened and "重试". */
+/** Over the paused picture while the server cannot be reached: what happened and "重试", which no toast covers. */
 export function ConnectionLostView() {
   const { controls } = useOverlayScope();
   const message = usePlayer((s) => s.controls, (c) => c.session.connectionLost);
+  useQuietToasts(message !== null);
   if (message === null) return null;
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center', bgcolor: 'rgba(0,0,0,0.45)', zIndex: 4 }}>

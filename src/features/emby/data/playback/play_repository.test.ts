@@ -178,10 +178,19 @@ describe('session reports', () => {
     expect((await itemsRepositoryOf(testSession()).getMedia('2003')).UserData?.PlaybackPositionTicks).toBe(halfway);
   });
 
-  it('a failed report shows a toast', async () => {
+  // The player says itself what a failed report means (the server gone), where a toast would cover its "重试".
+  it('a failed report or server probe rejects without a toast', async () => {
     await env.fault({ pattern: '/Sessions/Playing/Progress', status: 500, times: 1 });
     const input = { itemId: '2003', positionTicks: 1, playSessionId: 'ps', mediaSourceId: 'ms' };
     await expect(reportPlaybackProgress(playRepositoryOf(testSession()), input)).rejects.toBeTruthy();
-    expect(lastToast()).toBe('服务器异常，请稍后重试！');
+    await env.fault({ pattern: '/System/Ping', drop: true, times: 1 });
+    await expect(playRepositoryOf(testSession()).pingServer()).rejects.toBeTruthy();
+    expect(lastToast()).toBeNull();
+  });
+
+  it('the server probe takes any answer as one', async () => {
+    await env.fault({ pattern: '/System/Ping', status: 503, times: 1 });
+    await expect(playRepositoryOf(testSession()).pingServer()).resolves.toBeUndefined();
+    await expect(playRepositoryOf(testSession()).pingServer()).resolves.toBeUndefined();
   });
 });

@@ -60,6 +60,11 @@ export class PlayRepository extends EmbyRepository {
     return answer.data;
   }
 
+  /** Resolves once the server answers at all; a refusal is an answer too. Throws what the request met otherwise. */
+  async pingServer(): Promise<void> {
+    await this.http.get(buildUrl(this.site, embyPath('System', 'Ping')), { headers: this.headers(), timeout: PING_TIMEOUT_MS, validateStatus: () => true });
+  }
+
   reportUrl(event: PlaybackEvent): string {
     return buildUrl(this.site, embyPath(...REPORT_PATHS[event]));
   }
@@ -91,6 +96,9 @@ export interface PlaybackChoice {
 }
 
 export const THUMBNAIL_WIDTH = 320;
+
+/** A server that answers nothing in this long counts as gone. */
+const PING_TIMEOUT_MS = 8000;
 
 /** A cap goes in the body as well as the query: Emby reads it from either. */
 function capFields(maxBitrate: number | null): Record<string, unknown> {

@@ -5,14 +5,16 @@ import { lastMediaQuery, viewsQuery } from '@/features/emby/data/views/views_que
 import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { push } from '@/common/navigation/navigator';
+import { HomeRowError } from './home_row_error';
 
-/** The latest items of one library; no space at all while it fails or is empty. */
+/** The latest items of one library; no space while it is empty, the error view when it failed with nothing stored. */
 function MediaItemWidget({ library }: { library: Item }) {
   const id = library.Id ?? '';
   const name = library.Name ?? '';
   const latest = useQuery(lastMediaQuery(useEmbySession(), id));
   if (latest.isPending) return <ListCardsHSkeleton />;
-  if (latest.isError || latest.data.length === 0) return null;
+  if (latest.isError && !latest.data) return <HomeRowError title={name} error={latest.error} onRetry={() => void latest.refetch()} />;
+  if (latest.data.length === 0) return null;
   return <ListCardsH title={name} parentId={id} items={latest.data} showArrow onMore={() => void push(libraryLocation(id, name))} />;
 }
 

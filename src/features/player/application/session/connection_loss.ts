@@ -1,6 +1,7 @@
+import { offlineReports } from '@/features/downloads/application/downloads_runtime';
+import type { OfflineReport } from '@/features/downloads/domain/offline_report';
 import { playbackTarget, playRepositoryOf } from '@/features/emby/data/playback/play_repository';
 import { NO_TRACK } from '@/features/emby/domain/default_tracks';
-import type { PlaybackDataInput } from '@/features/emby/domain/playback_data';
 import { failureKindOf } from '@/helper/http/failure_kind';
 import { logFailure, type SessionParts } from './controls_types';
 import type { MediaOpening } from './media_opening';
@@ -16,14 +17,17 @@ export function isConnectionLoss(error: unknown): boolean {
   return kind === 'connectionError' || kind === 'connectionTimeout' || kind === 'sendTimeout' || kind === 'receiveTimeout';
 }
 
+const sameReport = (a: OfflineReport, b: OfflineReport) => a.siteId === b.siteId && a.itemId === b.itemId && a.watchedAt === b.watchedAt;
+
 /**
  * The server gone mid-playback: the player pauses where it was and keeps the stop report of the broken play
- * session. "重试" sends that report first (the proof the server answers again), then opens the media again from
- * the kept position in a new play session.
+ * session with the reports that wait for their server, which sends it once the server answers again (also
+ * after the player or the tab has closed). "重试" sends it first, then opens the media again from the kept
+ * position in a new play session.
  */
 export function connectionLoss(parts: SessionParts, opening: MediaOpening) {
   const { engine, get, set, progress } = parts;
-  let pendingStop: PlaybackDataInput | null = null;
+  let keptStop: OfflineReport | null = null;
   let resuming = false;
 
   const setLost = (message: string | null) => set({ session: { ...get().session, connectionLost: message } });
@@ -32,37 +36,38 @@ export function connectionLoss(parts: SessionParts, opening: MediaOpening) {
     if (get().session.connectionLost !== null) return;
     const { state, session } = get();
     engine.pause();
-    pendingStop = {
+    keptStop = {
+      siteId: String(parts.session().site.id),
       itemId: state.currentMediaId ?? '',
+      mediaSourceId: state.mediaSourceId,
       positionTicks: ticksOfSeconds(engine.state.position),
+      watchedAt: Date.now(),
       playSessionId: state.playSessionId ?? '',
-      mediaSourceId: state.mediaSourceId ?? '',
       playMethod: session.playMethod,
     };
+    offlineReports().add(keptStop);
     // The stop of this session is the one kept here; no other is sent for it.
     progress.stopSent = true;
     setLost(SERVER_GONE_MESSAGE);
   }
 
   /** Sends the kept stop report, when there is one; false while the server still cannot be reached. */
-  async function sendPendingStop(): Promise<boolean> {
-    if (!pendingStop) return true;
-    try {
-      await playRepositoryOf(parts.session()).positionStop(pendingStop);
-      pendingStop = null;
-      return true;
-    } catch (error) {
-      if (isConnectionLoss(error)) return false;
-      pendingStop = null; // answered, if not gladly: the server is back
-      return true;
-    }
+  async function sendKeptStop(): Promise<boolean> {
+    const kept = keptStop;
+    if (!kept) return true;
+    const reports = offlineReports();
+    await reports.flush(kept.siteId);
+    // Still waiting: the server is gone, or it refused the report, which then waits for its next answer.
+    if (reports.pending().some((report) => sameReport(report, kept)) && !(await serverAnswers(parts))) return false;
+    keptStop = null;
+    return true;
   }
 
   async function resumeAfterLoss(): Promise<void> {
     if (resuming || get().session.connectionLost === null) return;
     resuming = true;
     try {
-      if (!(await sendPendingStop())) {
+      if (!(await sendKeptStop())) {
         setLost(STILL_GONE_MESSAGE);
         return;
       }
@@ -95,12 +100,22 @@ export function connectionLoss(parts: SessionParts, opening: MediaOpening) {
     }
   }
 
-  /** Leaving the player while the server is gone: the kept stop report is tried once more. */
+  /** Leaving the player while the server is gone: the kept stop report is tried now, and else later. */
   function leave(): void {
-    void sendPendingStop();
+    if (keptStop) void offlineReports().flush(keptStop.siteId);
   }
 
   return { lose, resumeAfterLoss, leaveAfterLoss: leave };
+}
+
+/** Whether the open site's server answers at all, whatever it answers. */
+export async function serverAnswers(parts: Pick<SessionParts, 'session'>): Promise<boolean> {
+  try {
+    await playRepositoryOf(parts.session()).pingServer();
+    return true;
+  } catch (error) {
+    return !isConnectionLoss(error);
+  }
 }
 
 export type ConnectionLoss = ReturnType<typeof connectionLoss>;
