@@ -127,7 +127,8 @@ export default async function libraryReadBench(): Promise<void> {
     const long = (await page.evaluate('window.__long')) as number[];
     const frame = (await page.evaluate('window.__frame')) as { duration: number; scripts: number; styleLayout: number; rendering: number } | null;
 
-    if (!Number.isFinite(limit)) await page.getByRole('button', { name: LAST_ITEM, exact: true }).waitFor();
+    // A card is named by what it shows, its name first.
+    if (!Number.isFinite(limit)) await page.getByRole('button', { name: new RegExp(`^${LAST_ITEM}( |$)`) }).waitFor();
     // Once the scroll rests, every card in view shows its own poster.
     let posters = { cells: 0, shown: 0, distinct: 0 };
     for (let i = 0; i < 50; i += 1) {

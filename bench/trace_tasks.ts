@@ -49,7 +49,8 @@ export function summarize(events: readonly TraceEvent[], minMs: number): string[
   const tasks = onMain.filter((e) => e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= minMs * 1000);
   const within = (task: TraceEvent) => onMain.filter((e) => e.ph === 'X' && e.ts >= task.ts && e.ts < task.ts + task.dur! && e !== task);
   const lines: string[] = [];
-  const start = Math.min(...onMain.filter((e) => e.ts > 0).map((e) => e.ts));
+  // A trace holds more events than a spread's arguments can.
+  const start = onMain.reduce((min, e) => (e.ts > 0 && e.ts < min ? e.ts : min), Infinity);
   const at = (ts: number) => `${((ts - start) / 1000).toFixed(1)} ms`;
   const byKind = (inside: readonly TraceEvent[]) => {
     const sums = new Map<string, number>();

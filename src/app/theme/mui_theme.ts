@@ -22,6 +22,10 @@ export const FONT_STACK = [
   'sans-serif',
 ].join(', ');
 
+/** Every colour role as a CSS variable (`--m3-on-surface-variant`), for classes made once instead of styles per render. */
+const colourVariables = (m3: M3Colors) =>
+  Object.fromEntries(Object.entries(m3).map(([role, colour]) => [`--m3-${role.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, colour]));
+
 /** An MUI theme dressed in the Material 3 scheme: colours, rounded shapes and flat surfaces. */
 export function createAppTheme(m3: M3Colors, dark: boolean): Theme {
   return createTheme({
@@ -44,6 +48,7 @@ export function createAppTheme(m3: M3Colors, dark: boolean): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          ':root': colourVariables(m3),
           'html, body, #root': { height: '100%', margin: 0 },
           body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
         },

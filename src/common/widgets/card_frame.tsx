@@ -1,6 +1,4 @@
-import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
+import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
 import styles from './card_frame.module.css';
 
 export interface CardFrameProps {
@@ -12,29 +10,58 @@ export interface CardFrameProps {
   readonly children: ReactNode;
 }
 
+// A card holds blocks (a picture, lines of text), which a <button> may not: it is an element in the button
+// role that Enter and Space press as they press a button.
+function pressOnKeyDown(event: KeyboardEvent<HTMLElement>) {
+  if (event.target !== event.currentTarget) return;
+  if (event.key === ' ') event.preventDefault();
+  else if (event.key === 'Enter') {
+    event.preventDefault();
+    event.currentTarget.click();
+  }
+}
+
+function pressOnKeyUp(event: KeyboardEvent<HTMLElement>) {
+  if (event.target === event.currentTarget && event.key === ' ') event.currentTarget.click();
+}
+
+/** The press ripple spreads from where the finger went down, over a circle that reaches every corner. */
+function placeRipple(event: PointerEvent<HTMLElement>) {
+  const card = event.currentTarget;
+  const box = card.getBoundingClientRect();
+  const x = event.clientX - box.left;
+  const y = event.clientY - box.top;
+  const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+  card.style.setProperty('--ripple-x', `${x}px`);
+  card.style.setProperty('--ripple-y', `${y}px`);
+  card.style.setProperty('--ripple-size', `${2 * reach}px`);
+}
+
 /**
- * The borderless, transparent card every item card is: its whole area ripples on a tap. A long press on
- * a phone arrives as a context-menu event; it is taken so the browser's own image menu does not open.
- * Grids mount cards by the thousand while they scroll: the look is a class made once, not styles worked
- * out again on every render.
+ * The borderless, transparent card every item card is: its whole area ripples on a press. A long press on a
+ * phone arrives as a context-menu event; it is taken so the browser's own image menu does not open. Grids
+ * mount cards by the thousand while they scroll: a plain element whose look, focus ring and ripple are
+ * classes made once, and no component of its own per card.
  */
 export function CardFrame({ width, onTap, onLongPress, label, children }: CardFrameProps) {
-  const focusColour = useTheme().palette.primary.main;
   const onContextMenu = (event: MouseEvent<HTMLElement>) => {
     event.preventDefault();
     onLongPress?.(event.currentTarget);
   };
   return (
-    <ButtonBase
-      component="div"
+    <div
       role="button"
+      tabIndex={0}
       aria-label={label}
       onClick={onTap}
+      onKeyDown={pressOnKeyDown}
+      onKeyUp={pressOnKeyUp}
+      onPointerDown={placeRipple}
       onContextMenu={onContextMenu}
       className={styles.frame}
-      style={{ width, '--card-focus-colour': focusColour } as CSSProperties}
+      style={{ width }}
     >
       {children}
-    </ButtonBase>
+    </div>
   );
 }

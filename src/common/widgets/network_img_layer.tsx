@@ -7,6 +7,7 @@ import { ScreenHelper } from '@/helper/screen_metrics';
 import { useStartWhenSlow } from './scroll_speed';
 import { Shimmer } from './shimmer';
 import { sizedImageUrl } from './sized_image_url';
+import styles from './network_img_layer.module.css';
 
 export type ImgLayerType = 'avatar' | 'bg' | 'emote' | 'people';
 
@@ -20,6 +21,8 @@ export interface NetworkImgLayerProps {
 }
 
 const FADE_MS = 100;
+const SHIMMER_SHOWN = { position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms` } as const;
+const SHIMMER_GONE = { ...SHIMMER_SHOWN, opacity: 0 } as const;
 
 export function pictureRadius(type?: ImgLayerType): number {
   if (type === 'avatar') return 50;
@@ -69,18 +72,12 @@ function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerPr
   const started = useStartWhenSlow();
   if (phase === 'error') return <ImgErrorView width={width} height={height} type={type} />;
   const url = sizedImageUrl(src, width, height, ScreenHelper.getInstance().pixelRatio);
-  // Plain elements with inline styles: a grid mounts thousands of these while it scrolls, and styles computed
-  // per render are garbage the collector then has to clear in pauses.
+  // Plain elements with classes made once: a grid mounts thousands of these while it scrolls, and styles
+  // computed per render are garbage the collector then has to clear in pauses.
   return (
-    <div style={{ position: 'relative', width, height, flexShrink: 0 }}>
-      <Shimmer
-        width={width}
-        height={height}
-        radius={placeholderRadius(type)}
-        // Hidden under the loaded picture, it stops sweeping.
-        still={phase === 'loaded'}
-        style={{ position: 'absolute', inset: 0, transition: `opacity ${FADE_MS}ms`, opacity: phase === 'loaded' ? 0 : undefined }}
-      />
+    <div className={styles.frame} style={{ width, height }}>
+      {/* Hidden under the loaded picture, it stops sweeping. */}
+      <Shimmer width={width} height={height} radius={placeholderRadius(type)} still={phase === 'loaded'} style={phase === 'loaded' ? SHIMMER_GONE : SHIMMER_SHOWN} />
       {started && (
         <img
           ref={releaseOnRemoval}
@@ -92,18 +89,8 @@ function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerPr
           draggable={false}
           onLoad={() => setPhase('loaded')}
           onError={() => setPhase('error')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width,
-            height,
-            objectFit: 'cover',
-            borderRadius: pictureRadius(type),
-            opacity: phase === 'loaded' ? 1 : 0,
-            transition: `opacity ${FADE_MS}ms ease-in`,
-            display: 'block',
-            userSelect: 'none',
-          }}
+          className={phase === 'loaded' ? `${styles.picture} ${styles.loaded}` : styles.picture}
+          style={{ width, height, borderRadius: pictureRadius(type) }}
         />
       )}
     </div>

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { blackShimmer, Shimmer } from './shimmer';
+import { Shimmer } from './shimmer';
 import { StyleString } from './style_string';
 
 export type ContentLineType = 'twoLines' | 'threeLines';
@@ -16,11 +16,11 @@ export function TitlePlaceholder() {
 export function ContentPlaceholder({ lineType = 'twoLines' }: { readonly lineType?: ContentLineType }) {
   return (
     <Box sx={{ display: 'flex', px: '16px' }}>
-      <Shimmer colors={blackShimmer} width={96} height={72} radius={12} />
+      <Shimmer tone="black" width={96} height={72} radius={12} />
       <Box sx={{ ml: '12px', flex: 1, minWidth: 0 }}>
-        <Shimmer colors={blackShimmer} width="100%" height={10} radius={5} style={{ marginBottom: 8 }} />
-        {lineType === 'threeLines' && <Shimmer colors={blackShimmer} width="100%" height={10} radius={5} style={{ marginBottom: 8 }} />}
-        <Shimmer colors={blackShimmer} width={100} height={10} radius={5} />
+        <Shimmer tone="black" width="100%" height={10} radius={5} style={{ marginBottom: 8 }} />
+        {lineType === 'threeLines' && <Shimmer tone="black" width="100%" height={10} radius={5} style={{ marginBottom: 8 }} />}
+        <Shimmer tone="black" width={100} height={10} radius={5} />
       </Box>
     </Box>
   );
@@ -29,8 +29,8 @@ export function ContentPlaceholder({ lineType = 'twoLines' }: { readonly lineTyp
 export function CardPlaceholder({ width, height }: { readonly width: number; readonly height: number }) {
   return (
     <Box sx={{ height: height + 55, flexShrink: 0 }}>
-      <Shimmer colors={blackShimmer} width={width} height={height} radius={StyleString.lgRadius} style={{ marginLeft: 12 }} />
-      <Shimmer colors={blackShimmer} width={width * 0.6} height={8} radius={4} style={{ marginLeft: 12, marginTop: 5 }} />
+      <Shimmer tone="black" width={width} height={height} radius={StyleString.lgRadius} style={{ marginLeft: 12 }} />
+      <Shimmer tone="black" width={width * 0.6} height={8} radius={4} style={{ marginLeft: 12, marginTop: 5 }} />
     </Box>
   );
 }

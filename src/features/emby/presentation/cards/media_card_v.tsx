@@ -1,5 +1,4 @@
 import { memo, useContext } from 'react';
-import { useTheme } from '@mui/material/styles';
 import { push } from '@/common/navigation/navigator';
 import { EmbySessionContext } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
@@ -27,7 +26,6 @@ export interface ItemCardProps {
  */
 export const MediaCardV = memo(function MediaCardV({ item, width, height }: ItemCardProps) {
   const session = useContext(EmbySessionContext);
-  const secondary = useTheme().palette.text.secondary;
   const longPress = (anchor: HTMLElement) => {
     selectionClick();
     if (session) showMediaCardMenu(anchor, item, PLAYED_ONLY, session);
@@ -36,9 +34,7 @@ export const MediaCardV = memo(function MediaCardV({ item, width, height }: Item
   return (
     <CardFrame width={width} label={label} onTap={() => void push(`/details/${item.Id ?? ''}`)} onLongPress={longPress}>
       <p className={styles.name}>{item.Name ?? ''}</p>{' '}
-      <p className={styles.year} style={{ color: secondary }}>
-        {item.ProductionYear ?? ''}
-      </p>{' '}
+      <p className={styles.year}>{item.ProductionYear ?? ''}</p>{' '}
       <div className={styles.poster} style={{ width, height }}>
         <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} alt="" />{' '}
         <RatingBadge item={item} />{' '}

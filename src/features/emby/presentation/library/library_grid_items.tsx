@@ -1,10 +1,9 @@
-import { memo, useCallback, useDeferredValue, useMemo, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useSyncExternalStore, type RefObject } from 'react';
 import Box from '@mui/material/Box';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { SliverDynamicHeightGridView, type GridController } from '@/common/widgets/dynamic_height_grid_view';
 import { MediaCardV } from '@/features/emby/presentation/cards/media_card_v';
 import { MediaCardVSkeleton } from '@/common/widgets/skeletons';
-import { type ItemQuery } from '@/features/emby/data/items/items_requests';
 import { itemsQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
 import { ErrorView } from '@/common/widgets/error_view';
@@ -12,6 +11,7 @@ import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { useEmbyLibraryQuery } from './library_query_store';
 import { pageOf, pageQuery, positionInPage, type GridSource } from './library_query';
 import { useFailedPage } from './use_failed_page';
+import { GridPages } from './grid_pages';
 
 /** The grid's columns by window width. */
 export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boolean }): number {
@@ -21,18 +21,19 @@ export function libraryColumns(breakpoints: { smAndDown: boolean; lgAndDown: boo
 }
 
 /**
- * One cell: it watches the page it falls on, so a page is asked for when its first cell is built. A page
- * answer turns a screenful of skeletons into cards at once; they are built in a deferred, interruptible
- * render so that work is split into short tasks instead of one long one while scrolling.
+ * One cell: it reads the page it falls on from the grid's shared pages, so a page is asked for when its first
+ * cell is built. A page answer turns a screenful of skeletons into cards at once; they are built in a deferred,
+ * interruptible render so that work is split into short tasks instead of one long one while scrolling.
  */
-const GridCell = memo(function GridCell({ shared, source, index, width }: { shared: ItemQuery; source: GridSource; index: number; width: number }) {
-  const page = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, pageOf(index))));
-  const data = useDeferredValue(page.data);
+const GridCell = memo(function GridCell({ pages, index, width }: { pages: GridPages; index: number; width: number }) {
+  const source = pages.page(pageOf(index));
+  const page = useSyncExternalStore(source.subscribe, source.snapshot);
+  const items = useDeferredValue(page.items);
   const height = width / 0.68;
-  if (page.isPending || (!page.isError && !data)) return <MediaCardVSkeleton width={width} height={height} />;
+  if (page.status === 'pending' || (page.status === 'success' && !items)) return <MediaCardVSkeleton width={width} height={height} />;
   // A later page that failed leaves its cells empty; the grid's one error view tells why and asks again.
-  if (page.isError) return <Box sx={{ width, height }} />;
-  const item = data?.Items?.[positionInPage(index)];
+  if (page.status === 'error') return <div style={{ width, height }} />;
+  const item = items?.[positionInPage(index)];
   if (!item) return null;
   return <MediaCardV item={item} width={width} height={height} />;
 });
@@ -50,14 +51,14 @@ export interface LibraryGridItemsProps extends GridSource {
 export function LibraryGridItems({ scrollRef, parentId, genreIds, filters, years, controllerRef, barHeight, endInset = 0 }: LibraryGridItemsProps) {
   const shared = useEmbyLibraryQuery((n) => n.state);
   const source = useMemo<GridSource>(() => ({ parentId, genreIds, filters, years }), [parentId, genreIds, filters, years]);
-  const first = useQuery(itemsQuery(useEmbySession(), pageQuery(shared, source, 0)));
+  const session = useEmbySession();
+  const client = useQueryClient();
+  const first = useQuery(itemsQuery(session, pageQuery(shared, source, 0)));
   const count = first.data ? (first.data.TotalRecordCount ?? first.data.Items?.length ?? 0) : 8;
   const columns = libraryColumns(useScreenBreakpoints());
   // A stable builder keeps the grid's memoised rows from being built again when this view re-renders.
-  const builder = useCallback(
-    (index: number, width: number) => <GridCell shared={shared} source={source} index={index} width={width} />,
-    [shared, source],
-  );
+  const pages = useMemo(() => new GridPages(client, (page) => itemsQuery(session, pageQuery(shared, source, page))), [client, session, shared, source]);
+  const builder = useCallback((index: number, width: number) => <GridCell pages={pages} index={index} width={width} />, [pages]);
   const failed = useFailedPage(shared, source);
   if (failed) return <ErrorView error={failed.error} onRetry={failed.retry} />;
   return (
