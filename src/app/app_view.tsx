@@ -28,7 +28,11 @@ export function renderApp(): void {
   // Before the first request: a refusal that came before it would reach the user as a server error.
   installLazyTokenRenewal();
   // Needed only from the first navigation on, so it stays out of the start-up code.
-  startNavigation(window, { loadPageCode: (state, previous) => import('@/router/page_code').then((m) => m.loadPageCode(state, previous, queryClient)) });
+  const pageCode = () => import('@/router/page_code');
+  startNavigation(window, {
+    loadPageCode: (state, previous) => pageCode().then((m) => m.loadPageCode(state, previous, queryClient)),
+    preloadPage: (location) => pageCode().then((m) => m.preloadPageCode(location)),
+  });
   watchServerListFirstFrame();
   rootView().render(<App />);
 }

@@ -26,6 +26,7 @@ let siteIsOpen: () => boolean = hasBrowsableSite;
 export type PageCodeLoader = (state: model.NavState, previous: model.NavState) => Promise<unknown>;
 
 let loadPageCode: PageCodeLoader = () => Promise.resolve();
+let preloadPage: (location: string) => Promise<unknown> = () => Promise.resolve();
 
 /**
  * Media pages need a signed-in current site (a new tab on "/details/…", a remembered site that is gone,
@@ -97,6 +98,11 @@ export function goBranch(index: model.BranchIndex): Promise<void> {
   return enqueue(() => commit(model.goBranch(current(), index)));
 }
 
+/** Loads the code of the page `location` opens ahead of the tap that opens it; a load that fails is the tap's to retry. */
+export function preload(location: string): void {
+  void preloadPage(location).catch(() => undefined);
+}
+
 function back(): Promise<void> {
   const state = current();
   const answer = decideBack(state);
@@ -138,12 +144,13 @@ function onUserTraversal(delta: number): void {
  */
 export function startNavigation(
   win: Window = window,
-  options: { siteIsOpen?: () => boolean; loadPageCode?: PageCodeLoader } = {},
+  options: { siteIsOpen?: () => boolean; loadPageCode?: PageCodeLoader; preloadPage?: (location: string) => Promise<unknown> } = {},
 ): () => void {
   const history = new HistoryDriver(win.history);
   driver = history;
   siteIsOpen = options.siteIsOpen ?? hasBrowsableSite;
   loadPageCode = options.loadPageCode ?? (() => Promise.resolve());
+  preloadPage = options.preloadPage ?? (() => Promise.resolve());
   const location = win.location.pathname + win.location.search;
   const restored = isEntryState(win.history.state) ? loadSavedNavigation(win.history.state) : null;
   const saved = restored && withSite(restored.state) === restored.state ? restored : null;
@@ -196,4 +203,4 @@ function writeEntriesOnFirstInteraction(win: Window): () => void {
   return remove;
 }
 
-installNavigator({ go, push, pop, goBranch });
+installNavigator({ go, push, pop, goBranch, preload });

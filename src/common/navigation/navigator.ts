@@ -7,6 +7,7 @@
  *   push('/player', selectedMedia)      the extra object reaches the page as `useRouteState().extra`
  *   pop()                               the back step, answered by the shell's back rules
  *   goBranch(1)                         show a shell branch (re-selecting the shown one resets it)
+ *   preload('/details/' + id)           start loading the code of the page a location opens (a finger is down)
  */
 export type BranchIndex = 0 | 1;
 
@@ -15,6 +16,7 @@ export interface Navigator {
   push(location: string, extra?: unknown): Promise<void>;
   pop(): Promise<void>;
   goBranch(index: BranchIndex): Promise<void>;
+  preload(location: string): void;
 }
 
 let installed: Navigator | null = null;
@@ -33,3 +35,4 @@ export const go = (location: string, extra?: unknown): Promise<void> => navigato
 export const push = (location: string, extra?: unknown): Promise<void> => navigator().push(location, extra);
 export const pop = (): Promise<void> => navigator().pop();
 export const goBranch = (index: BranchIndex): Promise<void> => navigator().goBranch(index);
+export const preload = (location: string): void => navigator().preload(location);

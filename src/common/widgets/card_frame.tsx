@@ -1,9 +1,11 @@
 import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
+import { preload, push } from '@/common/navigation/navigator';
 import styles from './card_frame.module.css';
 
 export interface CardFrameProps {
   readonly width: number | string;
-  readonly onTap?: () => void;
+  /** The location a tap opens; its page's code starts loading when the finger goes down. */
+  readonly opens: string;
   /** A long press (a right click with a mouse); the element pressed is handed on for attached menus. */
   readonly onLongPress?: (anchor: HTMLElement) => void;
   readonly label?: string;
@@ -38,12 +40,13 @@ function placeRipple(event: PointerEvent<HTMLElement>) {
 }
 
 /**
- * The borderless, transparent card every item card is: its whole area ripples on a press. A long press on a
- * phone arrives as a context-menu event; it is taken so the browser's own image menu does not open. Grids
- * mount cards by the thousand while they scroll: a plain element whose look, focus ring and ripple are
- * classes made once, and no component of its own per card.
+ * The borderless, transparent card every item card is: a tap opens its page, and its whole area ripples on a
+ * press. The page's code starts loading when the finger goes down, so the tap finds it there (the code is
+ * precached: this costs no data). A long press on a phone arrives as a context-menu event; it is taken so the
+ * browser's own image menu does not open. Grids mount cards by the thousand while they scroll: a plain element
+ * whose look, focus ring and ripple are classes made once, and no component of its own per card.
  */
-export function CardFrame({ width, onTap, onLongPress, label, children }: CardFrameProps) {
+export function CardFrame({ width, opens, onLongPress, label, children }: CardFrameProps) {
   const onContextMenu = (event: MouseEvent<HTMLElement>) => {
     event.preventDefault();
     onLongPress?.(event.currentTarget);
@@ -53,10 +56,13 @@ export function CardFrame({ width, onTap, onLongPress, label, children }: CardFr
       role="button"
       tabIndex={0}
       aria-label={label}
-      onClick={onTap}
+      onClick={() => void push(opens)}
       onKeyDown={pressOnKeyDown}
       onKeyUp={pressOnKeyUp}
-      onPointerDown={placeRipple}
+      onPointerDown={(event) => {
+        placeRipple(event);
+        preload(opens);
+      }}
       onContextMenu={onContextMenu}
       className={styles.frame}
       style={{ width }}

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/common/navigation/navigator';
 import { tickToTimeWithSeconds } from '@/features/emby/application/media_format';
 import { CardFrame } from '@/common/widgets/card_frame';
 import { cardLabel } from '@/common/widgets/card_label';
@@ -24,7 +23,7 @@ export function EpisodeCard({ item, width, height }: ItemCardProps) {
   const label = cardLabel([title, runTime, item.Overview], watchState(item));
   return (
     <Box sx={{ m: '12px' }}>
-      <CardFrame width="100%" label={label} onTap={() => void push(`/details/${item.Id ?? ''}`)}>
+      <CardFrame width="100%" label={label} opens={`/details/${item.Id ?? ''}`}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', width: '100%' }}>
           <Box sx={{ position: 'relative', width, height, flexShrink: 0 }}>
             <NetworkImgLayer src={item.ImagesCustom?.primary} width={width} height={height} alt="" />

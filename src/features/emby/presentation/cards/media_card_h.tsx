@@ -1,7 +1,6 @@
 import { useContext } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/common/navigation/navigator';
 import { CardFrame } from '@/common/widgets/card_frame';
 import type { Item } from '@/features/emby/domain/item';
 import { cardLabel } from '@/common/widgets/card_label';
@@ -47,7 +46,7 @@ export function MediaCardH({ item, width, height, actions = PLAYED_ONLY }: Media
     <CardFrame
       width={width}
       label={cardLabel([first, second], watchState(item))}
-      onTap={() => void push(`/details/${item.Id ?? ''}`)}
+      opens={`/details/${item.Id ?? ''}`}
       onLongPress={session ? (anchor) => showMediaCardMenu(anchor, item, actions, session) : undefined}
     >
       <Box sx={{ position: 'relative', width, height }}>

@@ -1,5 +1,4 @@
 import { memo, useContext } from 'react';
-import { push } from '@/common/navigation/navigator';
 import { EmbySessionContext } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { CardFrame } from '@/common/widgets/card_frame';
@@ -32,7 +31,7 @@ export const MediaCardV = memo(function MediaCardV({ item, width, height }: Item
   };
   const label = cardLabel([item.Name, item.ProductionYear, ratingText(item), unplayedText(item)], watchState(item));
   return (
-    <CardFrame width={width} label={label} onTap={() => void push(`/details/${item.Id ?? ''}`)} onLongPress={longPress}>
+    <CardFrame width={width} label={label} opens={`/details/${item.Id ?? ''}`} onLongPress={longPress}>
       <p className={styles.name}>{item.Name ?? ''}</p>{' '}
       <p className={styles.year}>{item.ProductionYear ?? ''}</p>{' '}
       <div className={styles.poster} style={{ width, height }}>

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { push } from '@/common/navigation/navigator';
 import { CardFrame } from '@/common/widgets/card_frame';
 import { cardLabel } from '@/common/widgets/card_label';
 import { unplayedText } from '@/features/emby/domain/watch_state';
@@ -15,7 +14,7 @@ export function SeasonCardV({ item, width, height }: ItemCardProps) {
     <CardFrame
       width={width}
       label={cardLabel([item.Name, unplayedText(item)])}
-      onTap={() => void push(`/season/${item.Id ?? ''}`)}
+      opens={`/season/${item.Id ?? ''}`}
       onLongPress={selectionClick}
     >
       <Typography noWrap sx={{ mt: '6px', fontSize: 14, fontWeight: 500, letterSpacing: 0.3, textAlign: 'center', lineHeight: 1.35 }}>

@@ -2,7 +2,6 @@ import Typography from '@mui/material/Typography';
 import { CardFrame } from '@/common/widgets/card_frame';
 import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import type { Item } from '@/features/emby/domain/item';
-import { push } from '@/common/navigation/navigator';
 
 export function genreItemsLocation(parentId: string, genre: Item): string {
   const query = new URLSearchParams({ parentId, genreIds: genre.Id ?? '', title: genre.Name ?? '', filter: '' });
@@ -12,7 +11,7 @@ export function genreItemsLocation(parentId: string, genre: Item): string {
 /** A genre: its square picture and name; a tap lists its items. */
 export function GenreCard({ genre, parentId, width }: { readonly genre: Item; readonly parentId: string; readonly width: number }) {
   return (
-    <CardFrame width={width} label={genre.Name ?? undefined} onTap={() => void push(genreItemsLocation(parentId, genre))}>
+    <CardFrame width={width} label={genre.Name ?? undefined} opens={genreItemsLocation(parentId, genre)}>
       <NetworkImgLayer src={genre.ImagesCustom?.primary} width={width} height={width} alt="" />
       <Typography noWrap sx={{ mt: '5px', fontSize: 14, fontWeight: 500 }}>
         {genre.Name ?? ''}

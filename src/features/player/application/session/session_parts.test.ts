@@ -34,6 +34,7 @@ describe('the end of an item', () => {
       window.history.replaceState(null, '', '/emby');
     },
     goBranch: async () => undefined,
+    preload: () => undefined,
   });
 
   it('an episode: the stop report, a pause, then the next episode', async () => {
