@@ -92,3 +92,46 @@ test('a library and a season opened by a tap ask for their first answers once ea
   const seasonId = queryValue(episodes[0], 'SeasonId');
   expect(await countOf(new RegExp(`/Users/[^/]+/Items/${seasonId}$`))).toBe(1);
 });
+
+test('the media home and the search opened by a tap ask for their first answers once each', async ({ page, demo }) => {
+  await demo.reset();
+  const asked = async () =>
+    (await demo.requests()).filter((r) => r.method === 'GET' && !r.path.includes('/Images/')).map((r) => `${r.path}?${new URLSearchParams(r.query)}`);
+  const homeRows = home(page).getByRole('region', { name: '电影', exact: true }).getByRole('listitem').first();
+  // The first visit loads every row; the second shows them stored and re-checks each once.
+  for (const visit of ['first', 'second']) {
+    await page.goto('/');
+    await demo.clearRequests();
+    await page.getByText('Lumora 演示服务器').first().click();
+    await expect(homeRows).toBeVisible();
+    await expect(home(page).getByRole('region', { name: '剧集', exact: true }).getByRole('listitem').first()).toBeVisible();
+    await expect.poll(async () => (await asked()).filter((r) => /\/Items\/(Resume|Latest)\?|\/Views\?/.test(r)).length, { message: visit }).toBe(4);
+    const requests = await asked();
+    expect(new Set(requests).size, `${visit} visit: ${requests.join('\n')}`).toBe(requests.length);
+  }
+
+  await demo.clearRequests();
+  await home(page).getByRole('button', { name: '搜索' }).click();
+  await expect(page.getByRole('list', { name: '推荐' }).getByRole('listitem').first()).toBeVisible();
+  expect(await asked()).toHaveLength(1);
+});
+
+// A finger on a card loads the page it opens: where data is metered nothing loaded it ahead, and the tap finds it there.
+test('a pointer down on a card loads the code of the page it opens', async ({ page }) => {
+  await page.addInitScript(() => Object.defineProperty(navigator, 'connection', { value: { saveData: true, type: 'cellular' } }));
+  const fetched: string[] = [];
+  page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+  const loaded = () => fetched.some((path) => path.includes('/emby_media_details-'));
+  await openDemoSite(page);
+  const card = home(page).getByRole('region', { name: '继续观看' }).getByRole('button').filter({ visible: true }).first();
+  await expect(card).toBeVisible();
+  await expect.poll(() => fetched.some((path) => path.includes('/page_code-'))).toBe(true);
+  expect(loaded()).toBe(false);
+
+  const box = (await card.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await expect.poll(loaded).toBe(true);
+  await page.mouse.up();
+  await expect(page.locator('[data-route="details"]')).toBeVisible();
+});
