@@ -1,7 +1,8 @@
 // A tap that opens a screen: how long until that screen's first request leaves (resource timing of the first request
 // to the media server after the pointer went down) and until its page shows something (the first element inside
 // the new page, then the frame that paints it). Per screen, over fresh profiles whose idle preload has finished.
-// BENCH_TRACE=file.json keeps a Chrome trace of the first round's tap on a library (see trace_tasks.ts).
+// BENCH_TRACE=file.json keeps a Chrome trace of the first round's tap on a library (see trace_tasks.ts), or on the
+// screen BENCH_TRACE_SCREEN names (home, library, details, search, favourites, season, settings).
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { median, printFigures, type Figure } from './report';
 import { startAppRig } from './app_rig';
@@ -71,30 +72,34 @@ async function round(context: BrowserContext, appUrl: string, demoUrl: string, t
   await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(demoUrl)})` });
   const back = () => page.goBack();
   const taps = {} as Record<Screen, Tap>;
+  const browser = context.browser()!;
+  const traced = (screen: Screen) => trace !== undefined && (process.env.BENCH_TRACE_SCREEN ?? 'library') === screen;
+  const open = async (screen: Screen, target: string, control: Locator, expectsRequest: boolean) => {
+    if (traced(screen)) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'] });
+    taps[screen] = await tap(page, target, control, expectsRequest);
+    if (traced(screen)) await browser.stopTracing();
+  };
   await page.goto(appUrl);
   const site = page.getByText('Lumora 演示服务器', { exact: true });
   await site.waitFor();
   await settled(page);
-  taps.settings = await tap(page, 'mine', page.getByRole('button', { name: '设置' }), false);
+  await open('settings', 'mine', page.getByRole('button', { name: '设置' }), false);
   await back();
-  taps.home = await tap(page, 'emby', site, true);
+  await open('home', 'emby', site, true);
   await settled(page);
   const home = page.locator('[data-route="emby"]');
-  const browser = context.browser()!;
-  if (trace) await browser.startTracing(page, { path: trace, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'blink.user_timing'] });
-  taps.library = await tap(page, 'library', home.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }), true);
-  if (trace) await browser.stopTracing();
+  await open('library', 'library', home.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }), true);
   await back();
-  taps.details = await tap(page, 'details', home.getByRole('region', { name: '继续观看' }).getByRole('button').filter({ visible: true }).first(), true);
+  await open('details', 'details', home.getByRole('region', { name: '继续观看' }).getByRole('button').filter({ visible: true }).first(), true);
   await back();
-  taps.search = await tap(page, 'search', home.getByRole('button', { name: '搜索' }), true);
+  await open('search', 'search', home.getByRole('button', { name: '搜索' }), true);
   await back();
   const nav = page.getByRole('navigation', { name: '导航栏' });
-  taps.favourites = await tap(page, 'favorite', nav.getByRole('button', { name: '收藏' }), true);
+  await open('favourites', 'favorite', nav.getByRole('button', { name: '收藏' }), true);
   // The series page as a deep link, then its first season by a tap.
   await page.goto(`${appUrl}/details/3001`);
   await settled(page);
-  taps.season = await tap(page, 'season', page.getByRole('region', { name: '季' }).getByRole('button', { name: '第 1 季' }), true);
+  await open('season', 'season', page.getByRole('region', { name: '季' }).getByRole('button', { name: '第 1 季' }), true);
   await page.close();
   return taps;
 }
