@@ -85,12 +85,13 @@ export default async function libraryReadBench(): Promise<void> {
   const limit = Number(process.env.LIBRARY_READ_ROWS ?? Infinity);
   const rig = await startAppRig({ demo: { testHooks: true, items: GENERATED } });
   try {
-    const context = await rig.browser.newContext({ viewport: { width: 411, height: 891 }, deviceScaleFactor: 2.625, locale: 'zh-CN' });
+    // A phone: taps, not a mouse left resting over the grid, so the scroll moves no card under a pointer.
+    const context = await rig.browser.newContext({ viewport: { width: 411, height: 891 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     const page = await context.newPage();
     await page.goto(rig.appUrl);
-    await page.getByText('Lumora 演示服务器', { exact: true }).click();
+    await page.getByText('Lumora 演示服务器', { exact: true }).tap();
     await page.waitForURL(`${rig.appUrl}/emby`);
-    await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).click();
+    await page.getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' }).tap();
     const count = page.getByRole('tabpanel', { name: '全部' }).getByTestId('item-count');
     await count.filter({ hasNotText: /^0 项$/ }).waitFor();
     const total = Number.parseInt((await count.innerText()).trim(), 10);

@@ -119,9 +119,11 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     const card = page.getByRole('region', { name: '继续观看' }).getByRole('button').first();
     await card.focus();
     await page.keyboard.press('Shift+Tab');
+    const box = (await card.boundingBox())!;
     const [stop] = await tabStopsWithFocusRing(page, 1);
     expect(stop.name).toMatch(/^button /);
-    expect(stop.focusPixels).toBeGreaterThan(20);
+    // A 2 px ring all the way round, over the poster too: about twice the perimeter in pixels.
+    expect(stop.focusPixels).toBeGreaterThan(1.5 * 2 * (box.width + box.height));
   });
 });
 
