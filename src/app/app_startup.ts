@@ -29,7 +29,8 @@ function edgeToEdge(): void {
  */
 async function preloadOtherScreens(): Promise<void> {
   if (!onUnmeteredConnection()) return;
-  await Promise.all([preloadShell(), preloadScreens()]);
+  // With them the code that starts a media screen's first requests from the tap, which the first tap would wait for.
+  await Promise.all([preloadShell(), preloadScreens(), import('@/router/first_requests')]);
 }
 
 export async function runAppStartup(queryClient: QueryClient): Promise<null> {

@@ -28,7 +28,9 @@ export function renderApp(): void {
   // Before the first request: a refusal that came before it would reach the user as a server error.
   installLazyTokenRenewal();
   // Needed only from the first navigation on, so it stays out of the start-up code.
-  const pageCode = () => import('@/router/page_code');
+  // Kept once loaded: a dynamic import answers only in a later task, which a tap's navigation would wait for.
+  let loaded: typeof import('@/router/page_code') | undefined;
+  const pageCode = async () => (loaded ??= await import('@/router/page_code'));
   startNavigation(window, {
     loadPageCode: (state, previous) => pageCode().then((m) => m.loadPageCode(state, previous, queryClient)),
     preloadPage: (location) => pageCode().then((m) => m.preloadPageCode(location)),

@@ -4,8 +4,10 @@ import { preloadShell } from './root_navigator';
 import { isMediaRoute, matchLocation, type RouteName } from './route_paths';
 import { lazyScreens } from './route_screens';
 
-// Code of its own: the first requests need the media data code, which only media pages load.
-const loadFirstRequests = () => import('./first_requests');
+// Code of its own: the first requests need the media data code, which only media pages load. Kept once loaded: a
+// dynamic import, even of a loaded module, answers only in a later task, after the frame the tap started.
+let firstRequests: typeof import('./first_requests') | undefined;
+const loadFirstRequests = async () => (firstRequests ??= await import('./first_requests'));
 
 /** The code of a route's screen (the server list's is there from the start). */
 const loadScreen = (name: RouteName): Promise<unknown> | undefined => (name === 'home' ? undefined : lazyScreens[name].preload());
