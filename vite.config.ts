@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { serviceWorkerPlugin } from './scripts/pwa/service_worker_plugin.ts';
 import { firstFramePlugin } from './scripts/first_frame/first_frame_plugin.ts';
 import { themeWithoutCssVariables } from './scripts/build/theme_without_css_variables.ts';
+import { startUpPreload } from './scripts/build/start_up_preload.ts';
+import { eagerCompileHint } from './scripts/build/eager_compile_hint.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   name: string;
@@ -28,8 +30,20 @@ function devRuntimeConfig(): Plugin {
   };
 }
 
+const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const REACT_DOM = source('./node_modules/react-dom/cjs/react-dom-client.production.js');
+const VIEW = source('./src/app/app_view.tsx');
+
 export default defineConfig({
-  plugins: [react(), themeWithoutCssVariables(), serviceWorkerPlugin(), firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))), devRuntimeConfig()],
+  plugins: [
+    react(),
+    themeWithoutCssVariables(),
+    startUpPreload({ atOnce: [source('./src/app/start.tsx')], afterFirstFrame: [REACT_DOM, VIEW] }),
+    eagerCompileHint([REACT_DOM, VIEW]),
+    serviceWorkerPlugin(),
+    firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))),
+    devRuntimeConfig(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
@@ -38,7 +52,15 @@ export default defineConfig({
   // Every browser the app runs in (Android's Chrome and WebView) knows modulepreload: no polyfill in the entry.
   // hls.js (about 580 kB minified) is the one chunk above Vite's 500 kB note; the player loads it only when a
   // source needs HLS, and the start-up budget is watched by `npm run bench -- bundle`, so the note says nothing.
-  build: { outDir: 'dist', sourcemap: true, modulePreload: { polyfill: false }, chunkSizeWarningLimit: 600 },
+  build: {
+    outDir: 'dist',
+    sourcemap: true,
+    modulePreload: { polyfill: false },
+    chunkSizeWarningLimit: 600,
+    // React DOM as an entry of its own: the bundler then gives it a chunk apart from the view's (the view imports it
+    // from there), and the browser compiles the two at once, on two threads.
+    rollupOptions: { input: { index: source('./index.html'), 'react-dom': 'react-dom/client' } },
+  },
   server: { host: '127.0.0.1', port: 5173 },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],

@@ -13,6 +13,8 @@ import { startAppRig } from './app_rig';
 
 const ROUNDS = 7;
 const KB = 1024;
+/** What the page logs once a load has shown all it is measured by. */
+const DONE = 'lumora-bench:shown';
 /** One heading, no script: the least any page of this server can take to show. */
 const FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Lumora</title></head><body><h1>连接</h1></body></html>';
 
@@ -39,6 +41,9 @@ interface Load {
 /**
  * Watches the DOM from before the first byte is parsed: "rendered" is when the goal is in the document,
  * "visible" the start of the frame that paints it. The same measure serves the floor page and the app.
+ * Once the goal is visible (and the app has marked its own first render) it says so on the console: waiting
+ * through Playwright's page functions would load Playwright's own script into the page in the middle of the
+ * start-up it measures.
  * Plain text, because tsx would wrap a function's inner helpers in a name helper the page does not have.
  */
 const WATCH = `(goal) => {
@@ -49,12 +54,30 @@ const WATCH = `(goal) => {
     if (goal === 'warm') return list?.querySelector('li') != null;
     return list !== null && (document.getElementById('root')?.textContent ?? '').includes('连接');
   };
+  let appRendered = goal === 'floor';
+  const finish = () => {
+    if (marks.visible !== undefined && appRendered && !marks.done) {
+      marks.done = true;
+      console.debug('${DONE}');
+    }
+  };
+  if (!appRendered) {
+    new PerformanceObserver((list, watcher) => {
+      if (!list.getEntriesByName('lumora:rendered').length) return;
+      watcher.disconnect();
+      appRendered = true;
+      finish();
+    }).observe({ type: 'mark', buffered: true });
+  }
   const observer = new MutationObserver(() => {
     if (!reached()) return;
     observer.disconnect();
     marks.rendered = performance.now();
     marks.drawnBy = document.getElementById('root')?.dataset.firstFrame ?? 'app';
-    requestAnimationFrame(() => (marks.visible = performance.now()));
+    requestAnimationFrame(() => {
+      marks.visible = performance.now();
+      finish();
+    });
   });
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 }`;
@@ -77,15 +100,12 @@ async function load(context: BrowserContext, url: string, goal: Goal): Promise<L
   context.on('request', byWorker);
   try {
     await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(goal)})` });
+    const shown = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: 15_000 });
+    shown.catch(() => undefined); // awaited below, unless the navigation itself fails
     await page.goto(url);
-    await page
-      .waitForFunction(() => (window as unknown as { __bench: { visible?: number } }).__bench.visible, undefined, {
-        timeout: 15_000,
-      })
-      .catch(async (error: unknown) => {
-        throw new Error(`the ${goal} load of ${url} did not show: ${String(error)} ${await page.content().catch(() => '')}`.slice(0, 2000));
-      });
-    if (goal !== 'floor') await page.waitForFunction(() => performance.getEntriesByName('lumora:rendered').length > 0, undefined, { timeout: 15_000 });
+    await shown.catch(async (error: unknown) => {
+      throw new Error(`the ${goal} load of ${url} did not show: ${String(error)} ${await page.content().catch(() => '')}`.slice(0, 2000));
+    });
     const timing = await page.evaluate(() => {
       const bench = (window as unknown as { __bench: { rendered: number; visible: number; drawnBy?: string } }).__bench;
       const marks: Record<string, number> = Object.fromEntries(
@@ -112,6 +132,8 @@ async function load(context: BrowserContext, url: string, goal: Goal): Promise<L
         scripts: scripts.map((entry) => new URL(entry.name).pathname),
       };
     });
+    // A first start installs the worker once it has drawn; let that finish here rather than under the next load.
+    if (goal === 'cold') await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     const shownAt = timing.origin + timing.visible;
     return { ...timing, network: network.filter((request) => request.at <= shownAt).map((request) => request.path) };
   } finally {

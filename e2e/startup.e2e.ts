@@ -35,6 +35,32 @@ test('a store that fails to open while the rest of start-up succeeds shows the e
   await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
 });
 
+test('start-up fetches the view while the store opens, compiled ahead, and registers the worker only once the app has drawn', async ({ page, app }) => {
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (this: ServiceWorkerContainer, ...args: Parameters<typeof register>) {
+      performance.mark('test:register');
+      return register.apply(this, args);
+    };
+  });
+  await page.goto(app.url);
+  await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
+  await page.waitForFunction(() => performance.getEntriesByName('test:register').length > 0);
+  const start = await page.evaluate(async () => {
+    const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
+    const view = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
+      /^\/assets\/(app_view|react-dom)-[^/]+\.js$/.test(new URL(entry.name).pathname),
+    );
+    const firstLines = await Promise.all(view.map(async (entry) => (await (await fetch(entry.name)).text()).split('\n')[0]));
+    return { rendered: at('lumora:rendered'), registered: at('test:register'), store: at('lumora:store'), viewAskedAt: view.map((entry) => entry.startTime), firstLines };
+  });
+  expect(start.registered).toBeGreaterThanOrEqual(start.rendered);
+  expect(start.viewAskedAt).toHaveLength(2);
+  for (const askedAt of start.viewAskedAt) expect(askedAt).toBeLessThan(start.store);
+  // Compiled as they stream in, not function by function on the main thread during the first render.
+  expect(start.firstLines).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
+});
+
 /** Page requests the worker could not answer itself, and the worker's own requests, by path. */
 function serverRequests(context: BrowserContext, page: Page, origin: string): string[] {
   const seen: string[] = [];

@@ -31,7 +31,7 @@ const asset = (fileName: string, source: string | Uint8Array, originalFileNames:
 function build(dir: string, entryCode: string, hlsCode = 'hls'): Record<string, string> {
   const plugin = serviceWorkerPlugin() as unknown as {
     configResolved(config: { publicDir: string }): void;
-    generateBundle(this: { emitFile(file: Emitted): void }, options: unknown, bundle: object): void;
+    generateBundle: { handler(this: { emitFile(file: Emitted): void }, options: unknown, bundle: object): void };
   };
   plugin.configResolved({ publicDir: dir });
   const files = [
@@ -51,7 +51,7 @@ function build(dir: string, entryCode: string, hlsCode = 'hls'): Record<string, 
   ];
   const bundle = Object.fromEntries(files.map((file) => [file.fileName, file]));
   const emitted: Record<string, string> = {};
-  plugin.generateBundle.call({ emitFile: (file) => (emitted[file.fileName] = file.source) }, {}, bundle);
+  plugin.generateBundle.handler.call({ emitFile: (file) => (emitted[file.fileName] = file.source) }, {}, bundle);
   return emitted;
 }
 

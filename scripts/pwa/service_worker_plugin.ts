@@ -75,28 +75,32 @@ export function serviceWorkerPlugin(): Plugin {
     transformIndexHtml() {
       return [{ tag: 'script', attrs: { src: '/register-sw.js', defer: true }, injectTo: 'head' }];
     },
-    generateBundle(_options, bundle) {
-      const register = readFileSync(new URL('register_service_worker.js', here), 'utf8');
-      const files = [...buildFiles(bundle, publicDir), { path: '/register-sw.js', kind: 'asset' as const, modules: [], importedAssets: [], sources: [], content: register }];
-      const digests = new Map(files.map((file) => [file.path, digestOf(file.content)]));
-      const { shell, onDemand } = splitPrecache(files);
-      const table = (paths: string[]) => JSON.stringify(Object.fromEntries(paths.map((path) => [path, digests.get(path)]))).slice(1, -1);
-      const template = readFileSync(new URL('service_worker.js', here), 'utf8');
-      // A classic worker script has no imports: the modules are pasted in without their exports.
-      const pasted = (name: string) => readFileSync(new URL(name, here), 'utf8').replace(/^export /gm, '');
-      const hash = createHash('sha256').update(template).update(pasted('image_bucket.js')).update(pasted('app_files.js'));
-      for (const path of [...digests.keys()].sort()) hash.update(path).update(digests.get(path)!);
-      const worker = template
-        .replace('/* IMAGE_BUCKET */', () => pasted('image_bucket.js'))
-        .replace('/* APP_FILES */', () => pasted('app_files.js'))
-        .replace("'SHELL_VERSION'", JSON.stringify(hash.digest('hex').slice(0, 16)))
-        .replace('/* SHELL_FILES */', () => table(shell))
-        .replace('/* ON_DEMAND_FILES */', () => table(onDemand));
-      if (/SHELL_VERSION'|\/\* (SHELL_FILES|ON_DEMAND_FILES|IMAGE_BUCKET|APP_FILES) \*\//.test(worker)) {
-        throw new Error('service_worker.js lost its build placeholders');
-      }
-      this.emitFile({ type: 'asset', fileName: 'register-sw.js', source: register });
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: worker });
+    // Last, so that the digests are those of the files as written (see eager_compile_hint.ts).
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const register = readFileSync(new URL('register_service_worker.js', here), 'utf8');
+        const files = [...buildFiles(bundle, publicDir), { path: '/register-sw.js', kind: 'asset' as const, modules: [], importedAssets: [], sources: [], content: register }];
+        const digests = new Map(files.map((file) => [file.path, digestOf(file.content)]));
+        const { shell, onDemand } = splitPrecache(files);
+        const table = (paths: string[]) => JSON.stringify(Object.fromEntries(paths.map((path) => [path, digests.get(path)]))).slice(1, -1);
+        const template = readFileSync(new URL('service_worker.js', here), 'utf8');
+        // A classic worker script has no imports: the modules are pasted in without their exports.
+        const pasted = (name: string) => readFileSync(new URL(name, here), 'utf8').replace(/^export /gm, '');
+        const hash = createHash('sha256').update(template).update(pasted('image_bucket.js')).update(pasted('app_files.js'));
+        for (const path of [...digests.keys()].sort()) hash.update(path).update(digests.get(path)!);
+        const worker = template
+          .replace('/* IMAGE_BUCKET */', () => pasted('image_bucket.js'))
+          .replace('/* APP_FILES */', () => pasted('app_files.js'))
+          .replace("'SHELL_VERSION'", JSON.stringify(hash.digest('hex').slice(0, 16)))
+          .replace('/* SHELL_FILES */', () => table(shell))
+          .replace('/* ON_DEMAND_FILES */', () => table(onDemand));
+        if (/SHELL_VERSION'|\/\* (SHELL_FILES|ON_DEMAND_FILES|IMAGE_BUCKET|APP_FILES) \*\//.test(worker)) {
+          throw new Error('service_worker.js lost its build placeholders');
+        }
+        this.emitFile({ type: 'asset', fileName: 'register-sw.js', source: register });
+        this.emitFile({ type: 'asset', fileName: 'sw.js', source: worker });
+      },
     },
   };
 }

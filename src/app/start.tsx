@@ -1,5 +1,4 @@
 // Start-up proper, loaded by the entry once it has drawn the first frame.
-// First, so that the view starts loading before the store's code below is evaluated.
 import { loadView } from '@/app/view_loader';
 import { openServices } from '@/app/open_services';
 import { provideServices } from '@/common/app_services';
@@ -14,18 +13,17 @@ let starting = false;
 async function start(): Promise<void> {
   if (starting) return; // a second tap on "重试" while the first attempt runs
   starting = true;
-  const viewReady = loadView();
   try {
     const preferences = LocalStoragePreferences.open();
-    // The colours of the first frame (a small chunk) come alongside the view, not after it.
+    // The colours of the first frame (a small chunk) load while the store opens.
     loadSeedSchemes(storedCustomColor(preferences)).catch(() => undefined); // the view asks again and reports
-    const servicesReady = openServices(preferences);
-    servicesReady.catch(() => undefined); // reported below
-    const loaded = await viewReady;
-    const firstFrameReady = loaded.prepareFirstFrame(preferences);
-    firstFrameReady.catch(() => undefined); // reported below
-    provideServices(await servicesReady);
-    await firstFrameReady;
+    // The store opens before the view is evaluated: each of its round trips to the database waits for the main
+    // thread, which the view's evaluation would hold for tens of milliseconds. The view meanwhile is fetched and
+    // compiled (the entry preloaded it).
+    const services = await openServices(preferences);
+    const loaded = await loadView();
+    provideServices(services);
+    await loaded.prepareFirstFrame(preferences);
     loaded.renderApp();
   } catch (error) {
     console.error('start-up failed', error);

@@ -15,8 +15,3 @@ export function loadView(): Promise<ViewModule> {
     },
   ));
 }
-
-// Asked for as this module runs, which start-up imports first: the view then loads while the store's code
-// is still being evaluated, not only after. No preload hint in index.html: the browser would compile the
-// view before the entry runs, and the store would open later. start() reports a failure.
-loadView().catch(() => undefined);

@@ -43,18 +43,23 @@ export async function openCredentialCipher(options: OpenCipherOptions = {}): Pro
   const db = new KeyDatabase(options.databaseName ?? 'lumora-keystore');
   await db.open();
   try {
+    const stored = await db.findAll([WEBCRYPTO_KEY, FALLBACK_KEY]);
+    const storedOf = <K extends CryptoKey | Uint8Array>(name: string, isKey: (value: unknown) => value is K): K | null => {
+      const key = stored.get(name);
+      return isKey(key) ? key : null;
+    };
+    const raw = storedOf(FALLBACK_KEY, isRawKey);
     if (subtle) {
-      const key = await db.findOrCreate(WEBCRYPTO_KEY, isCryptoKey, () =>
-        subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']),
-      );
+      // Made outside the transaction: awaiting WebCrypto inside it would end the transaction.
+      const key =
+        storedOf(WEBCRYPTO_KEY, isCryptoKey) ??
+        (await db.storeUnlessPresent(WEBCRYPTO_KEY, isCryptoKey, await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt'])));
       // What a plain-http visit of this origin sealed stays readable.
-      const raw = await db.find(FALLBACK_KEY, isRawKey);
       const readers = raw ? [(await import('./fallback_key')).fallbackKey(raw)] : [];
       return cipherFromKeys(webCryptoKey(key, subtle), readers);
     }
     const { fallbackKey } = await import('./fallback_key');
-    const raw = await db.findOrCreate(FALLBACK_KEY, isRawKey, () => Promise.resolve(crypto.getRandomValues(new Uint8Array(32))));
-    return cipherFromKeys(fallbackKey(raw), []);
+    return cipherFromKeys(fallbackKey(raw ?? (await db.storeUnlessPresent(FALLBACK_KEY, isRawKey, crypto.getRandomValues(new Uint8Array(32))))), []);
   } finally {
     db.close();
   }

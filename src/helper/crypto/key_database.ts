@@ -13,21 +13,14 @@ export class KeyDatabase extends Dexie {
     this.version(1).stores({ keys: 'name' });
   }
 
-  async find<K extends CryptoKey | Uint8Array>(name: string, isKey: (value: unknown) => value is K): Promise<K | null> {
-    const record = await this.keys.get(name);
-    return record && isKey(record.key) ? record.key : null;
+  /** The stored records of `names`, in one read: a start-up step waits on every round trip. */
+  async findAll(names: readonly string[]): Promise<Map<string, CryptoKey | Uint8Array>> {
+    const records = await this.keys.bulkGet([...names]);
+    return new Map(records.filter((record) => record !== undefined).map((record) => [record.name, record.key]));
   }
 
-  /** The stored key, or a fresh one stored on first use; a key another tab stored first wins. */
-  async findOrCreate<K extends CryptoKey | Uint8Array>(
-    name: string,
-    isKey: (value: unknown) => value is K,
-    create: () => Promise<K>,
-  ): Promise<K> {
-    const stored = await this.find(name, isKey);
-    if (stored) return stored;
-    // Made outside the transaction: awaiting WebCrypto inside it would end the transaction.
-    const fresh = await create();
+  /** Stores a fresh key unless another tab stored one first, whose key then wins. */
+  async storeUnlessPresent<K extends CryptoKey | Uint8Array>(name: string, isKey: (value: unknown) => value is K, fresh: K): Promise<K> {
     return this.transaction('rw', this.keys, async () => {
       const existing = await this.keys.get(name);
       if (existing && isKey(existing.key)) return existing.key;

@@ -1,6 +1,6 @@
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import type { EntityCodec } from './codecs';
-import { StoreDatabase } from './database';
+import { StoreDatabase, type StoredRecord } from './database';
 import { IdBlocks } from './id_blocks';
 import { MirroredBox, type StoreChange } from './mirrored_box';
 import type { Entity, EntityType, ObjectStore } from './object_store';
@@ -28,14 +28,17 @@ export interface OpenStoreOptions {
  */
 export async function openObjectStore(definitions: readonly BoxDefinition[], options: OpenStoreOptions = {}): Promise<ObjectStore> {
   const db = new StoreDatabase(options.name ?? 'lumora');
-  // The key and the records live in separate databases, so both open at once.
-  const [cipher] = await Promise.all([options.cipher ?? openCredentialCipher(), db.open()]);
+  // The key lives in a database of its own: the records are read while it opens, and decoded once it is there.
+  const cipherReady = options.cipher ? Promise.resolve(options.cipher) : openCredentialCipher();
+  cipherReady.catch(() => undefined); // awaited by the first decode, or below
+  const codecs = definitions.map((definition) => definition.codec(cipherOnceOpen(cipherReady)));
+  await db.open();
+  const read = await readAndReserve(db, codecs);
+  await cipherReady;
   const queue = new WriteQueue();
   const tabs = openTabChannel(db.name);
   const announce = (change: StoreChange) => tabs?.postMessage(change);
-
-  const codecs = definitions.map((definition) => definition.codec(cipher));
-  const loaded = await Promise.all(codecs.map((codec) => loadBox(codec, db, queue, announce)));
+  const loaded = await Promise.all(codecs.map((codec, i) => loadBox(codec, read[i], db, queue, announce)));
   const byType = new Map<EntityType<Entity>, MirroredBox<Entity>>(definitions.map((definition, i) => [definition.type, loaded[i]]));
   const boxes: Record<string, MirroredBox<Entity>> = Object.fromEntries(codecs.map((codec, i) => [codec.entity, loaded[i]]));
   tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
@@ -65,19 +68,49 @@ function openTabChannel(name: string): BroadcastChannel | null {
   return channel;
 }
 
+/** A cipher whose calls wait for the key: every call is asynchronous anyway. */
+function cipherOnceOpen(ready: Promise<CredentialCipher>): CredentialCipher {
+  return {
+    encrypt: async (plain, context) => (await ready).encrypt(plain, context),
+    decrypt: async (sealed, context) => (await ready).decrypt(sealed, context),
+    encryptToText: async (plain, context) => (await ready).encryptToText(plain, context),
+    decryptText: async (text, context) => (await ready).decryptText(text, context),
+  };
+}
+
+interface ReadBox {
+  readonly records: StoredRecord[];
+  readonly ids: IdBlocks;
+}
+
+/**
+ * Every box's records and a block of fresh ids for each, in one transaction: each round trip to the database
+ * waits behind whatever else the page is running as it starts.
+ */
+function readAndReserve(db: StoreDatabase, codecs: readonly EntityCodec<Entity>[]): Promise<ReadBox[]> {
+  const tables = [...codecs.map((codec) => db.records(codec.table)), db.sequences];
+  return db.transaction('rw', tables, () =>
+    Promise.all(
+      codecs.map(async (codec) => {
+        const records = await db.records(codec.table).toArray();
+        // Even a record we cannot read keeps its id, so a fresh object never takes it over.
+        const lastId = records.reduce((highest, record) => (typeof record.id === 'number' ? Math.max(highest, record.id) : highest), 0);
+        return { records, ids: await IdBlocks.open(db, codec.entity, lastId) };
+      }),
+    ),
+  );
+}
+
 async function loadBox<T extends Entity>(
   codec: EntityCodec<T>,
+  { records, ids }: ReadBox,
   db: StoreDatabase,
   queue: WriteQueue,
   announce: (change: StoreChange) => void,
 ): Promise<MirroredBox<T>> {
-  const records = await db.records(codec.table).toArray();
-  let lastId = 0;
   const loaded: T[] = [];
   const unreadable: number[] = [];
   for (const record of records) {
-    // Even a record we cannot read keeps its id, so a fresh object never takes it over.
-    if (typeof record.id === 'number') lastId = Math.max(lastId, record.id);
     try {
       loaded.push(await codec.decode(record));
     } catch (error) {
@@ -85,6 +118,5 @@ async function loadBox<T extends Entity>(
       if (typeof record.id === 'number') unreadable.push(record.id);
     }
   }
-  const ids = await IdBlocks.open(db, codec.entity, lastId);
   return new MirroredBox(codec, db, queue, ids, loaded, announce, unreadable);
 }
