@@ -242,6 +242,53 @@ test.describe('recommendation carousel', () => {
     expect(new URL(page.url()).pathname).toBe('/emby');
   });
 
+  test('the pause button stops the advance until pressed again; the mouse, the focus and a swipe do not restart it', async ({ page, demo }) => {
+    await demo.reset();
+    const { carousel, shown } = await openOnStillClock(page);
+    await carousel.getByRole('button', { name: '暂停轮播' }).click();
+    const play = carousel.getByRole('button', { name: '继续轮播' });
+    await expect(play).toBeVisible();
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.move(5, 880);
+    await carousel.getByRole('button').first().focus();
+    await page.keyboard.press('Tab');
+    await page.clock.runFor(12_000);
+    expect(await shown()).toBe(0);
+
+    // A swipe still turns the page, and letting go does not start the advance again.
+    const touch = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (const part of [0.7, 0.6, 0.5, 0.4, 0.3]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * part, y }] });
+      await page.clock.runFor(16);
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.clock.runFor(1_500);
+    expect(await shown()).toBe(1);
+    await page.clock.runFor(12_000);
+    expect(await shown()).toBe(1);
+
+    await play.click();
+    await expect(carousel.getByRole('button', { name: '暂停轮播' })).toBeVisible();
+    await page.clock.runFor(3_900);
+    expect(await shown()).toBe(1);
+    await page.clock.runFor(1_100);
+    expect(await shown()).toBe(2);
+  });
+
+  test('stands still for who asks for less motion, until the button starts it', async ({ page, demo }) => {
+    await demo.reset();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const { carousel, shown } = await openOnStillClock(page);
+    await page.clock.runFor(12_000);
+    expect(await shown()).toBe(0);
+    await carousel.getByRole('button', { name: '继续轮播' }).click();
+    await page.clock.runFor(5_000);
+    expect(await shown()).toBe(1);
+  });
+
   const HOLDS: readonly { name: string; hold: (page: Page, carousel: Locator) => Promise<void>; release: (page: Page) => Promise<void> }[] = [
     {
       name: 'a mouse rests on it',

@@ -440,7 +440,8 @@ test.describe('the home carousel by keyboard', () => {
     expect(stop.name).toMatch(/^button "[^"]+"$/);
     expect(stop.focusPixels, 'the focus ring of the slide').toBeGreaterThan(20);
     await page.keyboard.press('Tab');
-    expect(await focusedSlide(page), 'the next Tab leaves the carousel').toBeNull();
+    expect(await focusedSlide(page), 'the next Tab leaves the slides').toBeNull();
+    expect(await focusedName(page)).toBe('button "暂停轮播"');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedSlide(page)).toBe(`1 / ${count}`);
 
@@ -455,6 +456,30 @@ test.describe('the home carousel by keyboard', () => {
     await page.keyboard.press('Tab');
     await page.keyboard.press('Shift+Tab');
     expect(await focusedSlide(page)).toBe(`2 / ${count}`);
+  });
+
+  test('its pause button is the next Tab stop, with its focus drawn, and Enter and Space toggle it', async ({ page }) => {
+    await openMediaHome(page);
+    const carousel = page.getByRole('region', { name: '推荐' });
+    await carousel.locator('[aria-roledescription="slide"]').first().getByRole('button').focus();
+    await page.keyboard.press('Tab');
+    expect(await focusedName(page)).toBe('button "暂停轮播"');
+    await page.keyboard.press('Enter');
+    await expect(carousel.getByRole('button', { name: '继续轮播' })).toBeFocused();
+    // Paused, so no slide moves under the button while its ring is looked at.
+    await page.keyboard.press('Shift+Tab');
+    const [stop] = await tabStopsWithFocusRing(page, 1);
+    expect(stop.name).toBe('button "继续轮播"');
+    expect(stop.focusPixels, 'the focus ring of the pause button').toBeGreaterThan(20);
+    for (const [key, name] of [['Space', '暂停轮播'], ['Enter', '继续轮播']] as const) {
+      await page.keyboard.press(key);
+      await expect(carousel.getByRole('button', { name })).toBeFocused();
+    }
+    // Paused, the arrow keys still move the slides.
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => shownSlide(carousel)).toMatch(/^2 \//);
   });
 });
 

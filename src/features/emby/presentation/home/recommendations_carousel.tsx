@@ -8,6 +8,7 @@ import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import type { Item } from '@/features/emby/domain/item';
 import { push } from '@/common/navigation/navigator';
 import { useAdvanceHolds } from './use_advance_holds';
+import { CarouselAdvanceToggle } from './carousel_advance_toggle';
 
 /** Embla's slide is a spring: this duration settles a full-width page in about 800 ms. */
 const SLIDE_DURATION = 24;
@@ -58,26 +59,31 @@ function CarouselSlide({ item, place, shown, width, height, logoHeight, buttonRe
 
 const STEPS: Readonly<Record<string, 'next' | 'previous' | 'first' | 'last'>> = { ArrowRight: 'next', ArrowLeft: 'previous', Home: 'first', End: 'last' };
 
+/** Who asks the system for less motion gets a carousel that stands still until they start it. */
+const prefersLessMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
 /**
- * The suggestions one page at a time, going round by themselves. For the keyboard it is one Tab stop, the
- * slide in view; the arrow keys (and Home, End) move to the next or previous slide and take the focus along.
+ * The suggestions one page at a time, going round by themselves until paused with the button in its corner.
+ * For the keyboard the slides are one Tab stop, the slide in view; the arrow keys (and Home, End) move to the
+ * next or previous slide and take the focus along. The button is the next Tab stop.
  */
 export function RecommendationsCarousel({ items, width, height, logoHeight }: { items: readonly Item[]; width: number; height: number; logoHeight: number }) {
   const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'start', duration: SLIDE_DURATION, startIndex: 0 }, [
     // Touching pauses the advance; letting go starts the 4 s again. The focus and a mouse are held apart.
     Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false }),
   ]);
-  const rootRef = useRef<HTMLDivElement | null>(null);
-  const setRoot = useCallback(
+  const slidesRef = useRef<HTMLDivElement | null>(null);
+  const setSlides = useCallback(
     (element: HTMLDivElement | null) => {
-      rootRef.current = element;
+      slidesRef.current = element;
       viewportRef(element);
     },
     [viewportRef],
   );
+  const [paused, setPaused] = useState(prefersLessMotion);
   const buttons = useRef<(HTMLDivElement | null)[]>([]);
   const [selected, setSelected] = useState(0);
-  useAdvanceHolds(api, rootRef);
+  useAdvanceHolds(api, slidesRef, paused);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => setSelected(api.selectedScrollSnap());
@@ -99,31 +105,26 @@ export function RecommendationsCarousel({ items, width, height, logoHeight }: { 
   };
 
   return (
-    <Box
-      ref={setRoot}
-      role="region"
-      aria-roledescription="carousel"
-      aria-label="推荐"
-      data-testid="recommendations"
-      onKeyDown={onKeyDown}
-      sx={{ overflow: 'hidden', height, touchAction: 'pan-y pinch-zoom' }}
-    >
-      <Box sx={{ display: 'flex', height }}>
-        {items.map((item, i) => (
-          <CarouselSlide
-            key={item.Id ?? i}
-            item={item}
-            place={`${i + 1} / ${items.length}`}
-            shown={i === selected}
-            width={width}
-            height={height}
-            logoHeight={logoHeight}
-            buttonRef={(button) => {
-              buttons.current[i] = button;
-            }}
-          />
-        ))}
+    <Box role="region" aria-roledescription="carousel" aria-label="推荐" data-testid="recommendations" sx={{ position: 'relative', height }}>
+      <Box ref={setSlides} onKeyDown={onKeyDown} sx={{ overflow: 'hidden', height, touchAction: 'pan-y pinch-zoom' }}>
+        <Box sx={{ display: 'flex', height }}>
+          {items.map((item, i) => (
+            <CarouselSlide
+              key={item.Id ?? i}
+              item={item}
+              place={`${i + 1} / ${items.length}`}
+              shown={i === selected}
+              width={width}
+              height={height}
+              logoHeight={logoHeight}
+              buttonRef={(button) => {
+                buttons.current[i] = button;
+              }}
+            />
+          ))}
+        </Box>
       </Box>
+      {items.length > 1 && <CarouselAdvanceToggle paused={paused} onToggle={() => setPaused((p) => !p)} />}
     </Box>
   );
 }

@@ -1,41 +1,62 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { UseEmblaCarouselType } from 'embla-carousel-react';
 import type { AutoplayType } from 'embla-carousel-autoplay';
 
 type CarouselApi = UseEmblaCarouselType[1];
 
 /**
- * Holds the carousel's automatic advance while a mouse rests on it or the focus is inside it, so a slide does
- * not move away from the one who is reading or about to press it; it goes on when both have left. A finger's
- * hold is the plugin's own (touching stops it, letting go starts the 4 s again).
+ * Runs the carousel's automatic advance only while nothing holds it: a mouse resting on the slides, the focus
+ * inside them, or the user having paused it. A slide thus does not move away from the one who is reading or
+ * about to press it; it goes on 4 s after the mouse and the focus have left, unless paused. A finger's hold is
+ * the plugin's own (touching stops it, letting go starts the 4 s again).
  */
-export function useAdvanceHolds(api: CarouselApi, root: RefObject<HTMLElement | null>): void {
+export function useAdvanceHolds(api: CarouselApi, slides: RefObject<HTMLElement | null>, paused: boolean): void {
+  const pausedRef = useRef(paused);
+  const settleRef = useRef<() => void>(() => undefined);
   useEffect(() => {
-    const element = root.current;
+    pausedRef.current = paused;
+    settleRef.current();
+  }, [paused]);
+
+  useEffect(() => {
+    const element = slides.current;
     const autoplay = api?.plugins().autoplay as AutoplayType | undefined;
     // A single slide has no advance to hold (the plugin never started one).
     if (!api || !element || !autoplay || api.scrollSnapList().length < 2) return;
     let hovered = false;
-    const focused = () => element.contains(document.activeElement);
+    let focused = element.contains(document.activeElement);
+    const held = () => pausedRef.current || hovered || focused;
+    const settle = () => {
+      if (held()) autoplay.stop();
+      else if (!autoplay.isPlaying()) autoplay.play();
+    };
+    settleRef.current = settle;
     // A move counts as entering too: a carousel built under a resting mouse gets no enter.
     const onEnter = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || hovered) return;
       hovered = true;
-      autoplay.stop();
+      settle();
     };
     const onLeave = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || !hovered) return;
       hovered = false;
-      if (!focused()) autoplay.play();
+      settle();
     };
-    const onFocusIn = () => autoplay.stop();
+    const onFocusIn = () => {
+      focused = true;
+      settle();
+    };
     const onFocusOut = (event: FocusEvent) => {
-      if (!element.contains(event.relatedTarget as Node | null) && !hovered) autoplay.play();
+      focused = element.contains(event.relatedTarget as Node | null);
+      settle();
     };
-    // Letting go of a drag starts the plugin's timer again, though the mouse or the focus may still be there.
-    const onPointerUp = () => {
-      if (hovered || focused()) autoplay.stop();
-    };
+    // The plugin starts its timer again by itself: on letting go of a drag, on the page coming back into view and
+    // when the carousel is built anew (a resize). It sets the timer before it counts itself as playing, so the
+    // stop waits for that to finish.
+    const onTimerSet = () =>
+      queueMicrotask(() => {
+        if (held()) autoplay.stop();
+      });
     const listening = new AbortController();
     const { signal } = listening;
     element.addEventListener('pointerenter', onEnter, { signal });
@@ -43,10 +64,12 @@ export function useAdvanceHolds(api: CarouselApi, root: RefObject<HTMLElement | 
     element.addEventListener('pointerleave', onLeave, { signal });
     element.addEventListener('focusin', onFocusIn, { signal });
     element.addEventListener('focusout', onFocusOut, { signal });
-    api.on('pointerUp', onPointerUp);
+    api.on('autoplay:timerset', onTimerSet);
+    settle();
     return () => {
       listening.abort();
-      api.off('pointerUp', onPointerUp);
+      api.off('autoplay:timerset', onTimerSet);
+      settleRef.current = () => undefined;
     };
-  }, [api, root]);
+  }, [api, slides]);
 }
