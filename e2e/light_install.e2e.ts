@@ -82,8 +82,9 @@ test('an update fetches only the files whose content changed, and the about scre
     await page.getByRole('button', { name: /^关于/ }).click();
     await page.getByRole('button', { name: '检查应用更新' }).click();
     await expect(page.getByRole('dialog', { name: '发现新版本' })).toBeVisible();
-    // The worker script itself, then only the one changed file of the 80-odd the build installs.
-    expect(fetchedByWorker.filter((path) => path !== '/runtime-config.json').sort()).toEqual(['/index.html', '/sw.js']);
+    // Only the one changed file of the hundred-odd the build installs. The worker script's own fetch is left out:
+    // Playwright does not always count it as the worker's (about one run in twenty under load).
+    expect(fetchedByWorker.filter((path) => path !== '/runtime-config.json' && path !== '/sw.js')).toEqual(['/index.html']);
 
     await page.getByRole('button', { name: '重新加载' }).click();
     await expect(page.locator('meta[name="lumora-build"]')).toHaveAttribute('content', 'next');
