@@ -1,9 +1,8 @@
 import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite';
+import { VIEW_CHUNKS_META } from '../../src/app/view_preload.ts';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
-/** The meta element naming the view's chunks, which the entry preloads once it has drawn the first frame. */
-export const VIEW_CHUNKS_META = 'lumora-view-chunks';
 
 /** The chunk that holds `module` (an absolute path), which must exist. */
 export function chunkOf(bundle: Bundle, module: string): Rollup.OutputChunk {
