@@ -84,6 +84,24 @@ test.describe('positions watched offline', () => {
     await page.waitForLoadState('networkidle');
     expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toHaveLength(1);
   });
+
+  test('a position whose item the server no longer has is dropped, and the positions after it still go', async ({ page, app, demo }) => {
+    await downloadFilm(page, app.url);
+    await demo.fault({ pattern: '/emby/', drop: true });
+    await playLocally(page, 2);
+    await page.goBack();
+    await expect.poll(() => waitingReports(page)).toHaveLength(1);
+    // An item watched offline and deleted on the server meanwhile, waiting ahead of the film.
+    await setWaitingReports(page, (film) => [{ ...film, itemId: GONE_ITEM_ID, watchedAt: film.watchedAt - 1000 }, film]);
+
+    await demo.clearFaults();
+    await page.reload();
+    await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop'), { timeout: 20_000 }).toEqual([
+      { kind: 'stop', body: expect.objectContaining({ ItemId: FILM.id }) },
+    ]);
+    expect((await demo.requests()).some((r) => r.path.endsWith(`/Items/${GONE_ITEM_ID}`))).toBe(true);
+    await expect.poll(() => waitingReports(page)).toEqual([]);
+  });
 });
 
 /** Adds the demo server with `user` (whose password is its name) through "添加连接". */
@@ -126,6 +144,23 @@ const waitingReports = (page: Page) =>
     const key = Object.keys(localStorage).find((k) => k.endsWith('offlinePlaybackReports'));
     return key ? (JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || '[]') as unknown[]) : [];
   });
+
+/** No item of the demo library has this id. */
+const GONE_ITEM_ID = '999999';
+
+interface WaitingReport {
+  itemId: string;
+  watchedAt: number;
+}
+
+/** Replaces the waiting positions with what `change` makes of the one there is. */
+async function setWaitingReports(page: Page, change: (only: WaitingReport) => WaitingReport[]): Promise<void> {
+  const [only] = (await waitingReports(page)) as WaitingReport[];
+  await page.evaluate((queue) => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('offlinePlaybackReports')) ?? '';
+    localStorage.setItem(key, JSON.stringify(JSON.stringify(queue)));
+  }, change(only));
+}
 
 test('deleting a site deletes its downloads with it, and the positions that waited for it', async ({ page, app, demo }) => {
   // Only a site added by hand can be deleted.

@@ -1,8 +1,15 @@
+import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { OfflineReport } from '../domain/offline_report';
 import { OfflineReports, type ReportServer } from './offline_reports';
 
 const report = (itemId: string, watchedAt: number, siteId = '1'): OfflineReport => ({ siteId, itemId, mediaSourceId: null, positionTicks: 600_000_000, watchedAt });
+
+/** A failed request as the HTTP client rejects it: with the server's status, or with only a code when nothing came back. */
+function httpFailure(status: number | null, code = status === null ? 'ERR_NETWORK' : 'ERR_BAD_REQUEST'): AxiosError {
+  const response = status === null ? undefined : { status, statusText: '', headers: {}, config: {}, data: '' };
+  return new AxiosError(`failed (${status ?? code})`, code, undefined, undefined, response as never);
+}
 
 function setup(server: Partial<ReportServer>) {
   let stored: unknown = [];
@@ -53,6 +60,39 @@ describe('OfflineReports', () => {
     up = true;
     await reports.flush('1');
     expect(sent.map((r) => r.itemId)).toEqual(['a', 'b']);
+  });
+
+  // Item "a" fails in the call named, with the error given; item "b" after it would go through.
+  it.each([
+    ['the item deleted on the server', 'dropped', 'lastPlayed', httpFailure(404)],
+    ['the stop report of a deleted item', 'dropped', 'sendStopped', httpFailure(404)],
+    ['a report the server rejects', 'dropped', 'sendStopped', httpFailure(400)],
+    ['an item gone for good', 'dropped', 'lastPlayed', httpFailure(410)],
+    ['a failing server', 'kept', 'sendStopped', httpFailure(500, 'ERR_BAD_RESPONSE')],
+    ['a server not ready', 'kept', 'lastPlayed', httpFailure(503, 'ERR_BAD_RESPONSE')],
+    ['a sign-in that is over', 'kept', 'lastPlayed', httpFailure(401)],
+    ['a user without the right', 'kept', 'sendStopped', httpFailure(403)],
+    ['a server asking to slow down', 'kept', 'sendStopped', httpFailure(429)],
+    ['a server timing the request out', 'kept', 'lastPlayed', httpFailure(408)],
+    ['a dropped connection', 'kept', 'lastPlayed', httpFailure(null)],
+    ['a silent server', 'kept', 'sendStopped', httpFailure(null, 'ETIMEDOUT')],
+    ['a fault that is no HTTP answer', 'kept', 'lastPlayed', new TypeError('x is undefined')],
+  ] as const)('%s: the report is %s', async (_case, outcome, call, error) => {
+    const fails = (r: OfflineReport, at: typeof call) => r.itemId === 'a' && call === at;
+    const { reports, sent } = setup({
+      lastPlayed: async (r) => (fails(r, 'lastPlayed') ? Promise.reject(error) : null),
+      sendStopped: async (r) => (fails(r, 'sendStopped') ? Promise.reject(error) : void sent.push(r)),
+    });
+    reports.add(report('a', 10));
+    reports.add(report('b', 20));
+    await reports.flush('1');
+    if (outcome === 'dropped') {
+      expect(sent.map((r) => r.itemId)).toEqual(['b']);
+      expect(reports.pending()).toEqual([]);
+    } else {
+      expect(sent).toEqual([]);
+      expect(reports.pending()).toEqual([report('a', 10), report('b', 20)]);
+    }
   });
 
   it('forgets only the reports of a site that is gone', () => {

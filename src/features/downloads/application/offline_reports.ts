@@ -1,3 +1,4 @@
+import { isDefinitiveRefusal } from '@/helper/http/definitive_refusal';
 import { decodeReports, isStillNewest, withReport, type OfflineReport } from '../domain/offline_report';
 
 /** Where the queue is kept between runs (the preferences; a map in tests). */
@@ -6,7 +7,7 @@ export interface ReportShelf {
   write(json: unknown): void;
 }
 
-/** A site's server as the queue speaks to it; both calls throw when the server cannot be reached. */
+/** A site's server as the queue speaks to it; both calls throw when the server cannot be reached or refuses. */
 export interface ReportServer {
   /** The item's `UserData.LastPlayedDate` on the server, null when it has none. */
   lastPlayed(report: OfflineReport): Promise<string | null>;
@@ -15,7 +16,8 @@ export interface ReportServer {
 
 /**
  * Positions watched offline, waiting for their server. A flush sends a site's reports one by one and keeps
- * what could not go; a report the server has since been given a later playback for is dropped unsent.
+ * what could not go; a report the server has since been given a later playback for is dropped unsent, and so
+ * is one the server refuses for good (its item deleted, say), which would otherwise hold up every later one.
  */
 export class OfflineReports {
   private flushing = new Map<string, Promise<void>>();
@@ -62,10 +64,11 @@ export class OfflineReports {
     for (const report of this.pending().filter((r) => r.siteId === siteId)) {
       try {
         if (isStillNewest(report, await server.lastPlayed(report))) await server.sendStopped(report);
-        this.drop(report);
-      } catch {
-        return; // still out of reach: the rest wait for the next answer
+      } catch (error) {
+        // Out of reach, or turned away for now (the sign-in, a failing server): the rest wait for the next answer.
+        if (!isDefinitiveRefusal(error)) return;
       }
+      this.drop(report);
     }
   }
 }

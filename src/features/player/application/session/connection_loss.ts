@@ -57,7 +57,7 @@ export function connectionLoss(parts: SessionParts, opening: MediaOpening) {
     if (!kept) return true;
     const reports = offlineReports();
     await reports.flush(kept.siteId);
-    // Still waiting: the server is gone, or it refused the report, which then waits for its next answer.
+    // Still waiting: the server is gone, or turned the report away for now; it waits for the server's next answer.
     if (reports.pending().some((report) => sameReport(report, kept)) && !(await serverAnswers(parts))) return false;
     keptStop = null;
     return true;
