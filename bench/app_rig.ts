@@ -5,7 +5,8 @@ import { startAppServer } from '../server/app/index';
 import { startDemoServer, type DemoServerOptions } from '../server/emby-demo/index';
 import { appBuild } from './app_build';
 
-const QUIET_CHROMIUM = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'];
+/** Flags that keep Chromium's own background work out of the measurements. */
+export const QUIET_CHROMIUM = ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-quic'];
 
 export interface AppRig {
   readonly demoUrl: string;
