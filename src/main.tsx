@@ -6,6 +6,13 @@ import { showStartupFailureLine } from '@/app/startup_failure_line';
 import { preloadView } from '@/app/view_preload';
 
 preloadView();
+// A page's first database request opens the origin's database files in the browser: asked here, that work runs
+// beside the frame's paint rather than in front of the store's own first request.
+try {
+  globalThis.indexedDB?.databases?.().catch(() => undefined);
+} catch {
+  // storage blocked: the store says so when it opens
+}
 void import('@/app/start').catch((error: unknown) => {
   console.error('start-up failed', error);
   showStartupFailureLine();

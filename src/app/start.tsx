@@ -20,7 +20,9 @@ async function start(): Promise<void> {
     // The store opens before the view is evaluated: each of its round trips to the database waits for the main
     // thread, which the view's evaluation would hold for tens of milliseconds. The view meanwhile is fetched and
     // compiled (the entry preloaded it).
-    const services = await openServices(preferences);
+    const opening = openServices(preferences);
+    openTabStorage();
+    const services = await opening;
     const loaded = await loadView();
     provideServices(services);
     await loaded.prepareFirstFrame(preferences);
@@ -30,6 +32,19 @@ async function start(): Promise<void> {
     await showStartupError(error);
   } finally {
     starting = false;
+  }
+}
+
+/**
+ * A tab's session storage answers its first use with a blocking round trip to the browser. Made while the store's
+ * database works in the browser, that wait costs the first render (which reads the tab's remembered site and saves
+ * its navigation) nothing.
+ */
+function openTabStorage(): void {
+  try {
+    void sessionStorage.length;
+  } catch {
+    // storage blocked: the tab simply does not remember
   }
 }
 
