@@ -217,6 +217,19 @@ test.describe('recommendation carousel', () => {
     return { carousel, shown };
   }
 
+  /** A finger drags the slide in view half its width to the left, frame by frame; hands back letting go. */
+  async function dragHalfway(page: Page, carousel: Locator) {
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (const part of [0.7, 0.6, 0.5, 0.4, 0.3]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * part, y }] });
+      await page.clock.runFor(16);
+    }
+    return () => touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
   test('advances every 4 s and not while a finger holds it', async ({ page, demo }) => {
     await demo.reset();
     const { carousel, shown } = await openOnStillClock(page);
@@ -257,14 +270,7 @@ test.describe('recommendation carousel', () => {
     expect(await shown()).toBe(0);
 
     // A swipe still turns the page, and letting go does not start the advance again.
-    const touch = await page.context().newCDPSession(page);
-    const y = box.y + box.height / 2;
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
-    for (const part of [0.7, 0.6, 0.5, 0.4, 0.3]) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * part, y }] });
-      await page.clock.runFor(16);
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await (await dragHalfway(page, carousel))();
     await page.clock.runFor(1_500);
     expect(await shown()).toBe(1);
     await page.clock.runFor(12_000);
@@ -278,16 +284,89 @@ test.describe('recommendation carousel', () => {
     expect(await shown()).toBe(2);
   });
 
-  test('stands still for who asks for less motion, until the button starts it', async ({ page, demo }) => {
+  test('stands still for who asks for less motion, until the button starts it; then each advance is a jump', async ({ page, demo }) => {
     await demo.reset();
     await page.emulateMedia({ reducedMotion: 'reduce' });
     const { carousel, shown } = await openOnStillClock(page);
+    const moves = await recordSlideMoves(carousel);
     await page.clock.runFor(12_000);
     expect(await shown()).toBe(0);
     await carousel.getByRole('button', { name: '继续轮播' }).click();
     await page.clock.runFor(5_000);
     expect(await shown()).toBe(1);
+    expect(await moves.taken()).toHaveLength(1);
   });
+
+  /**
+   * Every place the slides take from the next change on, one per task, so one per painted frame at most: a slide
+   * that jumps gives one, a slide that glides gives many.
+   */
+  async function recordSlideMoves(carousel: Locator) {
+    await carousel.evaluate((root) => {
+      const track = root.querySelector('[aria-roledescription="slide"]')!.parentElement!;
+      const moves: string[] = [];
+      new MutationObserver(() => moves.push(track.style.transform)).observe(track, { attributeFilter: ['style'] });
+      (window as unknown as { slideMoves: string[] }).slideMoves = moves;
+    });
+    return {
+      forget: () => carousel.evaluate(() => void (window as unknown as { slideMoves: string[] }).slideMoves.splice(0)),
+      taken: () => carousel.evaluate(() => [...(window as unknown as { slideMoves: string[] }).slideMoves]),
+    };
+  }
+
+  /** Turns on the system's "reduce motion" in the open app, and waits until the page has been told. */
+  async function askForLessMotion(page: Page) {
+    const told = page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const query = window.matchMedia('(prefers-reduced-motion: reduce)');
+          (window as unknown as { lessMotion: MediaQueryList }).lessMotion = query;
+          query.addEventListener('change', () => resolve(), { once: true });
+        }),
+    );
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await told;
+  }
+
+  /** Moves towards the next slide, short of the last step, and hands back that step. */
+  const MOVES: readonly { name: string; begin: (page: Page, carousel: Locator) => Promise<() => Promise<unknown>> }[] = [
+    {
+      name: 'an arrow key',
+      begin: async (page, carousel) => {
+        await carousel.getByRole('button').first().focus();
+        return () => page.keyboard.press('ArrowRight');
+      },
+    },
+    {
+      name: 'a swipe let go',
+      begin: dragHalfway,
+    },
+  ];
+  for (const m of MOVES) {
+    test(`${m.name} glides to the next slide, and jumps there once the system asks for less motion`, async ({ page, demo }) => {
+      await demo.reset();
+      const { carousel, shown } = await openOnStillClock(page);
+      const moves = await recordSlideMoves(carousel);
+      let finish = await m.begin(page, carousel);
+      await moves.forget();
+      await finish();
+      await page.clock.runFor(1_500);
+      expect(await shown()).toBe(1);
+      expect(new Set(await moves.taken()).size, 'places on the way').toBeGreaterThan(5);
+
+      await askForLessMotion(page);
+      finish = await m.begin(page, carousel);
+      await moves.forget();
+      await finish();
+      // One frame on, the slide is in its place, got there in one step and stays.
+      await page.clock.runFor(16);
+      const jump = await moves.taken();
+      expect(jump).toHaveLength(1);
+      expect(await shown()).toBe(2);
+      await page.clock.runFor(1_500);
+      expect(await moves.taken(), 'nothing moves after').toEqual(jump);
+    });
+  }
 
   const HOLDS: readonly { name: string; hold: (page: Page, carousel: Locator) => Promise<void>; release: (page: Page) => Promise<void> }[] = [
     {

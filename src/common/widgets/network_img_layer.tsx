@@ -98,9 +98,9 @@ function LoadedPicture({ src, width, height, type, alt = '' }: NetworkImgLayerPr
 }
 
 /**
- * Every server picture goes through here: a shimmer while it loads, a 100 ms fade in, the error view of
- * its type when it fails. It loads at the size it is shown (see `sizedImageUrl`) and with CORS, so that
- * the picture cache can measure what it keeps.
+ * Every server picture goes through here: a shimmer while it loads, a 100 ms fade in (none for who asks for
+ * less motion), the error view of its type when it fails. It loads at the size it is shown (see `sizedImageUrl`)
+ * and with CORS, so that the picture cache can measure what it keeps.
  */
 export function NetworkImgLayer(props: NetworkImgLayerProps) {
   if (!props.src) return <ImgErrorView width={props.width} height={props.height} type={props.type} />;

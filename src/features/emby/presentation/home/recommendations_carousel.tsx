@@ -9,6 +9,7 @@ import type { Item } from '@/features/emby/domain/item';
 import { push } from '@/common/navigation/navigator';
 import { useAdvanceHolds } from './use_advance_holds';
 import { CarouselAdvanceToggle } from './carousel_advance_toggle';
+import { LESS_MOTION_BREAKPOINTS, prefersLessMotion, useJumpOnLetGo } from './carousel_less_motion';
 
 /** Embla's slide is a spring: this duration settles a full-width page in about 800 ms. */
 const SLIDE_DURATION = 24;
@@ -59,16 +60,13 @@ function CarouselSlide({ item, place, shown, width, height, logoHeight, buttonRe
 
 const STEPS: Readonly<Record<string, 'next' | 'previous' | 'first' | 'last'>> = { ArrowRight: 'next', ArrowLeft: 'previous', Home: 'first', End: 'last' };
 
-/** Who asks the system for less motion gets a carousel that stands still until they start it. */
-const prefersLessMotion = () => window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-
 /**
  * The suggestions one page at a time, going round by themselves until paused with the button in its corner.
  * For the keyboard the slides are one Tab stop, the slide in view; the arrow keys (and Home, End) move to the
  * next or previous slide and take the focus along. The button is the next Tab stop.
  */
 export function RecommendationsCarousel({ items, width, height, logoHeight }: { items: readonly Item[]; width: number; height: number; logoHeight: number }) {
-  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'start', duration: SLIDE_DURATION, startIndex: 0 }, [
+  const [viewportRef, api] = useEmblaCarousel({ loop: true, align: 'start', duration: SLIDE_DURATION, startIndex: 0, breakpoints: LESS_MOTION_BREAKPOINTS }, [
     // Touching pauses the advance; letting go starts the 4 s again. The focus and a mouse are held apart.
     Autoplay({ delay: ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: false }),
   ]);
@@ -80,10 +78,12 @@ export function RecommendationsCarousel({ items, width, height, logoHeight }: { 
     },
     [viewportRef],
   );
+  // Who asks the system for less motion gets a carousel that stands still until they start it.
   const [paused, setPaused] = useState(prefersLessMotion);
   const buttons = useRef<(HTMLDivElement | null)[]>([]);
   const [selected, setSelected] = useState(0);
   useAdvanceHolds(api, slidesRef, paused);
+  useJumpOnLetGo(api);
   useEffect(() => {
     if (!api) return;
     const onSelect = () => setSelected(api.selectedScrollSnap());
@@ -100,7 +100,7 @@ export function RecommendationsCarousel({ items, width, height, logoHeight }: { 
     else api.scrollTo(step === 'first' ? 0 : items.length - 1);
     const now = api.selectedScrollSnap();
     setSelected(now);
-    // The slide is still sliding in: scrolling the viewport to it would fight the carousel's own motion.
+    // The slide may still be sliding in: scrolling the viewport to it would fight the carousel's own motion.
     buttons.current[now]?.focus({ preventScroll: true });
   };
 
