@@ -11,7 +11,7 @@ import { appBuild } from './app_build';
 import { median, printFigures, type Figure } from './report';
 import { startAppRig } from './app_rig';
 import { FLOOR_PAGE, watchFunction, type Goal } from './startup_watch';
-import { uninspectedLoads, type UninspectedLoad } from './startup_uninspected';
+import { uninspectedLoads, type UninspectedLoad, type UninspectedLoads } from './startup_uninspected';
 
 const ROUNDS = 7;
 const KB = 1024;
@@ -151,27 +151,27 @@ function ratio(label: string, loads: readonly Load[], floor: number | null): Fig
 }
 
 /** The same loads without a debugging client: what a phone's browser does (see startup_uninspected.ts). */
-function printUninspected({ floor, cold, warm }: { floor: UninspectedLoad[]; cold: UninspectedLoad[]; warm: UninspectedLoad[] }): void {
-  const floorMs = median(floor.map((l) => l.visible));
-  const each = (loads: readonly UninspectedLoad[], pick: (l: UninspectedLoad) => number | null) => loads.map((l) => pick(l)?.toFixed(0) ?? '–').join(', ');
-  const rendered = (name: string, loads: readonly UninspectedLoad[]): Figure => {
-    const value = median(loads.map((l) => l.appRendered).filter((v): v is number => v !== null));
+function printUninspected({ floor, cold, warm }: UninspectedLoads): void {
+  const each = (loads: readonly UninspectedLoad[], pick: (l: UninspectedLoad) => number | undefined) => loads.map((l) => pick(l)?.toFixed(0) ?? '–').join(', ');
+  const floorMs = median(floor.map((l) => l.firstPaint));
+  const figure = (label: string, loads: readonly UninspectedLoad[], pick: (l: UninspectedLoad) => number | undefined): Figure => {
+    const value = median(loads.map(pick).filter((v): v is number => v !== undefined));
     return {
-      label: `${name}: app's own first render`,
+      label,
       value,
       unit: 'ms',
       digits: 0,
-      note: `${value !== null && floorMs ? `(${(value / floorMs).toFixed(1)} × floor) ` : ''}(each: ${each(loads, (l) => l.appRendered)})`,
+      note: `${value !== null && floorMs ? `(${(value / floorMs).toFixed(1)} × floor) ` : ''}(each: ${each(loads, pick)})`,
     };
   };
-  console.log('  with no debugging client attached (a Chromium of its own for each load; the page reports its marks):');
+  console.log('  with no debugging client attached (a Chromium of its own for each round; ms from the page\'s fetch; the floor');
+  console.log('  page by its first contentful paint, a frame later than the watch above sees it):');
   printFigures([
-    { label: 'floor page', value: floorMs, unit: 'ms', digits: 0, note: `(each: ${each(floor, (l) => l.visible)})` },
-    rendered('cold', cold),
-    rendered('warm', warm),
+    { label: 'floor page', value: floorMs, unit: 'ms', digits: 0, note: `(each: ${each(floor, (l) => l.firstPaint)})` },
+    figure("cold: app's own first render", cold, (l) => l.appRendered),
+    figure("warm: app's own first render", warm, (l) => l.appRendered),
   ]);
-  const kept = warm.filter((l) => l.drawnBy === 'kept').length;
-  console.log(`  warm loads that drew the kept frame first: ${kept} of ${warm.length}`);
+  console.log(`  warm loads with the server list's frame kept: ${warm.filter((l) => l.stored).length} of ${warm.length}`);
 }
 
 export default async function startupBench(): Promise<void> {

@@ -11,14 +11,15 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startAppServer } from '../server/app/index';
 import { QUIET_CHROMIUM } from './app_rig';
-import { FLOOR_PAGE, watchFunction } from './startup_watch';
+import { FLOOR_PAGE } from './startup_watch';
 
 export interface UninspectedLoad {
-  /** The start of the frame that paints the goal. */
-  readonly visible: number;
+  /** The page's first contentful paint: the floor page's heading; the app's launch screen or first frame. */
+  readonly firstPaint: number;
   /** The app's own first render (none on the floor page). */
-  readonly appRendered: number | null;
-  readonly drawnBy: string;
+  readonly appRendered?: number;
+  /** Whether a kept frame of the server list was there for the page to draw. */
+  readonly stored: boolean;
 }
 
 export interface UninspectedLoads {
@@ -34,12 +35,14 @@ const LOAD_TIMEOUT_MS = 20_000;
 const UNTHROTTLED = ['--disable-background-timer-throttling', '--disable-backgrounding-occluded-windows', '--disable-renderer-backgrounding'];
 
 /**
- * The page's side. One browser makes a round's loads in one tab, each page sending the next: a page not
- * measured (the browser's first page pays for starting its renderer), the floor page, a cold start in the
- * fresh profile and, once the app has kept the server list's frame, a warm start (stored site and kept frame;
- * the copy has no worker). The warm start goes by way of a page of another site, so that it gets a renderer of
- * its own rather than the one that has just run the same code. The goal is in the address's fragment, which the
- * app does not read.
+ * The page's side, loaded without holding up the page (a script the parser waited for would add its fetch to
+ * both the floor page and the app): it reads the browser's buffered timings once they are there. One browser
+ * makes a round's loads in one tab, each page sending the next: a page not measured (the browser's first page
+ * pays for starting its renderer), the floor page, a cold start in the fresh profile and, once the app has kept
+ * the server list's frame, a warm start (stored site and kept frame; the copy has no worker). The warm start goes
+ * by way of a page of another site, so that it gets a renderer of its own rather than the one that has just run
+ * the same code. Times count from the fetch of the page, past the unload of the one before. The goal is in the
+ * address's fragment, which the app does not read.
  */
 function watchFile(reportUrl: string): string {
   const detour = `${reportUrl}detour?to=`;
@@ -48,14 +51,26 @@ function watchFile(reportUrl: string): string {
   const next = { warmup: '/floor.html#floor', floor: '/#cold', cold: ${JSON.stringify(detour)} + encodeURIComponent(location.origin + '/#warm') }[goal];
   const kept = () => (localStorage.getItem('lumora.firstFrame') ?? '').includes('<li');
   const whenKept = (then) => (kept() ? then() : setTimeout(() => whenKept(then), 50));
-  window.__benchDone = () => {
-    const load = { ...window.__bench, goal, appRendered: performance.getEntriesByName('lumora:rendered')[0]?.startTime ?? null };
-    fetch(${JSON.stringify(reportUrl)}, { method: 'POST', mode: 'no-cors', body: JSON.stringify(load) }).finally(() => {
+  const since = (time) => time - performance.getEntriesByType('navigation')[0].fetchStart;
+  const timings = { stored: kept() };
+  const report = () => {
+    fetch(${JSON.stringify(reportUrl)}, { method: 'POST', mode: 'no-cors', body: JSON.stringify({ goal, ...timings }) }).finally(() => {
       if (goal === 'cold') whenKept(() => location.assign(next));
       else if (next) location.assign(next);
     });
   };
-  (${watchFunction('window.__benchDone()')})(goal === 'warmup' || goal === 'floor' ? 'floor' : goal);
+  const when = (type, name, key) =>
+    new Promise((resolve) => {
+      new PerformanceObserver((list, observer) => {
+        const entry = list.getEntries().find((e) => e.name === name);
+        if (!entry) return;
+        observer.disconnect();
+        timings[key] = since(entry.startTime);
+        resolve();
+      }).observe({ type, buffered: true });
+    });
+  const app = goal === 'cold' || goal === 'warm';
+  Promise.all([when('paint', 'first-contentful-paint', 'firstPaint'), app ? when('mark', 'lumora:rendered', 'appRendered') : null]).then(report);
 }`;
 }
 
@@ -65,7 +80,7 @@ function watchedCopy(dist: string, reportUrl: string): string {
   cpSync(dist, copy, { recursive: true });
   rmSync(join(copy, 'sw.js'), { force: true });
   writeFileSync(join(copy, WATCH_FILE), watchFile(reportUrl));
-  const watched = (html: string) => html.replace('<head>', `<head><script src="/${WATCH_FILE}"></script>`);
+  const watched = (html: string) => html.replace('<head>', `<head><script src="/${WATCH_FILE}" async></script>`);
   writeFileSync(join(copy, 'index.html'), watched(readFileSync(join(copy, 'index.html'), 'utf8')));
   writeFileSync(join(copy, 'floor.html'), watched(FLOOR_PAGE));
   writeFileSync(join(copy, 'warmup.html'), watched(FLOOR_PAGE));
