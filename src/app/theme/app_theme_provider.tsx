@@ -1,6 +1,16 @@
 import { useMemo, type ReactNode } from 'react';
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import type { Theme } from '@mui/material/styles';
 import { ThemeProvider } from '@mui/system';
+
+/**
+ * The styles' cache without Emotion's vendor prefixer: the browsers the app runs in know every property it uses by
+ * its standard name, and the few that still need a prefix (line clamps, some masks, Safari's user-select and
+ * backdrop filter) are written out where they are used. The prefixer made every rule longer to compile and
+ * insert, and each `-moz-` and `-ms-` selector it wrote was refused by the browser with an exception.
+ */
+const styleCache = createCache({ key: 'css', stylisPlugins: [] });
 
 /**
  * Provides a theme without CSS variables the way MUI's own provider does for one (`vars: null` keeps an
@@ -9,5 +19,9 @@ import { ThemeProvider } from '@mui/system';
  */
 export function AppThemeProvider({ theme, children }: { readonly theme: Theme; readonly children: ReactNode }) {
   const plain = useMemo(() => ({ ...theme, vars: null }), [theme]);
-  return <ThemeProvider theme={plain}>{children}</ThemeProvider>;
+  return (
+    <CacheProvider value={styleCache}>
+      <ThemeProvider theme={plain}>{children}</ThemeProvider>
+    </CacheProvider>
+  );
 }

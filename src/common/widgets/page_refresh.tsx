@@ -20,6 +20,7 @@ export function PageRefresh({ onRefresh, children }: PageRefreshProps) {
         position: 'relative',
         minHeight: '100%',
         userSelect: 'none',
+        WebkitUserSelect: 'none',
         ...(pull.distance > 0 && { '& .MuiTouchRipple-root': { display: 'none' } }),
       }}
     >

@@ -26,6 +26,7 @@ export function PullToRefresh({ scrollRef, state, children, testId }: PullToRefr
           overflowY: 'auto',
           overscrollBehaviorY: 'contain',
           userSelect: 'none',
+          WebkitUserSelect: 'none',
           // A pull that starts on a card is not a press of that card.
           ...(distance > 0 && { '& .MuiTouchRipple-root': { display: 'none' } }),
         }}

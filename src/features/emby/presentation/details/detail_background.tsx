@@ -4,6 +4,9 @@ import { NetworkImgLayer } from '@/common/widgets/network_img_layer';
 import type { Item } from '../../domain/item';
 import { ItemLogo } from './item_logo';
 
+/** The picture fades into the page towards its foot (Chrome before 120 knows the mask only by its prefixed name). */
+const FADE_OUT = 'linear-gradient(to bottom, #000 0%, #000 50%, transparent 100%)';
+
 /** The backdrop (or poster) fading into the page, with the logo, or the name, at its bottom left. */
 export function DetailBackground({ item, width, height, screenHeight }: {
   readonly item: Item;
@@ -15,7 +18,7 @@ export function DetailBackground({ item, width, height, screenHeight }: {
   const picture = images ? images.backdrop || images.primary : '';
   return (
     <Box sx={{ position: 'relative', width, height, overflow: 'hidden' }}>
-      <Box sx={{ maskImage: 'linear-gradient(to bottom, #000 0%, #000 50%, transparent 100%)' }}>
+      <Box sx={{ maskImage: FADE_OUT, WebkitMaskImage: FADE_OUT }}>
         <NetworkImgLayer src={picture} width={width} height={height} type="bg" alt="" />
       </Box>
       <Box sx={{ position: 'absolute', left: 12, right: 12, bottom: 0, display: 'flex', alignItems: 'flex-end' }}>

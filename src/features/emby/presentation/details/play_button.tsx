@@ -64,6 +64,7 @@ export function PlayButton({ item }: { readonly item: Item }) {
         alignItems: 'center',
         justifyContent: 'center',
         userSelect: 'none',
+        WebkitUserSelect: 'none',
         WebkitTouchCallout: 'none',
       })}
     >

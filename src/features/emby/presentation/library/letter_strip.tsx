@@ -80,7 +80,7 @@ export function LetterStrip({ query, onJump }: LetterStripProps) {
         onPointerUp={up}
         onPointerCancel={up}
         onKeyDown={key}
-        sx={{ pointerEvents: 'auto', touchAction: 'none', userSelect: 'none', display: 'flex', flexDirection: 'column', width: '100%', height: `min(100%, ${LETTERS.length * 22}px)` }}
+        sx={{ pointerEvents: 'auto', touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', display: 'flex', flexDirection: 'column', width: '100%', height: `min(100%, ${LETTERS.length * 22}px)` }}
       >
         {LETTERS.map((letter, i) => (
           <Box

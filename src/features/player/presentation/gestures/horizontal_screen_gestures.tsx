@@ -95,7 +95,7 @@ export function HorizontalScreenGestures() {
       onPointerUp={(event) => recognizer.current?.up(sample(event))}
       onPointerCancel={(event) => recognizer.current?.cancel(sample(event))}
       onContextMenu={(event) => event.preventDefault()}
-      sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' }}
+      sx={{ position: 'absolute', inset: 0, touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none', WebkitTouchCallout: 'none', WebkitTapHighlightColor: 'transparent' }}
     />
   );
 }
