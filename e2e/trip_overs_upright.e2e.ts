@@ -54,10 +54,12 @@ for (const [device, viewport] of [
       const sheet = page.getByRole('list', { name: '选集' });
       const first = sheet.getByRole('button', { name: '1. 源头' });
       await expect(first).toBeVisible();
-      const panel = await box(page.getByRole('dialog', { name: '选集' }));
+      // The sheet slides up as it opens: measured once it stands at the bottom edge.
+      const dialog = page.getByRole('dialog', { name: '选集' });
+      await expect.poll(async () => ((b) => b.y + b.height)(await box(dialog))).toBe(viewport.height);
+      const panel = await box(dialog);
       expect(panel.x).toBe(0);
       expect(panel.width).toBe(viewport.width);
-      expect(panel.y + panel.height).toBe(viewport.height);
       expect(panel.height).toBeLessThan(viewport.height);
       // One line of 13 px text is under 24 px high; a name broken a character a line is far taller.
       expect((await box(first.getByText('1. 源头'))).height).toBeLessThan(24);
