@@ -41,10 +41,10 @@ export default defineConfig({
     startUpPreload({ atOnce: [source('./src/app/start.tsx')], afterFirstFrame: [REACT_DOM, VIEW] }),
     eagerCompileHint([REACT_DOM, VIEW]),
     serviceWorkerPlugin(),
-    firstFramePlugin(fileURLToPath(new URL('.', import.meta.url))),
+    firstFramePlugin(source('.')),
     devRuntimeConfig(),
   ],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': source('./src') } },
   define: {
     __APP_NAME__: JSON.stringify(pkg.name),
     __APP_VERSION__: JSON.stringify(pkg.version),

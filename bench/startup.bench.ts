@@ -10,13 +10,16 @@ import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
 import { appBuild } from './app_build';
 import { median, printFigures, type Figure } from './report';
 import { startAppRig } from './app_rig';
-import { FLOOR_PAGE, watchFunction, type Goal } from './startup_watch';
 import { uninspectedLoads, type UninspectedLoad, type UninspectedLoads } from './startup_uninspected';
 
 const ROUNDS = 7;
 const KB = 1024;
 /** What the page logs once a load has shown all it is measured by. */
 const DONE = 'lumora-bench:shown';
+/** One heading, no script: the least any page of this server can take to show. */
+const FLOOR_PAGE = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>Lumora</title></head><body><h1>连接</h1></body></html>';
+
+type Goal = 'floor' | 'cold' | 'warm';
 
 interface Load {
   readonly html: number;
@@ -36,6 +39,50 @@ interface Load {
   readonly network: string[];
 }
 
+/**
+ * Watches the DOM from before the first byte is parsed: "rendered" is when the goal is in the document,
+ * "visible" the start of the frame that paints it. The same measure serves the floor page and the app.
+ * Once the goal is visible (and the app has marked its own first render) it says so on the console: waiting
+ * through Playwright's page functions would load Playwright's own script into the page in the middle of the
+ * start-up it measures.
+ * Plain text, because tsx would wrap a function's inner helpers in a name helper the page does not have.
+ */
+const WATCH = `(goal) => {
+  const marks = (window.__bench = {});
+  const reached = () => {
+    if (goal === 'floor') return document.querySelector('h1')?.textContent === '连接';
+    const list = document.querySelector('#root [aria-label="站点列表"]');
+    if (goal === 'warm') return list?.querySelector('li') != null;
+    return list !== null && (document.getElementById('root')?.textContent ?? '').includes('连接');
+  };
+  let appRendered = goal === 'floor';
+  const finish = () => {
+    if (marks.visible !== undefined && appRendered && !marks.done) {
+      marks.done = true;
+      console.debug('${DONE}');
+    }
+  };
+  if (!appRendered) {
+    new PerformanceObserver((list, watcher) => {
+      if (!list.getEntriesByName('lumora:rendered').length) return;
+      watcher.disconnect();
+      appRendered = true;
+      finish();
+    }).observe({ type: 'mark', buffered: true });
+  }
+  const observer = new MutationObserver(() => {
+    if (!reached()) return;
+    observer.disconnect();
+    marks.rendered = performance.now();
+    marks.drawnBy = document.getElementById('root')?.dataset.firstFrame ?? 'app';
+    requestAnimationFrame(() => {
+      marks.visible = performance.now();
+      finish();
+    });
+  });
+  observer.observe(document, { subtree: true, childList: true, characterData: true });
+}`;
+
 
 async function load(context: BrowserContext, url: string, goal: Goal): Promise<Load> {
   const page = await context.newPage();
@@ -54,7 +101,7 @@ async function load(context: BrowserContext, url: string, goal: Goal): Promise<L
   });
   context.on('request', byWorker);
   try {
-    await page.addInitScript({ content: `(${watchFunction(`console.debug('${DONE}')`)})(${JSON.stringify(goal)})` });
+    await page.addInitScript({ content: `(${WATCH})(${JSON.stringify(goal)})` });
     const shown = page.waitForEvent('console', { predicate: (message) => message.text() === DONE, timeout: 15_000 });
     shown.catch(() => undefined); // awaited below, unless the navigation itself fails
     await page.goto(url);
@@ -229,7 +276,7 @@ export default async function startupBench(): Promise<void> {
     console.log(`  warm: network requests before the card shows: ${warmNetwork.join(', ') || 'none'}`);
     const drawers = (loads: readonly Load[]) => [...new Set(loads.map((l) => l.drawnBy))].map((by) => `${by} × ${loads.filter((l) => l.drawnBy === by).length}`).join(', ');
     console.log(`  first screen drawn by: cold ${drawers(cold)}; warm ${drawers(warm)} (kept/first-start: the frame the entry draws before the app's code loads)`);
-    printUninspected(await uninspectedLoads(dist, rig.demoUrl, ROUNDS));
+    printUninspected(await uninspectedLoads(dist, FLOOR_PAGE, rig.demoUrl, ROUNDS));
   } finally {
     await rig.close();
   }

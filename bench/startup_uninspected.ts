@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import { findChromium } from '../scripts/find_chromium.mjs';
 import { startAppServer } from '../server/app/index';
 import { QUIET_CHROMIUM } from './app_rig';
-import { FLOOR_PAGE } from './startup_watch';
 
 export interface UninspectedLoad {
   /** The page's first contentful paint: the floor page's heading; the app's launch screen or first frame. */
@@ -75,15 +74,15 @@ function watchFile(reportUrl: string): string {
 }
 
 /** The build with the watch loaded first by every page, and without its worker: a profile loads alike each time. */
-function watchedCopy(dist: string, reportUrl: string): string {
+function watchedCopy(dist: string, floorPage: string, reportUrl: string): string {
   const copy = mkdtempSync(join(tmpdir(), 'lumora-bench-uninspected-'));
   cpSync(dist, copy, { recursive: true });
   rmSync(join(copy, 'sw.js'), { force: true });
   writeFileSync(join(copy, WATCH_FILE), watchFile(reportUrl));
   const watched = (html: string) => html.replace('<head>', `<head><script src="/${WATCH_FILE}" async></script>`);
   writeFileSync(join(copy, 'index.html'), watched(readFileSync(join(copy, 'index.html'), 'utf8')));
-  writeFileSync(join(copy, 'floor.html'), watched(FLOOR_PAGE));
-  writeFileSync(join(copy, 'warmup.html'), watched(FLOOR_PAGE));
+  writeFileSync(join(copy, 'floor.html'), watched(floorPage));
+  writeFileSync(join(copy, 'warmup.html'), watched(floorPage));
   return copy;
 }
 
@@ -165,12 +164,12 @@ async function round(chromium: string, appUrl: string, reports: Reports): Promis
   }
 }
 
-/** `rounds` rounds, each in a fresh browser and profile. */
-export async function uninspectedLoads(dist: string, quickLinkBaseUrl: string, rounds: number): Promise<UninspectedLoads> {
+/** `rounds` rounds, each in a fresh browser and profile; `floorPage` is the floor page's HTML. */
+export async function uninspectedLoads(dist: string, floorPage: string, quickLinkBaseUrl: string, rounds: number): Promise<UninspectedLoads> {
   const chromium = findChromium();
   if (!chromium) throw new Error('no Chromium found');
   const reports = await startReportServer();
-  const copy = watchedCopy(dist, reports.url);
+  const copy = watchedCopy(dist, floorPage, reports.url);
   const app = await startAppServer({ port: 0, distDir: copy, config: { quickLinkBaseUrl } });
   try {
     const loads: UninspectedLoads = { floor: [], cold: [], warm: [] };

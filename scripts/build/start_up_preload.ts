@@ -3,7 +3,6 @@ import { VIEW_CHUNKS_META } from '../../src/app/view_preload.ts';
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
-
 /** The chunk that holds `module` (an absolute path), which must exist. */
 export function chunkOf(bundle: Bundle, module: string): Rollup.OutputChunk {
   const chunks = Object.values(bundle).filter((output): output is Rollup.OutputChunk => output.type === 'chunk');
