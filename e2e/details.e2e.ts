@@ -146,7 +146,9 @@ test.describe('played and favourite buttons', () => {
 
   test('a failed favourite request puts the heart back as the server has it', async ({ page, app, demo }) => {
     await openMediaPage(page, app.url, '/details/2003');
-    await demo.fault({ pattern: '/FavoriteItems/2003', status: 500, times: 1 });
+    await expect(page.getByRole('button', { name: '收藏', exact: true })).toBeVisible();
+    // Every attempt fails, so a request the browser sends again on a fresh connection fails as well.
+    await demo.fault({ pattern: '/FavoriteItems/2003', status: 500 });
     const release = await holdRequests(page, /\/FavoriteItems\/2003$/);
     await page.getByRole('button', { name: '收藏', exact: true }).click();
     await expect(page.getByRole('button', { name: '取消收藏' })).toHaveAttribute('aria-pressed', 'true');

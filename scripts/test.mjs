@@ -86,6 +86,19 @@ if (unit) {
   counts.failed += 1;
 }
 
+/** The tests of a Playwright JSON report that failed and then passed when run again. */
+function flakyTitles(report) {
+  const titles = [];
+  const visit = (suite, path) => {
+    for (const spec of suite.specs ?? []) {
+      if ((spec.tests ?? []).some((test) => test.status === 'flaky')) titles.push([...path, spec.title].join(' › '));
+    }
+    for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
+  };
+  for (const suite of report.suites ?? []) visit(suite, [suite.title]);
+  return titles;
+}
+
 if (ensureChromium() && run('build', npx, ['vite', 'build', '--logLevel', 'warn'])) {
   const e2eReport = join(reports, 'playwright.json');
   run('end-to-end tests', npx, ['playwright', 'test', `--reporter=${process.env.CI ? 'line' : 'list'},json`], {
@@ -98,6 +111,7 @@ if (ensureChromium() && run('build', npx, ['vite', 'build', '--logLevel', 'warn'
     // Errors outside any test (a file that fails to load, a failing set-up) count as failures too.
     counts.failed += (e2e.stats.unexpected ?? 0) + (e2e.errors?.length ?? 0);
     counts.skipped += e2e.stats.skipped ?? 0;
+    counts.flaky = flakyTitles(e2e);
   } else {
     counts.failed += 1;
   }
@@ -107,5 +121,7 @@ console.log('');
 if (failedStages.length > 0) console.log(`✖ failed: ${failedStages.join(', ')}`);
 else console.log('✔ typecheck, lint, unit, integration and end-to-end tests all passed');
 const skipped = counts.skipped ? `, ${counts.skipped} skipped` : '';
-console.log(`tests: ${counts.passed} passed, ${counts.failed} failed${skipped}`);
+const flaky = counts.flaky?.length ? `, ${counts.flaky.length} passed only on a second run` : '';
+console.log(`tests: ${counts.passed} passed, ${counts.failed} failed${skipped}${flaky}`);
+for (const title of counts.flaky ?? []) console.log(`  flaky: ${title}`);
 process.exit(failedStages.length > 0 ? 1 : 0);
