@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, test, type DemoRequest } from './support/fixtures';
+import { holdRequests } from './support/held_requests';
 import { openDemoSite } from './support/open_site';
 import { queryValue } from './support/own_servers';
 
@@ -91,6 +92,63 @@ test('a library and a season opened by a tap ask for their first answers once ea
   expect(episodes).toHaveLength(1);
   const seasonId = queryValue(episodes[0], 'SeasonId');
   expect(await countOf(new RegExp(`/Users/[^/]+/Items/${seasonId}$`))).toBe(1);
+});
+
+// The request leaves with the tap; where it fails before the screen's code has come, the screen shows that failure
+// and does not ask again by itself. "重试" does.
+const failing = [
+  {
+    name: 'a library',
+    code: /\/emby_library_screen-/,
+    fault: '/\\/Users\\/[^/]+\\/Items$/',
+    asks: (r: DemoRequest) => /\/Users\/[^/]+\/Items$/.test(r.path) && queryValue(r, 'ParentId') === '1001',
+    open: async (page: Page) => {
+      await openDemoSite(page);
+      return home(page).getByRole('region', { name: '媒体库' }).getByRole('button', { name: '电影' });
+    },
+    answered: (page: Page) => page.getByRole('tabpanel', { name: '全部' }).getByRole('gridcell').first().getByRole('button'),
+  },
+  {
+    name: 'a season',
+    code: /\/emby_season_details-/,
+    fault: '/Episodes',
+    asks: (r: DemoRequest) => /\/Shows\/[^/]+\/Episodes$/.test(r.path),
+    open: async (page: Page) => {
+      await openDemoSite(page);
+      await page.goto('/details/3001');
+      return page.getByRole('region', { name: '季' }).getByRole('button', { name: '第 1 季' });
+    },
+    answered: (page: Page) => page.getByRole('list', { name: '剧集' }).getByRole('listitem').first(),
+  },
+];
+
+test.describe('a first request that fails', () => {
+  // The screen's code is held back on its way to the page, which the service worker's cache would go around.
+  test.use({ serviceWorkers: 'block' });
+  for (const screen of failing) {
+    test(`${screen.name}'s first request that failed before its screen came is asked once, and again on "重试"`, async ({ page, demo }) => {
+      const releaseCode = await holdRequests(page, screen.code);
+      const control = await screen.open(page);
+      await expect(control).toBeVisible();
+      await demo.fault({ pattern: screen.fault, status: 500 });
+      await demo.clearRequests();
+      const failed = page.waitForResponse((response) => response.status() === 500);
+
+      await control.click();
+      await failed;
+      releaseCode();
+      const retry = page.getByRole('alert').filter({ hasText: '服务器出错了，请稍后重试' }).getByRole('button', { name: '重试' });
+      await expect(retry).toBeVisible();
+      // A second request of the screen's own would have left when it mounted, and its error view shown only once that
+      // one failed too: the count is final here.
+      expect((await demo.requests()).filter(screen.asks)).toHaveLength(1);
+
+      await demo.clearFaults();
+      await retry.click();
+      await expect(screen.answered(page)).toBeVisible();
+      expect((await demo.requests()).filter(screen.asks)).toHaveLength(2);
+    });
+  }
 });
 
 test('the media home and the search opened by a tap ask for their first answers once each', async ({ page, demo }) => {

@@ -7,7 +7,7 @@ import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, type LoggedRequest
 import type { EmbyResponse } from '@/features/emby/domain/emby_response';
 import { resumeMediaQuery, suggestionsQuery, viewsQuery } from '@/features/emby/data/views/views_queries';
 import { startFirstRequests } from './first_requests';
-import { startHeldQuery } from './held_query';
+import { heldQueryDefaults, startHeldQuery } from './held_query';
 import { createPage, type Page } from './nav_model';
 
 let env: EmbyTestEnv;
@@ -124,5 +124,30 @@ describe('a held query', () => {
     await settle();
     expect(calls).toBe(1);
     expect(local.getQueryCache().find({ queryKey: ['watched'] })).toBeUndefined();
+  });
+
+  it('that failed before its screen watched is the screen\'s failure: asked once, and again only on a retry', async () => {
+    const local = new QueryClient({ defaultOptions: { queries: { retry: false, ...heldQueryDefaults } } });
+    let calls = 0;
+    // Kept after its last watcher, so that the last step finds the failed query still there.
+    const options = { queryKey: ['failing'], queryFn: (): Promise<string> => Promise.reject(new Error(`failure ${++calls}`)), gcTime: 60_000 };
+    startHeldQuery(local, options, 60_000);
+    await settle();
+    const observer = new QueryObserver(local, options);
+    expect(observer.getOptimisticResult(observer.options as never).status).toBe('error');
+    const stop = observer.subscribe(() => undefined);
+    await settle();
+    expect(calls).toBe(1);
+    expect(observer.getCurrentResult().error?.message).toBe('failure 1');
+
+    await observer.refetch();
+    expect(calls).toBe(2);
+    stop();
+    // Let go with its screen, a failed query is asked again by the next screen that comes to it.
+    const next = new QueryObserver(local, options);
+    const stopNext = next.subscribe(() => undefined);
+    await settle();
+    expect(calls).toBe(3);
+    stopNext();
   });
 });
