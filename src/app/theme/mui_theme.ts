@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { M3Colors } from '@/common/theme/m3_colors';
+import { motionlessRipple } from './motionless_ripple';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -59,7 +60,9 @@ export function createAppTheme(m3: M3Colors, dark: boolean): Theme {
       },
       // Every pressable thing shows the keyboard's focus, in the colour of its own text so it stands out on
       // whatever it is drawn on; controls with a ring of their own draw theirs instead.
-      MuiButtonBase: { styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' } } } },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outline: '2px solid currentColor', outlineOffset: '2px' }, ...motionlessRipple } },
+      },
       MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiCard: {
         defaultProps: { elevation: 0 },
