@@ -95,9 +95,9 @@ test.describe('positions watched offline', () => {
 
     // The server is back, but asking it about the film fails: the flush meets that while the user is searching.
     await demo.clearFaults();
-    await demo.fault({ pattern: FILM_ASKED, status: 500 });
+    await demo.fault({ pattern: String(FILM_ASKED), status: 500 });
     await page.evaluate(() => (window as unknown as ToastLog).toastsShown.splice(0));
-    const flushAsks = () => demo.requests().then((all) => all.filter((r) => new RegExp(FILM_ASKED.slice(1, -1)).test(r.path)).length);
+    const flushAsks = () => demo.requests().then((all) => all.filter((r) => FILM_ASKED.test(r.path)).length);
     const before = await flushAsks();
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '搜索' }).click();
@@ -175,7 +175,7 @@ const waitingReports = (page: Page) =>
   });
 
 /** The film asked for in full, as the details page and the flush of a waiting position ask for it. */
-const FILM_ASKED = `/\\/Users\\/[^/]+\\/Items\\/${FILM.id}$/`;
+const FILM_ASKED = new RegExp(`/Users/[^/]+/Items/${FILM.id}$`);
 
 const SERVER_ERROR = '服务器异常，请稍后重试！';
 
@@ -183,14 +183,16 @@ interface ToastLog {
   toastsShown: string[];
 }
 
-/** From the page's next load on, keeps in `toastsShown` every text its live status line (the toast) shows. */
+/** From the page's next load on, keeps in `toastsShown` each new text a live status line (a toast) shows. */
 function recordToasts(): void {
   const shown: string[] = [];
+  const last = new WeakMap<Element, string>();
   (window as unknown as ToastLog).toastsShown = shown;
   new MutationObserver(() => {
     for (const status of document.querySelectorAll('[role="status"]')) {
       const text = status.textContent?.trim() ?? '';
-      if (text !== '' && shown.at(-1) !== text) shown.push(text);
+      if (text !== '' && last.get(status) !== text) shown.push(text);
+      last.set(status, text);
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 }
