@@ -28,6 +28,22 @@ async function frameThenApp(page: Page, kind: string): Promise<{ frame: Buffer; 
   return { frame, app };
 }
 
+/** Per Emotion class the frame handed over: how many rules for it alone the page's Emotion sheets hold. */
+const handedOverRuleCounts = (page: Page) =>
+  page.evaluate(() => {
+    const handed = document.querySelector('style[data-emotion^="css "]')?.getAttribute('data-emotion')?.split(' ').slice(1) ?? [];
+    const sheets = [...document.styleSheets].filter((sheet) => (sheet.ownerNode as Element | null)?.getAttribute('data-emotion')?.startsWith('css'));
+    const selectors = sheets.flatMap((sheet) => [...sheet.cssRules].map((rule) => (rule as CSSStyleRule).selectorText));
+    return handed.map((name) => selectors.filter((selector) => selector === `.css-${name}`).length);
+  });
+
+/** The frame's Emotion rules became the app's own: every class handed over is written once, not again by the app. */
+async function expectStylesAdopted(page: Page): Promise<void> {
+  const counts = await handedOverRuleCounts(page);
+  expect(counts.length).toBeGreaterThan(10);
+  expect(counts.every((count) => count === 1)).toBe(true);
+}
+
 // A touch phone unless a test says otherwise; the held requests must go through the page, not a worker's cache.
 test.use({ serviceWorkers: 'block', hasTouch: true, isMobile: true });
 const MOUSE = { hasTouch: false, isMobile: false };
@@ -42,6 +58,7 @@ for (const device of [
     test(`a first start on a ${device.name} shows the empty list the build ships, exactly as the app then draws it`, async ({ page }) => {
       const { frame, app: drawn } = await frameThenApp(page, 'first-start');
       expect(drawn.equals(frame), 'the shipped frame differs from the app: run `npm run first-frame`').toBe(true);
+      await expectStylesAdopted(page);
     });
   });
 }
@@ -64,6 +81,21 @@ for (const theme of [
     expect(drawn.equals(frame)).toBe(true);
   });
 }
+
+test('a later start hands the styles of the frame to the app, which writes none of them again and keeps them for later screens', async ({ page, demo }) => {
+  await demo.quickLink(1);
+  await page.goto('/');
+  await expect.poll(() => keptFrame(page)).toContain('Lumora 演示服务器');
+  const { frame, app: drawn } = await frameThenApp(page, 'kept');
+  expect(drawn.equals(frame)).toBe(true);
+  await expectStylesAdopted(page);
+
+  await page.getByRole('button', { name: '设置' }).click();
+  await expect(page.getByRole('heading', { name: '设置' })).toBeVisible();
+  await page.goBack();
+  await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
+  expect((await picture(page)).equals(drawn)).toBe(true);
+});
 
 test.describe('a tablet', () => {
   test.use({ viewport: { width: 800, height: 1280 } });

@@ -6,6 +6,13 @@ import { FIRST_START_FRAMES_FILE, type FirstStartFrame } from './first_start_fra
 /** Text fit for the inside of a template's style element. */
 const styleText = (css: string) => css.replace(/<\/style/gi, '<\\/style');
 
+/** The frame's Emotion rules, marked as the app's style cache adopts them; names are class hashes (word characters). */
+function emotionStyle(frame: FirstStartFrame): string {
+  const names = (frame.emotionNames ?? []).filter((name) => /^[\w-]+$/.test(name));
+  if (names.length === 0 || !frame.emotionCss) return '';
+  return `<style data-emotion="css ${names.join(' ')}">${styleText(frame.emotionCss)}</style>`;
+}
+
 /**
  * Puts the shipped first-start frames into index.html as inert templates: the entry draws the one for the
  * device's pointer when the store does not exist yet, before the app's code has loaded.
@@ -21,7 +28,7 @@ export function firstFramePlugin(root: string): Plugin {
       return frames.map((frame) => ({
         tag: 'template',
         attrs: { 'data-first-start-frame': '', 'data-fine-pointer': String(frame.finePointer) },
-        children: `<style>${styleText(frame.css)}</style>${frame.html}`,
+        children: `<style>${styleText(frame.css)}</style>${emotionStyle(frame)}${frame.html}`,
         injectTo: 'body' as const,
       }));
     },

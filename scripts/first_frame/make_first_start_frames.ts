@@ -33,9 +33,9 @@ try {
     }, undefined, { timeout: 30_000 });
     // The app keeps a list of frames, newest first; a fresh profile holds the one just drawn.
     const kept = JSON.parse((await stored.jsonValue()) as string) as unknown;
-    const record = (Array.isArray(kept) ? kept[0] : kept) as { html: string; css: string; media: boolean[] };
+    const record = (Array.isArray(kept) ? kept[0] : kept) as Omit<FirstStartFrame, 'finePointer'> & { media: boolean[] };
     if (record.media[1] !== finePointer) throw new Error(`the ${finePointer ? 'fine' : 'coarse'} pointer was not emulated`);
-    frames.push({ finePointer, html: record.html, css: record.css });
+    frames.push({ finePointer, html: record.html, css: record.css, emotionCss: record.emotionCss, emotionNames: record.emotionNames });
     await context.close();
   }
   writeFileSync(join(root, FIRST_START_FRAMES_FILE), `${JSON.stringify(frames, null, 1)}\n`);

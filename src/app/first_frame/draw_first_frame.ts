@@ -1,4 +1,11 @@
-import { currentConditions, hasFinePointer, isFirstStart, readFirstFrames, sameConditions } from '@/common/first_frame/first_frame_record';
+import {
+  currentConditions,
+  hasFinePointer,
+  isFirstStart,
+  readFirstFrames,
+  sameConditions,
+  type FirstFrameStyles,
+} from '@/common/first_frame/first_frame_record';
 
 const STYLE_ID = 'lumora-first-frame-style';
 /** The build's own frame of the empty server list, one per kind of pointer (see the first-frame build plugin). */
@@ -45,11 +52,25 @@ function holdInput(root: HTMLElement): void {
   });
 }
 
-function paint(root: HTMLElement, css: string, markup: DocumentFragment | string, kind: string, themeColor?: string | null): void {
+/**
+ * Emotion's rules of a kept frame, marked the way Emotion's cache adopts them when it is created: the app's first
+ * render then neither compiles nor inserts them again. They stay, as the cache's own, once the frame has gone.
+ */
+function handToEmotion(styles: FirstFrameStyles): void {
+  const names = styles.emotionNames ?? [];
+  if (names.length === 0 || !styles.emotionCss) return;
+  const style = document.createElement('style');
+  style.setAttribute('data-emotion', `css ${names.join(' ')}`);
+  style.textContent = styles.emotionCss;
+  document.head.appendChild(style);
+}
+
+function paint(root: HTMLElement, styles: FirstFrameStyles, markup: DocumentFragment | string, kind: string, themeColor?: string | null): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = css;
+  style.textContent = styles.css;
   document.head.appendChild(style);
+  handToEmotion(styles);
   if (typeof markup === 'string') root.innerHTML = markup;
   else root.replaceChildren(markup);
   root.dataset.firstFrame = kind;
@@ -71,7 +92,7 @@ function drawFirstFrame(): void {
     const kept = readFirstFrames();
     if (kept.length > 0) {
       const same = kept.find((frame) => sameConditions(frame, now));
-      if (same) paint(root, same.css, same.html, 'kept', same.themeColor);
+      if (same) paint(root, same, same.html, 'kept', same.themeColor);
       return;
     }
     // A first start draws the empty list, as the build drew it for this kind of pointer.
@@ -82,9 +103,12 @@ function drawFirstFrame(): void {
     );
     if (!shipped) return;
     const content = shipped.content.cloneNode(true) as DocumentFragment;
-    const style = content.querySelector('style');
+    const style = content.querySelector('style:not([data-emotion])');
+    const emotion = content.querySelector('style[data-emotion^="css "]');
     style?.remove();
-    paint(root, style?.textContent ?? '', content, 'first-start');
+    emotion?.remove();
+    const emotionNames = emotion?.getAttribute('data-emotion')?.split(' ').slice(1);
+    paint(root, { css: style?.textContent ?? '', emotionCss: emotion?.textContent ?? '', emotionNames }, content, 'first-start');
   } catch {
     /* storage or media queries unavailable: the app draws as usual */
   }

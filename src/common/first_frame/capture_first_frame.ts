@@ -1,4 +1,4 @@
-import { currentConditions, writeFirstFrame } from './first_frame_record';
+import { currentConditions, writeFirstFrame, type FirstFrameStyles } from './first_frame_record';
 
 const CLASS_TOKEN = /\.(-?[_a-zA-Z][\w-]*)/g;
 
@@ -19,16 +19,46 @@ function usedRules(rules: CSSRuleList, classes: ReadonlySet<string>): string[] {
   return kept;
 }
 
-function pageStyles(classes: ReadonlySet<string>): string {
-  return Array.from(document.styleSheets)
-    .flatMap((sheet) => {
-      try {
-        return usedRules(sheet.cssRules, classes);
-      } catch {
-        return []; // another origin's sheet cannot be read
-      }
-    })
-    .join('\n');
+/** Emotion's class names are its rules' hashes: `css-<name>` under the app's cache key. */
+const EMOTION_CLASS = /^css-([\w-]+)$/;
+
+/** A sheet Emotion's cache writes its class rules into (its global styles have a sheet of their own). */
+function isEmotionSheet(sheet: CSSStyleSheet): boolean {
+  const owner = sheet.ownerNode;
+  const mark = owner instanceof Element ? owner.getAttribute('data-emotion') : null;
+  return mark !== null && (mark === 'css' || mark.startsWith('css '));
+}
+
+/**
+ * The names of the Emotion classes the markup uses that `rule` is written for, nested rules included. Only
+ * classes of the markup: all their rules are kept, so the cache may count them as written.
+ */
+function emotionNamesOf(rule: string, classes: ReadonlySet<string>, names: Set<string>): void {
+  for (const match of rule.matchAll(CLASS_TOKEN)) {
+    const name = EMOTION_CLASS.exec(match[1])?.[1];
+    if (name && classes.has(match[1])) names.add(name);
+  }
+}
+
+/**
+ * The rules the markup uses, in two parts: Emotion's class rules, which the next start hands to Emotion's cache
+ * (every rule of a class used is kept, so the cache can count those classes as written), and all the others.
+ */
+function pageStyles(classes: ReadonlySet<string>): Pick<FirstFrameStyles, 'css' | 'emotionCss' | 'emotionNames'> {
+  const other: string[] = [];
+  const emotion: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      (isEmotionSheet(sheet) ? emotion : other).push(...usedRules(sheet.cssRules, classes));
+    } catch {
+      // another origin's sheet cannot be read
+    }
+  }
+  const names = new Set<string>();
+  const classRules = emotion.filter((rule) => !rule.startsWith('@keyframes'));
+  for (const rule of classRules) emotionNamesOf(rule, classes, names);
+  other.push(...emotion.filter((rule) => rule.startsWith('@keyframes')));
+  return { css: other.join('\n'), emotionCss: classRules.join('\n'), emotionNames: [...names] };
 }
 
 /**
@@ -49,7 +79,7 @@ export function captureFirstFrame(fingerprint: () => string): void {
     ...currentConditions(),
     fingerprint: fingerprint(),
     html: copy.innerHTML,
-    css: pageStyles(classes),
+    ...pageStyles(classes),
     themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content') ?? null,
   });
 }

@@ -39,9 +39,16 @@ it('drops the frames that show other data, and a start without any frame is stil
   expect(isFirstStart()).toBe(false);
 });
 
-it.each([['{not json'], ['{"build":1}'], ['null'], ['[{"html":"<p>"}]']])('reads %s as no frame', (raw) => {
+const withStyles = (names: unknown) => JSON.stringify([{ ...frame(), emotionCss: '.css-a{}', emotionNames: names }]);
+
+it.each([['{not json'], ['{"build":1}'], ['null'], ['[{"html":"<p>"}]'], [withStyles(['a b'])], [withStyles('a')]])('reads %s as no frame', (raw) => {
   localStorage.setItem(FIRST_FRAME_KEY, raw);
   expect(readFirstFrames()).toEqual([]);
+});
+
+it('reads the Emotion classes a frame hands over', () => {
+  localStorage.setItem(FIRST_FRAME_KEY, withStyles(['1x2y', 'k9-z']));
+  expect(readFirstFrames()[0].emotionNames).toEqual(['1x2y', 'k9-z']);
 });
 
 it('knows a first start: nothing kept and no device id yet', () => {

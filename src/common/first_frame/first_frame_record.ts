@@ -22,11 +22,18 @@ export interface FrameConditions {
   readonly theme: readonly (string | null)[];
 }
 
-export interface FirstFrameRecord extends FrameConditions {
+export interface FirstFrameStyles {
+  /** The rules the frame needs that the app's first render does not write itself (files, global styles). */
+  readonly css: string;
+  /** Emotion's rules for the classes the frame uses, all of each class's rules: the app's cache adopts them. */
+  readonly emotionCss?: string;
+  readonly emotionNames?: readonly string[];
+}
+
+export interface FirstFrameRecord extends FrameConditions, FirstFrameStyles {
   /** What the list showed (see the server list's fingerprint); a store change that alters it drops the record. */
   readonly fingerprint: string;
   readonly html: string;
-  readonly css: string;
   readonly themeColor: string | null;
 }
 
@@ -57,6 +64,9 @@ const MAX_FRAMES = 3;
 function isRecord(value: Partial<FirstFrameRecord> | null): value is FirstFrameRecord {
   const strings = [value?.build, value?.fingerprint, value?.html, value?.css];
   if (!value || strings.some((text) => typeof text !== 'string')) return false;
+  const names = value.emotionNames;
+  if (names !== undefined && !(Array.isArray(names) && names.every((name) => typeof name === 'string' && /^[\w-]+$/.test(name)))) return false;
+  if (value.emotionCss !== undefined && typeof value.emotionCss !== 'string') return false;
   return typeof value.widthClass === 'number' && Array.isArray(value.media) && Array.isArray(value.theme);
 }
 
