@@ -108,6 +108,23 @@ test.describe('a film downloaded from its details page', () => {
     await expect(row.getByRole('button', { name: '重试' })).toBeVisible();
   });
 
+  test('shows it failed only once its record on disk says so, and a reload then finds it failed', async ({ page, app, demo }) => {
+    // The first answer is not the film; a second try would get it.
+    await demo.fault({ pattern: '/Download', status: 200, body: 'not the film', times: 1 });
+    await page.addInitScript(holdFailedRecordWrites);
+    await openMediaPage(page, app.url, `/details/${FILM.id}`);
+    await page.getByRole('button', { name: '下载', exact: true }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as HeldWrites).heldRecordWrites.length)).toBe(1);
+    // A reload now would find the download under way and fetch it again: the screen must not say it failed.
+    await expect(downloadButton(page)).not.toHaveAccessibleName('下载失败');
+
+    await page.evaluate(() => (window as unknown as HeldWrites).heldRecordWrites.splice(0).forEach((finish) => finish()));
+    await expect(downloadButton(page)).toHaveAccessibleName('下载失败');
+    await page.reload();
+    await expect(downloadButton(page)).toHaveAccessibleName('下载失败');
+    expect(downloadRequests(await demo.requests())).toHaveLength(1);
+  });
+
   test('refused before any byte when the device has no room, with the sizes', async ({ page, app, demo }) => {
     await page.addInitScript(() => {
       navigator.storage.estimate = async () => ({ quota: 300_000, usage: 100_000 });
@@ -153,3 +170,27 @@ test('a season downloads its episodes in order, one at a time', async ({ page, a
   await demo.clearFaults();
   for (let i = 0; i < count; i++) await expect(rows.nth(i).getByRole('button', { name: '播放' })).toBeVisible({ timeout: 20_000 });
 });
+
+interface HeldWrites {
+  heldRecordWrites: (() => void)[];
+}
+
+/** In the page's next load, holds back the closing of every record.json write that marks a download failed, until released. */
+function holdFailedRecordWrites(): void {
+  const held: (() => void)[] = [];
+  (window as unknown as HeldWrites).heldRecordWrites = held;
+  const open = FileSystemFileHandle.prototype.createWritable;
+  FileSystemFileHandle.prototype.createWritable = async function (this: FileSystemFileHandle, ...options) {
+    const writable = await open.apply(this, options);
+    if (this.name !== 'record.json') return writable;
+    const write = writable.write.bind(writable);
+    const close = writable.close.bind(writable);
+    let failed = false;
+    writable.write = (data) => {
+      failed = typeof data === 'string' && data.includes('"state":"failed"');
+      return write(data);
+    };
+    writable.close = () => (failed ? new Promise<void>((done, refuse) => held.push(() => void close().then(done, refuse))) : close());
+    return writable;
+  };
+}

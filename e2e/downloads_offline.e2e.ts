@@ -85,6 +85,35 @@ test.describe('positions watched offline', () => {
     expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toHaveLength(1);
   });
 
+  test('whose sending fails in the background wait without a toast, while the same request asked for by the user still tells of its failure', async ({ page, app, demo }) => {
+    await page.addInitScript(recordToasts);
+    await downloadFilm(page, app.url);
+    await demo.fault({ pattern: '/emby/', drop: true });
+    await playLocally(page, 2);
+    await page.goBack();
+    await expect.poll(() => waitingReports(page)).toHaveLength(1);
+
+    // The server is back, but asking it about the film fails: the flush meets that while the user is searching.
+    await demo.clearFaults();
+    await demo.fault({ pattern: String(FILM_ASKED), status: 500 });
+    await page.evaluate(() => (window as unknown as ToastLog).toastsShown.splice(0));
+    const flushAsks = () => demo.requests().then((all) => all.filter((r) => FILM_ASKED.test(r.path)).length);
+    const before = await flushAsks();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '搜索' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/emby/search');
+    // A flush asks again only once the one before it has ended: by then the first failure has met the interceptor.
+    await expect.poll(flushAsks).toBeGreaterThanOrEqual(before + 1);
+    await page.getByRole('searchbox', { name: '搜索电影和剧集' }).fill('Orchard');
+    await expect.poll(flushAsks).toBeGreaterThanOrEqual(before + 2);
+    expect(await page.evaluate(() => (window as unknown as ToastLog).toastsShown)).toEqual([]);
+    expect(await waitingReports(page)).toHaveLength(1);
+    expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toEqual([]);
+
+    await page.goto(`${app.url}/details/${FILM.id}`);
+    await expect(page.getByText(SERVER_ERROR, { exact: true })).toBeVisible();
+  });
+
   test('a position whose item the server no longer has is dropped, and the positions after it still go', async ({ page, app, demo }) => {
     await downloadFilm(page, app.url);
     await demo.fault({ pattern: '/emby/', drop: true });
@@ -144,6 +173,29 @@ const waitingReports = (page: Page) =>
     const key = Object.keys(localStorage).find((k) => k.endsWith('offlinePlaybackReports'));
     return key ? (JSON.parse(JSON.parse(localStorage.getItem(key) ?? '""') || '[]') as unknown[]) : [];
   });
+
+/** The film asked for in full, as the details page and the flush of a waiting position ask for it. */
+const FILM_ASKED = new RegExp(`/Users/[^/]+/Items/${FILM.id}$`);
+
+const SERVER_ERROR = '服务器异常，请稍后重试！';
+
+interface ToastLog {
+  toastsShown: string[];
+}
+
+/** From the page's next load on, keeps in `toastsShown` each new text a live status line (a toast) shows. */
+function recordToasts(): void {
+  const shown: string[] = [];
+  const last = new WeakMap<Element, string>();
+  (window as unknown as ToastLog).toastsShown = shown;
+  new MutationObserver(() => {
+    for (const status of document.querySelectorAll('[role="status"]')) {
+      const text = status.textContent?.trim() ?? '';
+      if (text !== '' && last.get(status) !== text) shown.push(text);
+      last.set(status, text);
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
 
 /** No item of the demo library has this id. */
 const GONE_ITEM_ID = '999999';

@@ -71,40 +71,15 @@ export async function openDownloadsFromDetails(page: Page): Promise<void> {
 export const SLOW_FILM = { id: '2005', title: 'Copper Sky' };
 export const FAILED_FILM = { id: '2004', title: '竹林深处' };
 
-/** The states the download records of `itemId` have on disk: what the next start reads. */
-function storedStates(page: Page, itemId: string): Promise<string[]> {
-  return page.evaluate(async (item) => {
-    const states: string[] = [];
-    let root: FileSystemDirectoryHandle;
-    try {
-      root = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-    } catch {
-      return states;
-    }
-    for await (const [, handle] of root as unknown as AsyncIterable<[string, FileSystemHandle]>) {
-      if (handle.kind !== 'directory') continue;
-      try {
-        const record = JSON.parse(await (await (await (handle as FileSystemDirectoryHandle).getFileHandle('record.json')).getFile()).text()) as { itemId?: string; state?: string };
-        if (record.itemId === item && record.state) states.push(record.state);
-      } catch {
-        // a folder whose record is not written yet
-      }
-    }
-    return states;
-  }, itemId);
-}
-
 /**
- * Starts a download from its details page and waits for its button to say `becomes` and, for an ended download,
- * for its record on disk to say so too: the next page load would otherwise resume what the screen already shows
- * as ended.
+ * Starts a download from its details page and waits for its button to say `becomes`; a state is shown once its
+ * record is on disk, so the next page load finds it as shown.
  */
-async function startDownload(page: Page, appUrl: string, id: string, becomes: string | RegExp, stored?: 'failed' | 'completed'): Promise<void> {
+async function startDownload(page: Page, appUrl: string, id: string, becomes: string | RegExp): Promise<void> {
   await page.goto(`${appUrl}/details/${id}`);
   await expect(page.getByRole('button', { name: /^播放/ })).toBeVisible();
   await page.getByRole('button', { name: '下载', exact: true }).click();
   await expect(downloadButton(page)).toHaveAccessibleName(becomes);
-  if (stored) await expect.poll(() => storedStates(page, id)).toEqual([stored]);
 }
 
 /**
@@ -115,8 +90,8 @@ export async function openDownloadsOfEachKind(page: Page, appUrl: string, demo: 
   await demo.fault({ pattern: `/Items/${FAILED_FILM.id}/Download`, status: 200, body: 'not the film', times: 1 });
   await demo.fault({ pattern: `/Items/${SLOW_FILM.id}/Download`, bytesPerSecond: 4_000 });
   await openMediaPage(page, appUrl, '/emby');
-  await startDownload(page, appUrl, FAILED_FILM.id, '下载失败', 'failed');
-  await startDownload(page, appUrl, FILM.id, '已下载', 'completed');
+  await startDownload(page, appUrl, FAILED_FILM.id, '下载失败');
+  await startDownload(page, appUrl, FILM.id, '已下载');
   await startDownload(page, appUrl, SLOW_FILM.id, /^下载中/);
   await openDownloadsFromDetails(page);
   await expect(downloadRow(page, FAILED_FILM.title).getByRole('button', { name: '重试' })).toBeVisible();

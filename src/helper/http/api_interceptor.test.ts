@@ -62,3 +62,26 @@ describe('a request refused under its token', () => {
     expect(toast).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('a background request', () => {
+  const failure = (status: number, background: boolean): AxiosError => {
+    const headers = new AxiosHeaders({ 'x-emby-token': 'other-site' });
+    const config = { url: 'http://h/emby/Users/u/Items/1', headers, background } as InternalAxiosRequestConfig;
+    return new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, { status, statusText: '', headers: {}, config, data: '' });
+  };
+
+  it.each([
+    [500, 'toasts', { toast: 1, renew: 0 }],
+    [401, 'is retried under a renewed token', { toast: 0, renew: 1 }],
+  ])('that fails (%i) passes its failure on without a toast or a renewal; in the foreground the same request %s', async (status, _foreground, foreground) => {
+    const { toast, retry, api } = setup();
+    const renew = vi.fn(async () => 'new');
+    installTokenRenewal(renew);
+    const quiet = failure(status, true);
+    await expect(api.onError(quiet)).rejects.toBe(quiet);
+    expect({ toast: toast.mock.calls.length, renew: renew.mock.calls.length, retry: retry.mock.calls.length }).toEqual({ toast: 0, renew: 0, retry: 0 });
+
+    await api.onError(failure(status, false)).catch(() => undefined);
+    expect({ toast: toast.mock.calls.length, renew: renew.mock.calls.length }).toEqual(foreground);
+  });
+});

@@ -3,6 +3,7 @@ import { tellUser } from '@/helper/user_notice';
 import { errorMessage } from './error_message';
 import { failureKindOf } from './failure_kind';
 import { tokenRenewal } from './refused_token';
+import './background_request';
 
 /** The header every signed-in request carries its access token in. */
 const ACCESS_TOKEN_HEADER = 'x-emby-token';
@@ -27,7 +28,8 @@ const SILENT_ADDRESSES = ['heartBeat', 'PlaybackInfo', 'index.bif', 'Sessions/Pl
 
 /**
  * Turns a failed request into one short toast (replace mode) and passes the failure on. A request the server
- * refused under a token it no longer knows is retried once with a renewed token (see refused_token.ts).
+ * refused under a token it no longer knows is retried once with a renewed token (see refused_token.ts). A
+ * background request (background_request.ts) gets neither: its failure goes to its caller as it came.
  */
 export class ApiInterceptor {
   constructor(
@@ -40,6 +42,7 @@ export class ApiInterceptor {
   onResponse = (response: AxiosResponse): AxiosResponse => response;
 
   onError = async (error: unknown): Promise<AxiosResponse> => {
+    if (isBackground(error)) throw error;
     const refused = refusedToken(error);
     const renew = tokenRenewal();
     if (refused && renew && this.retry) {
@@ -61,6 +64,10 @@ export class ApiInterceptor {
     }
     throw error;
   };
+}
+
+function isBackground(error: unknown): boolean {
+  return (error as { config?: InternalAxiosRequestConfig } | null)?.config?.background === true;
 }
 
 function fullAddress(error: unknown): string {

@@ -34,26 +34,38 @@ class FakeTransfers implements Transfers {
   }
 }
 
-function fakeFiles(stored: StoredDownload[] = []): DownloadFiles & { saved: Map<string, DownloadRecord>; removed: string[] } {
+interface FakeFiles extends DownloadFiles {
+  saved: Map<string, DownloadRecord>;
+  removed: string[];
+  /** While set, record writes wait in `held` until the test finishes them. */
+  hold: boolean;
+  held: (() => void)[];
+}
+
+function fakeFiles(stored: StoredDownload[] = []): FakeFiles {
   const saved = new Map<string, DownloadRecord>();
   const removed: string[] = [];
-  return {
+  const held: (() => void)[] = [];
+  const files: FakeFiles = {
     saved,
     removed,
+    hold: false,
+    held,
     listDownloads: async () => stored,
-    saveRecord: async (r) => void saved.set(r.id, r),
+    saveRecord: (r) => (files.hold ? new Promise<void>((done) => held.push(() => done(void saved.set(r.id, r)))) : Promise.resolve(void saved.set(r.id, r))),
     writeFile: async () => undefined,
     removeDownload: async (id) => void removed.push(id),
     removeFile: async () => undefined,
     measureDownload: async (id) => ({ mediaBytes: 0, folderBytes: stored.find((d) => d.record.id === id)?.folderBytes ?? 0 }),
     mediaPath: (id) => ['downloads', id, 'media'],
   };
+  return files;
 }
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
 let transfers: FakeTransfers;
-let files: ReturnType<typeof fakeFiles>;
+let files: FakeFiles;
 let store: StoreApi<DownloadsState>;
 let clock: number;
 let estimate: { quota?: number; usage?: number };
@@ -157,6 +169,44 @@ describe('DownloadManager', () => {
     expect(store.getState().folderBytes).toEqual({ a: 400, b: 1200 });
     await m.removeSite('1');
     expect(Object.keys(store.getState().records)).toEqual(['b']);
+  });
+
+  it('shows a state once its record is written, and meanwhile acts on the state it asked for', async () => {
+    const m = manager();
+    await m.add(record('a'), []);
+    transfers.emit({ type: 'failed', id: 'a', fault: 'network', storedBytes: 100 });
+    await flush();
+    files.hold = true;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(transfers.started).toEqual(['a', 'a']);
+    // The server ignored the Range: the flag goes on the record being written as under way, not on the one shown.
+    transfers.emit({ type: 'progress', id: 'a', storedBytes: 10, totalBytes: 1000, restarted: true });
+    await flush();
+    expect([state('a'), files.saved.get('a')?.state]).toEqual(['queued', 'queued']);
+
+    files.hold = false;
+    while (files.held.length > 0) {
+      files.held.shift()?.();
+      await flush();
+    }
+    expect(files.saved.get('a')).toMatchObject({ state: 'downloading', restarted: true });
+    expect(store.getState().records.a).toEqual(files.saved.get('a'));
+    expect(transfers.started).toEqual(['a', 'a']);
+  });
+
+  it('deletes a download only after its record write under way, which then cannot bring it back', async () => {
+    const m = manager();
+    await m.add(record('a'), []);
+    files.hold = true;
+    void m.keepPosition('a', 5);
+    await flush();
+    const removing = m.remove('a');
+    await flush();
+    expect(files.removed).toEqual([]);
+    files.held.shift()?.();
+    await removing;
+    expect(files.removed).toEqual(['a']);
+    expect(store.getState().records.a).toBeUndefined();
   });
 
   it('keeps a download asked for while the stored ones are still being read, and does not start a kept one again', async () => {

@@ -5,6 +5,7 @@ import { TransferRate } from '../domain/transfer_rate';
 import type { StoredDownload } from '../data/download_files';
 import type { TransferEvent } from '../data/transfer_protocol';
 import type { DownloadsState } from './downloads_store';
+import { StoredRecords } from './stored_records';
 
 /** Where a site's files come from: the download address of an item or version with its headers; null for an unknown site. */
 export interface DownloadSource {
@@ -54,9 +55,11 @@ interface StoreAccess {
 
 /**
  * Runs the downloads of every site: keeps their records, starts them in turn (one per site), resumes what a
- * reload or a broken connection interrupted, and frees their space when they go. The store shows its state.
+ * reload or a broken connection interrupted, and frees their space when they go. The store shows its state,
+ * each record once it is on disk (stored_records.ts); live progress is the store's only.
  */
 export class DownloadManager {
+  private readonly records: StoredRecords;
   private readonly rates = new Map<string, TransferRate>();
   private readonly retries = new Map<string, number>();
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
@@ -73,6 +76,18 @@ export class DownloadManager {
     private readonly storage: DeviceStorage,
     private readonly now: () => number = Date.now,
   ) {
+    this.records = new StoredRecords({
+      save: (record) => files.saveRecord(record),
+      show: (record) => store.setState((s) => ({ records: { ...s.records, [record.id]: record } })),
+      hide: (id) =>
+        store.setState((s) => {
+          const { [id]: _record, ...records } = s.records;
+          const { [id]: _media, ...mediaBytes } = s.mediaBytes;
+          const { [id]: _folder, ...folderBytes } = s.folderBytes;
+          const { [id]: _live, ...live } = s.live;
+          return { records, mediaBytes, folderBytes, live };
+        }),
+    });
     transfers.onEvent((event) => void this.onTransfer(event));
   }
 
@@ -93,17 +108,17 @@ export class DownloadManager {
       mediaBytes[record.id] = media;
       folderBytes[record.id] = folder;
     }
+    this.records.adopt(Object.values(records));
     this.store.setState({ loaded: true, records, mediaBytes, folderBytes });
     this.pump();
   }
 
   private record(id: string): DownloadRecord | undefined {
-    return this.store.getState().records[id];
+    return this.records.get(id);
   }
 
-  private async put(record: DownloadRecord): Promise<void> {
-    this.store.setState((s) => ({ records: { ...s.records, [record.id]: record } }));
-    await this.files.saveRecord(record);
+  private put(record: DownloadRecord): Promise<void> {
+    return this.records.put(record);
   }
 
   has(id: string): boolean {
@@ -146,7 +161,7 @@ export class DownloadManager {
 
   /** Starts what the queue rule allows now. */
   private pump(): void {
-    const records = Object.values(this.store.getState().records).filter((r) => !this.timers.has(r.id));
+    const records = this.records.all().filter((r) => !this.timers.has(r.id));
     for (const next of downloadsToStart(records)) {
       const request = this.source.request(next.siteId, next.mediaSourceId ?? next.itemId);
       if (!request) continue;
@@ -247,20 +262,16 @@ export class DownloadManager {
     const record = this.record(id);
     if (!record) return;
     this.clearTimer(id);
-    this.store.setState((s) => {
-      const { [id]: _record, ...records } = s.records;
-      const { [id]: _media, ...mediaBytes } = s.mediaBytes;
-      const { [id]: _folder, ...folderBytes } = s.folderBytes;
-      const { [id]: _live, ...live } = s.live;
-      return { records, mediaBytes, folderBytes, live };
+    this.rates.delete(id);
+    await this.records.delete(id, async () => {
+      await this.transfers.stop(id, record.state === 'downloading');
+      await this.files.removeDownload(id);
     });
-    await this.transfers.stop(id, record.state === 'downloading');
-    await this.files.removeDownload(id);
     this.pump();
   }
 
   async removeSite(siteId: string): Promise<void> {
-    const ids = Object.values(this.store.getState().records).filter((r) => r.siteId === siteId).map((r) => r.id);
+    const ids = this.records.all().filter((r) => r.siteId === siteId).map((r) => r.id);
     for (const id of ids) await this.remove(id);
   }
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import type { Site } from '@/common/domain/site';
 import type { EmbySession } from './emby_session';
 import { withImages } from '../application/image_url';
@@ -42,13 +42,18 @@ export abstract class EmbyRepository {
     return headers;
   }
 
+  /** What every request of the session goes out with: its headers, and whether it is background work. */
+  protected requestConfig(signal?: AbortSignal): AxiosRequestConfig {
+    return { headers: this.headers(), signal, ...(this.session.background ? { background: true } : {}) };
+  }
+
   protected async getJson(request: EmbyRequest, signal?: AbortSignal): Promise<unknown> {
-    const answer = await this.http.get<unknown>(this.url(request), { headers: this.headers(), signal });
+    const answer = await this.http.get<unknown>(this.url(request), this.requestConfig(signal));
     return answer.data;
   }
 
   protected async postJson(url: string, body?: unknown, signal?: AbortSignal): Promise<unknown> {
-    const answer = await this.http.post<unknown>(url, body, { headers: this.headers(), signal });
+    const answer = await this.http.post<unknown>(url, body, this.requestConfig(signal));
     return answer.data;
   }
 

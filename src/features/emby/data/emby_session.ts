@@ -19,6 +19,8 @@ export interface EmbySession {
   readonly keyRoot: EmbyKeyRoot;
   /** Where the media home's last answers are kept for its next first frame. */
   readonly answers: AnswerStore;
+  /** Work the user did not start now: every request goes out marked so (see helper/http/background_request.ts). */
+  readonly background?: boolean;
 }
 
 let last: EmbySession | undefined;

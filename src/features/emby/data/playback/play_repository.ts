@@ -56,13 +56,13 @@ export class PlayRepository extends EmbyRepository {
 
   /** The track's bytes, unread; many servers have none (404), which the caller takes quietly. */
   async getThumbnailTrack(id: string, signal?: AbortSignal): Promise<ArrayBuffer> {
-    const answer = await this.http.get<ArrayBuffer>(this.thumbnailTrackUrl(id), { headers: this.headers(), signal, responseType: 'arraybuffer' });
+    const answer = await this.http.get<ArrayBuffer>(this.thumbnailTrackUrl(id), { ...this.requestConfig(signal), responseType: 'arraybuffer' });
     return answer.data;
   }
 
   /** Resolves once the server answers at all; a refusal is an answer too. Throws what the request met otherwise. */
   async pingServer(): Promise<void> {
-    await this.http.get(buildUrl(this.site, embyPath('System', 'Ping')), { headers: this.headers(), timeout: PING_TIMEOUT_MS, validateStatus: () => true });
+    await this.http.get(buildUrl(this.site, embyPath('System', 'Ping')), { ...this.requestConfig(), timeout: PING_TIMEOUT_MS, validateStatus: () => true });
   }
 
   reportUrl(event: PlaybackEvent): string {
