@@ -48,6 +48,22 @@ test('with the server stopped, the downloaded film plays from the "下载" scree
   }
 });
 
+test('with the server out of reach, the downloaded film plays without a word of the connection, named on the lock screen from the download', async ({ page, app, demo }) => {
+  await page.addInitScript(recordToasts);
+  await downloadFilm(page, app.url);
+  await demo.fault({ pattern: '/emby/', drop: true });
+  await page.evaluate(() => (window as unknown as ToastLog).toastsShown.splice(0));
+  // What the page tries to send, seen in the browser: a dropped preflight keeps it out of the server's log.
+  const sent: string[] = [];
+  page.on('request', (request) => sent.push(request.url()));
+  await playLocally(page, 2);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(FILM.title);
+  // The picture kept with the download, not the server's.
+  expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src)).toMatch(/^blob:/);
+  expect(await page.evaluate(() => (window as unknown as ToastLog).toastsShown)).toEqual([]);
+  expect(sent.filter((url) => url.includes(`/Items/${FILM.id}`))).toEqual([]);
+});
+
 test.describe('positions watched offline', () => {
   test('go to the server at start-up once it answers again, as a DirectPlay stop report', async ({ page, app, demo }) => {
     await downloadFilm(page, app.url);
@@ -183,13 +199,16 @@ interface ToastLog {
   toastsShown: string[];
 }
 
-/** From the page's next load on, keeps in `toastsShown` each new text a live status line (a toast) shows. */
+/**
+ * From the page's next load on, keeps in `toastsShown` each new text the toast line shows: a live status line
+ * without a name (the player's statuses, the speed among them, are named).
+ */
 function recordToasts(): void {
   const shown: string[] = [];
   const last = new WeakMap<Element, string>();
   (window as unknown as ToastLog).toastsShown = shown;
   new MutationObserver(() => {
-    for (const status of document.querySelectorAll('[role="status"]')) {
+    for (const status of document.querySelectorAll('[role="status"]:not([aria-label])')) {
       const text = status.textContent?.trim() ?? '';
       if (text !== '' && last.get(status) !== text) shown.push(text);
       last.set(status, text);

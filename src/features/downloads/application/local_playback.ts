@@ -43,6 +43,15 @@ export async function openLocalMedia(downloadId: string): Promise<LocalMedia> {
   return { record, url: urls[0], subtitles, release: () => urls.forEach((u) => URL.revokeObjectURL(u)) };
 }
 
+/** A download's record with its kept picture (null when none was kept), read from the device only. */
+export async function storedDetailsOf(downloadId: string): Promise<{ record: DownloadRecord; picture: File | null } | null> {
+  downloadManager();
+  const record = useDownloadsStore.getState().records[downloadId];
+  if (!record) return null;
+  const picture = record.primaryImage ? await readFile(record.id, record.primaryImage) : null;
+  return { record, picture };
+}
+
 /** The completed downloads of the season a downloaded episode belongs to, in episode order; none for a film. */
 export function downloadedSeasonOf(downloadId: string): DownloadRecord[] {
   const records = useDownloadsStore.getState().records;

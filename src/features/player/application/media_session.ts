@@ -1,6 +1,7 @@
 import { getPrimaryImage } from '@/features/emby/application/image_url';
 import { type ItemsRepository } from '@/features/emby/data/items/items_repository';
 import type { Item } from '@/features/emby/domain/item';
+import type { DownloadRecord } from '@/features/downloads/domain/download_record';
 import type { LumoraEngine } from '../engine/lumora_engine';
 import type { ControlsServiceStore } from './controls_service';
 
@@ -8,15 +9,39 @@ const SEEK_STEP_SECONDS = 10;
 
 type Action = MediaSessionAction;
 
-/** Title and artwork of an item for the lock screen and headsets. */
-export function mediaMetadataOf(item: Item, artwork: string): MediaMetadataInit {
-  const episode = item.Type === 'Episode' && item.IndexNumber != null ? `S${item.ParentIndexNumber ?? 1}E${item.IndexNumber} - ` : '';
+/** A download as the lock screen reads it: what its record keeps, and its kept picture if there is one. */
+export interface StoredDetails {
+  readonly record: DownloadRecord;
+  readonly picture: Blob | null;
+}
+
+interface ShownNames {
+  readonly name: string;
+  /** Season and episode numbers of an episode, null for a film. */
+  readonly episode: readonly [number, number] | null;
+  readonly series: string | null;
+  readonly season: string | null;
+}
+
+function metadataOf({ name, episode, series, season }: ShownNames, artwork: string): MediaMetadataInit {
   return {
-    title: `${episode}${item.Name ?? ''}`,
-    artist: item.SeriesName ?? '',
-    album: item.SeasonName ?? '',
+    title: `${episode ? `S${episode[0]}E${episode[1]} - ` : ''}${name}`,
+    artist: series ?? '',
+    album: season ?? '',
     artwork: artwork ? [{ src: artwork, sizes: '512x512', type: 'image/jpeg' }] : [],
   };
+}
+
+/** Title and artwork of an item for the lock screen and headsets. */
+export function mediaMetadataOf(item: Item, artwork: string): MediaMetadataInit {
+  const episode = item.Type === 'Episode' && item.IndexNumber != null ? ([item.ParentIndexNumber ?? 1, item.IndexNumber] as const) : null;
+  return metadataOf({ name: item.Name ?? '', episode, series: item.SeriesName ?? null, season: item.SeasonName ?? null }, artwork);
+}
+
+/** The same from a download's record; the season's name is not kept, so it is left out. */
+export function storedMetadataOf(record: DownloadRecord, artwork: string): MediaMetadataInit {
+  const episode = record.type === 'Episode' && record.episodeNumber !== null ? ([record.seasonNumber ?? 1, record.episodeNumber] as const) : null;
+  return metadataOf({ name: record.title, episode, series: record.seriesName, season: null }, artwork);
 }
 
 /**
@@ -25,12 +50,15 @@ export function mediaMetadataOf(item: Item, artwork: string): MediaMetadataInit 
  */
 export class MediaSessionBinding {
   private readonly stops: (() => void)[] = [];
-  private shownId: string | null = null;
+  private shownKey: string | null = null;
+  // The object address of a download's picture on the lock screen, released with the next item.
+  private storedArtwork: string | null = null;
 
   constructor(
     private readonly engine: LumoraEngine,
     private readonly controls: ControlsServiceStore,
     private readonly view: () => ItemsRepository,
+    private readonly stored: (downloadId: string) => Promise<StoredDetails | null>,
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {
     if (!this.session) return;
@@ -56,9 +84,10 @@ export class MediaSessionBinding {
       engine.stream.playing.listen((playing) => (s.playbackState = playing ? 'playing' : 'paused')),
       engine.stream.duration.listen(() => this.updatePosition()),
       engine.stream.position.listen(() => this.updatePosition()),
-      controls.subscribe((next) => void this.showItem(next.state.currentMediaId)),
+      controls.subscribe((next) => void this.showItem(next.state.currentMediaId, next.session.localDownloadId)),
     );
-    void this.showItem(controls.getState().state.currentMediaId);
+    const now = controls.getState();
+    void this.showItem(now.state.currentMediaId, now.session.localDownloadId);
   }
 
   private clear(action: Action): void {
@@ -79,17 +108,37 @@ export class MediaSessionBinding {
     }
   }
 
-  private async showItem(id: string | null): Promise<void> {
-    if (!id || id === this.shownId || !this.session) return;
-    this.shownId = id;
+  /** A download shows what it keeps: the server is not asked, it may well be out of reach. */
+  private async showItem(id: string | null, downloadId: string | null): Promise<void> {
+    const key = downloadId ? `download:${downloadId}` : id;
+    if (!id || !key || key === this.shownKey || !this.session) return;
+    this.shownKey = key;
     try {
-      const repo = this.view();
-      const item = await repo.getMedia(id);
-      if (this.shownId !== id) return;
-      this.session.metadata = new MediaMetadata(mediaMetadataOf(item, getPrimaryImage(repo.site, item)));
+      const metadata = downloadId ? await this.storedMetadata(downloadId) : await this.serverMetadata(id);
+      if (this.shownKey !== key || !metadata) return;
+      this.session.metadata = new MediaMetadata(metadata);
     } catch (error) {
       console.warn('media session: no metadata', error);
     }
+  }
+
+  private async serverMetadata(id: string): Promise<MediaMetadataInit> {
+    const repo = this.view();
+    const item = await repo.getMedia(id);
+    return mediaMetadataOf(item, getPrimaryImage(repo.site, item));
+  }
+
+  private async storedMetadata(downloadId: string): Promise<MediaMetadataInit | null> {
+    const details = await this.stored(downloadId);
+    if (!details || this.shownKey !== `download:${downloadId}`) return null;
+    this.releaseArtwork();
+    if (details.picture) this.storedArtwork = URL.createObjectURL(details.picture);
+    return storedMetadataOf(details.record, this.storedArtwork ?? '');
+  }
+
+  private releaseArtwork(): void {
+    if (this.storedArtwork) URL.revokeObjectURL(this.storedArtwork);
+    this.storedArtwork = null;
   }
 
   dispose(): void {
@@ -98,5 +147,6 @@ export class MediaSessionBinding {
       this.session.metadata = null;
       this.session.playbackState = 'none';
     }
+    this.releaseArtwork();
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import type { SelectedMedia } from '@/features/emby/application/selected_media';
 import { useEmbySession } from '@/features/emby/data/emby_session';
 import { itemsRepositoryOf } from '@/features/emby/data/items/items_queries';
+import { storedDetailsOf } from '@/features/downloads/application/local_playback';
 import { MediaSessionBinding } from './media_session';
 import { PlaybackReportDriver } from './playback_reports';
 import { useControlsService, useLumoraController } from './player_scope';
@@ -25,7 +26,7 @@ export function usePlayerSession(media: SelectedMedia | null, options: { reports
     const engine = controller.player;
     controller.init().catch((error: unknown) => console.warn('subtitle font not prepared', error));
     const driver = reports ? new PlaybackReportDriver(engine, controls) : null;
-    const mediaSession = new MediaSessionBinding(engine, controls, () => itemsRepositoryOf(latestSession.current));
+    const mediaSession = new MediaSessionBinding(engine, controls, () => itemsRepositoryOf(latestSession.current), storedDetailsOf);
     if (media) void controls.getState().startPlay(media);
     const leave = () => controls.getState().recordPosition({ type: 'stop' });
     window.addEventListener('pagehide', leave);
