@@ -61,7 +61,7 @@ test('with the server out of reach, the downloaded film plays without a word of 
   // The picture kept with the download, not the server's.
   expect(await page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src)).toMatch(/^blob:/);
   expect(await page.evaluate(() => (window as unknown as ToastLog).toastsShown)).toEqual([]);
-  expect(sent.filter((url) => url.includes(`/Items/${FILM.id}`))).toEqual([]);
+  expect(sent.filter((url) => FILM_ASKED.test(new URL(url).pathname))).toEqual([]);
 });
 
 test.describe('positions watched offline', () => {
@@ -101,7 +101,7 @@ test.describe('positions watched offline', () => {
     expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toHaveLength(1);
   });
 
-  test('whose sending fails in the background wait without a toast, while the same request asked for by the user still tells of its failure', async ({ page, app, demo }) => {
+  test('whose sending fails in the background wait without a toast and are asked again only once a wait is over, while the same request asked for by the user still tells of its failure', async ({ page, app, demo }) => {
     await page.addInitScript(recordToasts);
     await downloadFilm(page, app.url);
     await demo.fault({ pattern: '/emby/', drop: true });
@@ -109,23 +109,43 @@ test.describe('positions watched offline', () => {
     await page.goBack();
     await expect.poll(() => waitingReports(page)).toHaveLength(1);
 
-    // The server is back, but asking it about the film fails: the flush meets that while the user is searching.
+    // The server is back, but asking it about the film fails: the start-up flush meets that, on a clock that
+    // stands still and moves only as far as the test says.
     await demo.clearFaults();
     await demo.fault({ pattern: String(FILM_ASKED), status: 500 });
-    await page.evaluate(() => (window as unknown as ToastLog).toastsShown.splice(0));
     const flushAsks = () => demo.requests().then((all) => all.filter((r) => FILM_ASKED.test(r.path)).length);
     const before = await flushAsks();
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('button', { name: '搜索' }).click();
-    await expect.poll(() => pathOf(page)).toBe('/emby/search');
-    // A flush asks again only once the one before it has ended: by then the first failure has met the interceptor.
-    await expect.poll(flushAsks).toBeGreaterThanOrEqual(before + 1);
-    await page.getByRole('searchbox', { name: '搜索电影和剧集' }).fill('Orchard');
-    await expect.poll(flushAsks).toBeGreaterThanOrEqual(before + 2);
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    await page.reload();
+    const back = page.getByRole('button', { name: '返回' });
+    await runClockUntil(page, async () => (await flushAsks()) === before + 1 && (await back.isVisible()));
+    const logged = (await demo.requests()).length;
+
+    // Answer after answer comes in while the user searches; the site waits, and none of them asks the film again.
+    const answered = () => demo.requests().then((all) => all.slice(logged).filter((r) => !FILM_ASKED.test(r.path)).length);
+    await back.click();
+    const search = page.getByRole('button', { name: '搜索' });
+    await runClockUntil(page, () => search.isVisible());
+    await search.click();
+    const searchbox = page.getByRole('searchbox', { name: '搜索电影和剧集' });
+    await runClockUntil(page, async () => (await answered()) >= 1 && (await searchbox.isVisible()));
+    for (const term of ['Or', 'Orch', 'Orchard']) {
+      const count = await answered();
+      await searchbox.fill(term);
+      await runClockUntil(page, async () => (await answered()) > count);
+    }
+    await page.clock.runFor(100);
+    expect(await flushAsks()).toBe(before + 1);
+
+    // Once the wait is over, the film is asked again, once.
+    await page.clock.runFor(5_000);
+    await expect.poll(flushAsks).toBe(before + 2);
     expect(await page.evaluate(() => (window as unknown as ToastLog).toastsShown)).toEqual([]);
     expect(await waitingReports(page)).toHaveLength(1);
     expect((await reports(demo, page)).filter((r) => r.kind === 'stop')).toEqual([]);
 
+    await page.clock.resume();
     await page.goto(`${app.url}/details/${FILM.id}`);
     await expect(page.getByText(SERVER_ERROR, { exact: true })).toBeVisible();
   });
@@ -148,6 +168,12 @@ test.describe('positions watched offline', () => {
     await expect.poll(() => waitingReports(page)).toEqual([]);
   });
 });
+
+/** Moves a stopped clock on in 50 ms steps until `done` holds; the steps are few, well inside a flush's wait. */
+async function runClockUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  for (let step = 0; step < 20 && !(await done()); step++) await page.clock.runFor(50);
+  expect(await done()).toBe(true);
+}
 
 /** Adds the demo server with `user` (whose password is its name) through "添加连接". */
 async function addSiteByHand(page: Page, appUrl: string, demoUrl: string, user: string): Promise<void> {

@@ -91,11 +91,16 @@ function waitingSiteOf(url: string | undefined): string | null {
 
 /**
  * At start-up: resumes the downloads a reload or a closed tab interrupted, sends the positions watched offline,
- * and from then on sends them again after each successful answer of their server.
+ * and from then on sends them again after each successful answer of their server (held back a while after a
+ * failure) and whenever the device comes back online.
  */
 export function startDownloads(): void {
   downloadManager();
   void offlineReports().flushAll();
+  window.addEventListener('online', () => {
+    offlineReports().releaseAll();
+    void offlineReports().flushAll();
+  });
   sharedHttpClient().interceptors.response.use((answer) => {
     const siteId = waitingSiteOf(answer.config.url);
     if (siteId) void offlineReports().flush(siteId);

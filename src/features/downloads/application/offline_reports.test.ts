@@ -1,7 +1,7 @@
 import { AxiosError } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { OfflineReport } from '../domain/offline_report';
-import { OfflineReports, type ReportServer } from './offline_reports';
+import { OfflineReports, type FlushClock, type ReportServer } from './offline_reports';
 
 const report = (itemId: string, watchedAt: number, siteId = '1'): OfflineReport => ({ siteId, itemId, mediaSourceId: null, positionTicks: 600_000_000, watchedAt });
 
@@ -11,7 +11,30 @@ function httpFailure(status: number | null, code = status === null ? 'ERR_NETWOR
   return new AxiosError(`failed (${status ?? code})`, code, undefined, undefined, response as never);
 }
 
-function setup(server: Partial<ReportServer>) {
+/** A clock that moves only when told to, running the timers that fall due on the way. */
+function manualClock() {
+  let nowMs = 0;
+  let timers: { atMs: number; task: () => void }[] = [];
+  const clock: FlushClock = {
+    now: () => nowMs,
+    later(task, ms) {
+      const timer = { atMs: nowMs + ms, task };
+      timers.push(timer);
+      return () => (timers = timers.filter((t) => t !== timer));
+    },
+  };
+  async function advance(ms: number): Promise<void> {
+    nowMs += ms;
+    const due = timers.filter((t) => t.atMs <= nowMs);
+    timers = timers.filter((t) => t.atMs > nowMs);
+    due.forEach((t) => t.task());
+    // The flushes those timers started settle on the real event loop.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  return { clock, advance };
+}
+
+function setup(server: Partial<ReportServer>, clock?: FlushClock) {
   let stored: unknown = [];
   const sent: OfflineReport[] = [];
   const full: ReportServer = {
@@ -19,7 +42,7 @@ function setup(server: Partial<ReportServer>) {
     sendStopped: async (r) => void sent.push(r),
     ...server,
   };
-  const reports = new OfflineReports({ read: () => stored, write: (json) => (stored = JSON.parse(JSON.stringify(json))) }, (siteId) => (siteId === '1' ? full : null));
+  const reports = new OfflineReports({ read: () => stored, write: (json) => (stored = JSON.parse(JSON.stringify(json))) }, (siteId) => (siteId === '1' || siteId === '2' ? full : null), clock);
   return { reports, sent };
 }
 
@@ -50,14 +73,16 @@ describe('OfflineReports', () => {
     expect(reports.pending()).toEqual([]);
   });
 
-  it('stops at the first failure and sends the rest next time', async () => {
+  it('stops at the first failure and sends the rest on the next try', async () => {
+    const time = manualClock();
     let up = false;
-    const { reports, sent } = setup({ sendStopped: async (r) => (up ? void sent.push(r) : Promise.reject(new Error('down'))) });
+    const { reports, sent } = setup({ sendStopped: async (r) => (up ? void sent.push(r) : Promise.reject(new Error('down'))) }, time.clock);
     reports.add(report('a', 10));
     reports.add(report('b', 20));
     await reports.flush('1');
     expect(reports.pending()).toHaveLength(2);
     up = true;
+    await time.advance(60_000);
     await reports.flush('1');
     expect(sent.map((r) => r.itemId)).toEqual(['a', 'b']);
   });
@@ -101,5 +126,115 @@ describe('OfflineReports', () => {
     reports.add(report('c', 30, '2'));
     reports.forgetSite('1');
     expect(reports.pending()).toEqual([report('c', 30, '2')]);
+  });
+
+  describe('after a failed flush', () => {
+    /** Site "1" whose item check fails with `status` while `state.failing` says so; its checks counted. */
+    function failingSite(status: number) {
+      const time = manualClock();
+      const state = { failing: true, asked: 0 };
+      const { reports, sent } = setup(
+        {
+          lastPlayed: async (r) => {
+            if (r.siteId !== '1') return null;
+            state.asked++;
+            return state.failing ? Promise.reject(httpFailure(status, 'ERR_BAD_RESPONSE')) : null;
+          },
+        },
+        time.clock,
+      );
+      return { reports, sent, state, advance: time.advance };
+    }
+
+    /** A flush asked for after each of `count` answers, one a second. */
+    async function answers(reports: OfflineReports, advance: (ms: number) => Promise<void>, count: number) {
+      for (let i = 0; i < count; i++) {
+        await advance(1_000);
+        await reports.flush('1');
+      }
+    }
+
+    it('asks nothing more while its site waits, once when the wait is over, and waits twice as long after another failure', async () => {
+      const { reports, state, advance } = failingSite(500);
+      reports.add(report('a', 10));
+      await reports.flush('1');
+      expect(state.asked).toBe(1);
+      await answers(reports, advance, 4);
+      expect(state.asked).toBe(1);
+      await advance(1_000);
+      expect(state.asked).toBe(2);
+
+      await answers(reports, advance, 9);
+      expect(state.asked).toBe(2);
+      await advance(1_000);
+      expect(state.asked).toBe(3);
+      expect(reports.pending()).toEqual([report('a', 10)]);
+    });
+
+    it('tries once the wait is over only when something asked for a flush meanwhile', async () => {
+      const { reports, state, advance } = failingSite(503);
+      reports.add(report('a', 10));
+      await reports.flush('1');
+      await advance(60_000);
+      expect(state.asked).toBe(1);
+      await reports.flush('1');
+      expect(state.asked).toBe(2);
+    });
+
+    it('starts from the shortest wait again after a flush that succeeds', async () => {
+      const { reports, sent, state, advance } = failingSite(500);
+      reports.add(report('a', 10));
+      await reports.flush('1');
+      await answers(reports, advance, 5);
+      expect(state.asked).toBe(2);
+      state.failing = false;
+      await answers(reports, advance, 10);
+      expect(sent.map((r) => r.itemId)).toEqual(['a']);
+
+      state.failing = true;
+      reports.add(report('b', 20));
+      await reports.flush('1');
+      const asked = state.asked;
+      await answers(reports, advance, 5);
+      expect(state.asked).toBe(asked + 1);
+    });
+
+    it('asks at once again when the device comes back online', async () => {
+      const { reports, state } = failingSite(500);
+      reports.add(report('a', 10));
+      await reports.flush('1');
+      reports.releaseAll();
+      await reports.flush('1');
+      expect(state.asked).toBe(2);
+    });
+
+    it('holds back only the site that failed', async () => {
+      const { reports, sent } = failingSite(500);
+      reports.add(report('a', 10));
+      reports.add(report('c', 30, '2'));
+      await reports.flush('1');
+      await reports.flush('2');
+      expect(sent.map((r) => r.itemId)).toEqual(['c']);
+    });
+  });
+
+  it('goes on at once after a report the server refuses for good: no failure, no wait', async () => {
+    const time = manualClock();
+    let asked = 0;
+    const { reports, sent } = setup(
+      {
+        lastPlayed: async (r) => {
+          asked++;
+          return r.itemId === 'gone' ? Promise.reject(httpFailure(404)) : null;
+        },
+      },
+      time.clock,
+    );
+    reports.add(report('gone', 10));
+    await reports.flush('1');
+    reports.add(report('b', 20));
+    await reports.flush('1');
+    expect(asked).toBe(2);
+    expect(sent.map((r) => r.itemId)).toEqual(['b']);
   });
 });
