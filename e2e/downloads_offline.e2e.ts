@@ -83,7 +83,7 @@ test.describe('positions watched offline', () => {
     expect(stop.body.PositionTicks as number).toBeGreaterThanOrEqual(Math.floor(watched) * 10_000_000);
   });
 
-  test('go out with the next successful answer from that server, and only once', async ({ page, app, demo }) => {
+  test('go out once that server answers again, and only once', async ({ page, app, demo }) => {
     await downloadFilm(page, app.url);
     await demo.fault({ pattern: '/emby/', drop: true });
     await playLocally(page, 2);
@@ -91,7 +91,8 @@ test.describe('positions watched offline', () => {
     await expect.poll(() => pathOf(page)).toBe('/downloads');
 
     await demo.clearFaults();
-    // Any answer of the server will do: the search's suggestions.
+    // Any answer of the server will do: the search's suggestions. The flush that failed offline holds the site
+    // back a few seconds, and the answer's flush waits for that.
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '搜索' }).click();
     await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop').length, { timeout: 20_000 }).toBe(1);
