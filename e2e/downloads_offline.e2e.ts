@@ -151,6 +151,24 @@ test.describe('positions watched offline', () => {
     await expect(page.getByText(SERVER_ERROR, { exact: true })).toBeVisible();
   });
 
+  test('go out as soon as the device is back online, without waiting out the failure of the offline time', async ({ page, app, demo, context }) => {
+    await downloadFilm(page, app.url);
+    await context.setOffline(true);
+    await playLocally(page, 2);
+    await page.goBack();
+    await expect.poll(() => waitingReports(page)).toHaveLength(1);
+
+    // On a clock that stands still the failure's wait never ends (the home's own refetch on reconnect waits for
+    // it): only coming back online sends the position.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+    await context.setOffline(false);
+    await expect.poll(async () => (await reports(demo, page)).filter((r) => r.kind === 'stop')).toEqual([
+      { kind: 'stop', body: expect.objectContaining({ ItemId: FILM.id, PlayMethod: 'DirectPlay' }) },
+    ]);
+    await expect.poll(() => waitingReports(page)).toEqual([]);
+  });
+
   test('a position whose item the server no longer has is dropped, and the positions after it still go', async ({ page, app, demo }) => {
     await downloadFilm(page, app.url);
     await demo.fault({ pattern: '/emby/', drop: true });
