@@ -199,12 +199,14 @@ describe('OfflineReports', () => {
       expect(state.asked).toBe(asked + 1);
     });
 
-    it('asks at once again when the device comes back online', async () => {
+    it.each([
+      ['the device comes back online', (r: OfflineReports) => (r.releaseAll(), r.flush('1'))],
+      ['the user asks for it', (r: OfflineReports) => r.flushNow('1')],
+    ])('asks at once again when %s', async (_case, again) => {
       const { reports, state } = failingSite(500);
       reports.add(report('a', 10));
       await reports.flush('1');
-      reports.releaseAll();
-      await reports.flush('1');
+      await again(reports);
       expect(state.asked).toBe(2);
     });
 

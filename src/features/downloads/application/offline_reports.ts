@@ -95,6 +95,12 @@ export class OfflineReports {
     return work;
   }
 
+  /** A flush the user asked for (a retry in the player): tried now, whatever wait earlier failures set. */
+  flushNow(siteId: string): Promise<void> {
+    this.release(siteId);
+    return this.flush(siteId);
+  }
+
   /** Every site may be asked at once again: the device is back online, its servers may be too. */
   releaseAll(): void {
     for (const siteId of [...this.held.keys()]) this.release(siteId);

@@ -56,7 +56,7 @@ export function connectionLoss(parts: SessionParts, opening: MediaOpening) {
     const kept = keptStop;
     if (!kept) return true;
     const reports = offlineReports();
-    await reports.flush(kept.siteId);
+    await reports.flushNow(kept.siteId);
     // Still waiting: the server is gone, or turned the report away for now; it waits for the server's next answer.
     if (reports.pending().some((report) => sameReport(report, kept)) && !(await serverAnswers(parts))) return false;
     keptStop = null;
@@ -102,7 +102,7 @@ export function connectionLoss(parts: SessionParts, opening: MediaOpening) {
 
   /** Leaving the player while the server is gone: the kept stop report is tried now, and else later. */
   function leave(): void {
-    if (keptStop) void offlineReports().flush(keptStop.siteId);
+    if (keptStop) void offlineReports().flushNow(keptStop.siteId);
   }
 
   return { lose, resumeAfterLoss, leaveAfterLoss: leave };
