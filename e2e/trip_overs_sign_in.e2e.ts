@@ -94,13 +94,17 @@ test.describe('a sign-in the server has revoked', () => {
     await expect(form.getByLabel('用户名')).toHaveValue('guest');
     expect(await signIns(demo)).toHaveLength(1);
 
-    // A right password in the form brings the site back.
+    // The same password, which the server takes again, signs in anew: the refused token is not kept.
     await demo.clearFaults();
+    await demo.clearRequests();
     await form.getByLabel('密码', { exact: true }).fill('guest');
     await form.getByRole('button', { name: '修改', exact: true }).click();
     await expect(page.getByText('修改成功')).toBeVisible();
+    expect(await signIns(demo)).toHaveLength(1);
+    // The site is back: its pages load from the server, not only from the answers stored before.
     await page.getByRole('button', { name: `${SERVER_NAME} guest`, exact: true }).click();
-    await expect(libraries(page)).toBeVisible();
+    await expectLibraryLoads(page);
+    await expect(page.getByText(SERVER_ERROR)).toHaveCount(0);
   });
 
   test('a quick-link site, which has no password, asks the quick link again for a token', async ({ page, demo }) => {

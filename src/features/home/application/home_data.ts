@@ -5,6 +5,7 @@ import { getDeviceId } from '@/helper/device';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { quickLinkQuery } from '../data/quick_link_query';
 import { loadSiteRepository, sitesByTextQuery } from '../data/site_queries';
+import { forgetRefusedSignIn, isSignInRefused } from './refused_sign_ins';
 import { currentSiteSource } from './site_source';
 
 /** The data operations the server list uses, bound to the current site repository and device. */
@@ -38,7 +39,10 @@ export function useHomeDataSource(): HomeData {
       ),
       siteListOptions: (text) => sitesByTextQuery(currentSiteSource().sites, text),
       addEmbySite: async (site) => (await repository()).addEmbySite(site),
-      updateEmbySite: async (site) => (await repository()).updateEmbySite(site),
+      async updateEmbySite(site) {
+        await (await repository()).updateEmbySite(site, { signInAgain: isSignInRefused(site.id) });
+        forgetRefusedSignIn(site.id);
+      },
       removeEmbySite: async (site) => (await repository()).removeEmbySite(site),
       // The store's mirror follows other tabs' writes at once (helper/store); a list watching it follows with it.
       watchSites: (changed) => currentSiteSource().sites.watch(changed),

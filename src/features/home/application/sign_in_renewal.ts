@@ -7,6 +7,7 @@ import { getDeviceId } from '@/helper/device';
 import { createTokenRenewal } from '@/helper/http/token_renewal';
 import { loadSiteRepository } from '../data/site_queries';
 import type { SiteRepository } from '../data/site_repository';
+import { markSignInRefused } from './refused_sign_ins';
 import { requestSiteEdit } from './site_edit_request';
 import { currentSiteSource } from './site_source';
 
@@ -41,9 +42,11 @@ async function signInAgain(): Promise<string> {
     return renewed.accessToken;
   } catch (error) {
     showToast(SIGNED_OUT);
+    const asksPassword = site.password !== null;
+    if (asksPassword) markSignInRefused(site.id);
     // Asked once the list is shown: the navigation closes what the overlay showed before it landed.
     void go('/home').then(() => {
-      if (site.password !== null) requestSiteEdit(site.id);
+      if (asksPassword) requestSiteEdit(site.id);
     });
     throw error;
   }

@@ -106,6 +106,16 @@ describe('updateEmbySite', () => {
     expect(box.get(site.id)!.accessToken).not.toBe('t');
   });
 
+  it('signs in again with unchanged credentials when told the stored token is refused', async () => {
+    const site = stored(demo);
+    await repository.updateEmbySite(site, { signInAgain: true });
+    expect((await requests(demo)).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'POST /emby/Users/AuthenticateByName',
+      'GET /emby/System/Info/Public',
+    ]);
+    expect(box.get(site.id)!.accessToken).not.toBe('t');
+  });
+
   it('passes failures on and leaves the stored site as it was', async () => {
     const site = stored(demo);
     await expect(repository.updateEmbySite(site.copyWith({ password: 'wrong' }))).rejects.toMatchObject({ response: { status: 401 } });

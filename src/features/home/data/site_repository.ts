@@ -46,12 +46,15 @@ export class SiteRepository {
     }
   }
 
-  /** Stores an edited site; signs in again when the address or credentials changed. Failures propagate. */
-  async updateEmbySite(site: Site): Promise<void> {
+  /**
+   * Stores an edited site; signs in again when the address or credentials changed, or when `signInAgain` says
+   * the server refuses the stored token (the same password then has to earn a new one). Failures propagate.
+   */
+  async updateEmbySite(site: Site, { signInAgain = false }: { readonly signInAgain?: boolean } = {}): Promise<void> {
     const stored = this.siteBox.get(site.id);
     // Deleted meanwhile (in another tab): nothing to update, and no sign-in to send for it.
     if (!stored) throw new ObjectNotFoundError('Site', site.id);
-    if (sameConnection(stored, site)) {
+    if (!signInAgain && sameConnection(stored, site)) {
       await this.siteBox.putAsync(site.copyWith({ date: new Date() }), 'update');
       return;
     }
