@@ -336,8 +336,14 @@ test('offline, the episode sheet of a downloaded episode offers the season’s o
   for (let i = 0; i < count; i++) await expect(rows.nth(i).getByRole('button', { name: '播放' })).toBeVisible({ timeout: 20_000 });
 
   await demo.fault({ pattern: '/emby/', drop: true });
+  // A fresh start: nothing of the server's answers is left in memory.
+  await page.reload();
+  await expect(rows.first().getByRole('button', { name: '播放' })).toBeVisible();
   await rows.first().getByRole('button', { name: '播放' }).click();
   await expect(page.getByText('本地播放')).toBeVisible();
+  // Named from the download: the server cannot be asked.
+  await expect(page.getByRole('heading', { name: '长河日记' })).toBeVisible();
+  await expect(page.getByText('S1E1 - 源头')).toBeVisible();
   const source = () => page.locator('video').evaluate((v: HTMLVideoElement) => v.currentSrc);
   await expect.poll(source).toMatch(/^blob:/);
   const first = await source();
@@ -348,6 +354,7 @@ test('offline, the episode sheet of a downloaded episode offers the season’s o
   await expect(list.getByRole('button', { name: /^1\. / })).toHaveAttribute('aria-current', 'true');
   await list.getByRole('button', { name: /^2\. / }).click();
   await expect.poll(source).not.toBe(first);
+  await expect(page.getByText('S1E2 - 第一座桥')).toBeVisible();
   expect(await source()).toMatch(/^blob:/);
   await playsPast(page, 1);
 });

@@ -6,6 +6,8 @@ import { truncateText } from '@/features/emby/application/media_format';
 import { mediaQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
+import { useDownloadsStore } from '@/features/downloads/application/downloads_store';
+import type { DownloadRecord } from '@/features/downloads/domain/download_record';
 import { pop } from '@/common/navigation/navigator';
 import { PlayerIconButton } from './buttons/player_icon_button';
 import { usePlayer } from './overlay_scope';
@@ -24,9 +26,31 @@ function Logo({ item }: { item: Item }) {
       />
     );
   }
+  return <TitleText text={item.SeriesName ?? item.Name ?? ''} />;
+}
+
+function TitleText({ text }: { text: string }) {
   return (
     <Box component="h1" sx={{ m: 0, color: '#fff', fontSize: 18, fontWeight: 700, whiteSpace: 'nowrap', textShadow: '0 1px 4px rgba(0,0,0,0.6)' }}>
-      {truncateText(item.SeriesName ?? item.Name ?? '')}
+      {truncateText(text)}
+    </Box>
+  );
+}
+
+function EpisodeLine({ season, episode, name }: { season: number | null | undefined; episode: number | null | undefined; name: string }) {
+  return (
+    <Box sx={{ color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
+      S{season}E{episode} - {name}
+    </Box>
+  );
+}
+
+/** A downloaded item plays without asking its server anything: its names come from the download. */
+function StoredTitle({ record }: { record: DownloadRecord }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
+      <TitleText text={record.seriesName ?? record.title} />
+      {record.type === 'Episode' && <EpisodeLine season={record.seasonNumber ?? 1} episode={record.episodeNumber} name={record.title} />}
     </Box>
   );
 }
@@ -37,7 +61,9 @@ function Logo({ item }: { item: Item }) {
  */
 export function TitleLogo() {
   const id = usePlayer((s) => s.controls, (c) => c.state.currentMediaId ?? c.state.mediaId ?? '');
-  const local = usePlayer((s) => s.controls, (c) => c.session.localDownloadId !== null);
+  const localId = usePlayer((s) => s.controls, (c) => c.session.localDownloadId);
+  const local = localId !== null;
+  const stored = useDownloadsStore((s) => (localId === null ? undefined : s.records[localId]));
   const session = useEmbySession();
   const { data: item } = useQuery({ ...mediaQuery(session, id), enabled: id !== '' && !local });
   return (
@@ -48,13 +74,10 @@ export function TitleLogo() {
       {item && (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
           <Logo item={item} />
-          {item.Type === 'Episode' && (
-            <Box sx={{ color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
-              S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name}
-            </Box>
-          )}
+          {item.Type === 'Episode' && <EpisodeLine season={item.ParentIndexNumber} episode={item.IndexNumber} name={item.Name ?? ''} />}
         </Box>
       )}
+      {!item && stored && <StoredTitle record={stored} />}
       {local && (
         <Box component="span" sx={{ mt: '10px', px: 1, py: '2px', borderRadius: 1, bgcolor: 'rgba(0,0,0,0.5)', color: '#fff', fontSize: 12, whiteSpace: 'nowrap' }}>
           本地播放
