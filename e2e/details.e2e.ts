@@ -114,6 +114,8 @@ test.describe('media details', () => {
 });
 
 test.describe('played and favourite buttons', () => {
+  // Requests of a page its service worker controls bypass page.route: the held ones must go through the page.
+  test.use({ serviceWorkers: 'block' });
   test('the heart fills before the answer, then 收藏成功 and the server has it', async ({ page, app, demo }) => {
     await openMediaPage(page, app.url, '/details/2003');
     const release = await holdRequests(page, /\/FavoriteItems\/2003$/);

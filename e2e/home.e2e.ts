@@ -156,6 +156,8 @@ test.describe('the quick link', () => {
 });
 
 test.describe('adding, editing and deleting', () => {
+  // Requests of a page its service worker controls bypass page.route: the held ones must go through the page.
+  test.use({ serviceWorkers: 'block' });
   test.beforeEach(async ({ demo }) => {
     await demo.quickLink(0);
   });

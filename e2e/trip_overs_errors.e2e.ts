@@ -59,6 +59,8 @@ test('a failed search shows one error view with "重试" instead of the raw fail
 });
 
 test.describe('the details and season pages', () => {
+  // Requests of a page its service worker controls bypass page.route: the held ones must go through the page.
+  test.use({ serviceWorkers: 'block' });
   for (const [name, location, request] of [
     ['details', '/details/2002', /\/Items\/2002(\?|$)/],
     ['season', '/season/3101', /\/Shows\/[^/]+\/Episodes/],
