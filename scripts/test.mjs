@@ -90,8 +90,9 @@ if (unit) {
 function flakyTitles(report) {
   const titles = [];
   const visit = (suite, path) => {
-    for (const spec of suite.specs ?? []) {
-      if ((spec.tests ?? []).some((test) => test.status === 'flaky')) titles.push([...path, spec.title].join(' › '));
+    // A Playwright report lists each test as an entry of `specs`, with one result per project.
+    for (const testCase of suite.specs ?? []) {
+      if ((testCase.tests ?? []).some((run) => run.status === 'flaky')) titles.push([...path, testCase.title].join(' › '));
     }
     for (const child of suite.suites ?? []) visit(child, [...path, child.title]);
   };
