@@ -1,7 +1,7 @@
-import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { PageErrorBoundary } from './page_error_boundary';
-import { RouteContext } from '@/common/navigation/route_context';
+import { ActivePageContext, RoutedPageContext } from '@/common/navigation/route_context';
 import type { Page } from './nav_model';
 
 /**
@@ -36,7 +36,6 @@ function useFocusRestored(visible: boolean) {
  * only hidden (not display:none), so its scroll position and state survive.
  */
 export function PageLayer({ page, visible, active, children }: { page: Page; visible: boolean; active: boolean; children: ReactNode }) {
-  const value = useMemo(() => ({ page, active }), [page, active]);
   const ref = useFocusRestored(visible);
   return (
     <Box
@@ -55,11 +54,13 @@ export function PageLayer({ page, visible, active, children }: { page: Page; vis
         contain: 'strict',
       }}
     >
-      <RouteContext.Provider value={value}>
-        <PageErrorBoundary>
-          <Suspense fallback={null}>{children}</Suspense>
-        </PageErrorBoundary>
-      </RouteContext.Provider>
+      <RoutedPageContext.Provider value={page}>
+        <ActivePageContext.Provider value={active}>
+          <PageErrorBoundary>
+            <Suspense fallback={null}>{children}</Suspense>
+          </PageErrorBoundary>
+        </ActivePageContext.Provider>
+      </RoutedPageContext.Provider>
     </Box>
   );
 }

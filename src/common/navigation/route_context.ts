@@ -11,22 +11,20 @@ export interface RoutedPage {
   readonly extra?: unknown;
 }
 
-export interface RouteContextValue {
-  readonly page: RoutedPage;
-  /** The page is the one on screen (not covered, not on the hidden branch). */
-  readonly active: boolean;
-}
-
-export const RouteContext = createContext<RouteContextValue | null>(null);
+// Two contexts: a page covered by the next one changes only whether it is active, and that must not render
+// again every part of it that reads its parameters.
+export const RoutedPageContext = createContext<RoutedPage | null>(null);
+/** The page is the one on screen (not covered, not on the hidden branch). */
+export const ActivePageContext = createContext(false);
 
 /** The page a screen was opened as: path parameters, query, extra object. */
 export function useRouteState(): RoutedPage {
-  const value = useContext(RouteContext);
-  if (!value) throw new Error('useRouteState used outside a routed page');
-  return value.page;
+  const page = useContext(RoutedPageContext);
+  if (!page) throw new Error('useRouteState used outside a routed page');
+  return page;
 }
 
 /** Whether the screen is the one on top; covered pages stay mounted and may pause their work. */
 export function useIsActivePage(): boolean {
-  return useContext(RouteContext)?.active ?? false;
+  return useContext(ActivePageContext);
 }

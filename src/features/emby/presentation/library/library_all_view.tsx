@@ -31,7 +31,8 @@ export function LibraryAllView({ parentId, filter }: { readonly parentId: string
   const shared = useEmbyLibraryQuery((n) => n.state);
   const byName = shared.sortBy === 'SortName';
   const controllerRef = useRef<GridController>(null);
-  const [barRef, barHeight] = useHeight();
+  // The bar's height places the letter strip and the rows it jumps to, both only in the name order.
+  const [barRef, barHeight] = useHeight(byName);
   const firstPage = pageQuery(shared, source, 0);
   const jump = useLetterJump(firstPage, controllerRef);
   return (

@@ -15,6 +15,8 @@ export function LibraryFilterButton({ parentId, includeItemTypes }: { readonly p
   const session = useEmbySession();
   const filter = useLibraryFilter(session, parentId);
   const [open, setOpen] = useState(false);
+  // Built the first time it opens: a closed sheet would cost every library page's first render.
+  const [built, setBuilt] = useState(false);
   // Asked only once the sheet has been opened.
   const genres = useQuery({ ...genresQuery(session, parentId), enabled: open });
   const years = useQuery({ ...yearsQuery(session, parentId, includeItemTypes), enabled: open });
@@ -26,7 +28,10 @@ export function LibraryFilterButton({ parentId, includeItemTypes }: { readonly p
       <ButtonBase
         aria-haspopup="dialog"
         aria-label={active ? `筛选 ${active} 项已选` : '筛选'}
-        onClick={() => setOpen(true)}
+        onClick={() => {
+          setBuilt(true);
+          setOpen(true);
+        }}
         sx={{ display: 'flex', alignItems: 'center', gap: '4px', borderRadius: '8px', px: '6px', py: '2px', color: active ? 'primary.main' : 'text.primary' }}
       >
         <Typography sx={{ fontSize: 14 }}>筛选</Typography>{' '}
@@ -38,14 +43,16 @@ export function LibraryFilterButton({ parentId, includeItemTypes }: { readonly p
           <FilterList sx={{ order: -1, fontSize: 18 }} />
         )}
       </ButtonBase>
-      <LibraryFilterSheet
-        open={open}
-        filter={filter}
-        onChange={(next) => setLibraryFilter(session, parentId, next)}
-        onClose={() => setOpen(false)}
-        genres={genres.isPending ? null : (genres.data?.Items ?? []).flatMap((g) => (g.Id && g.Name ? [{ id: g.Id, name: g.Name }] : []))}
-        decades={years.isPending ? null : decadesOf(years.data ?? [])}
-      />
+      {built && (
+        <LibraryFilterSheet
+          open={open}
+          filter={filter}
+          onChange={(next) => setLibraryFilter(session, parentId, next)}
+          onClose={() => setOpen(false)}
+          genres={genres.isPending ? null : (genres.data?.Items ?? []).flatMap((g) => (g.Id && g.Name ? [{ id: g.Id, name: g.Name }] : []))}
+          decades={years.isPending ? null : decadesOf(years.data ?? [])}
+        />
+      )}
     </>
   );
 }
