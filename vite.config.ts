@@ -33,13 +33,16 @@ function devRuntimeConfig(): Plugin {
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const REACT_DOM = source('./node_modules/react-dom/cjs/react-dom-client.production.js');
 const VIEW = source('./src/app/app_view.tsx');
+const START = source('./src/app/start.tsx');
 
 export default defineConfig({
   plugins: [
     react(),
     themeWithoutCssVariables(),
-    startUpPreload({ atOnce: [source('./src/app/start.tsx')], afterFirstFrame: [REACT_DOM, VIEW] }),
-    eagerCompileHint([REACT_DOM, VIEW]),
+    startUpPreload({ atOnce: [START], afterFirstFrame: [REACT_DOM, VIEW] }),
+    // Start-up's own chunk too: the store's library, called function by function as the store opens, was
+    // compiled on the main thread in the middle of it.
+    eagerCompileHint([START, REACT_DOM, VIEW]),
     serviceWorkerPlugin(),
     firstFramePlugin(source('.')),
     devRuntimeConfig(),

@@ -48,17 +48,19 @@ test('start-up fetches the view while the store opens, compiled ahead, and regis
   await page.waitForFunction(() => performance.getEntriesByName('test:register').length > 0);
   const start = await page.evaluate(async () => {
     const at = (name: string) => performance.getEntriesByName(name)[0].startTime;
-    const view = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) =>
-      /^\/assets\/(app_view|react-dom)-[^/]+\.js$/.test(new URL(entry.name).pathname),
-    );
-    const firstLines = await Promise.all(view.map(async (entry) => (await (await fetch(entry.name)).text()).split('\n')[0]));
+    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter((entry) => /^\/assets\/[^/]+\.js$/.test(new URL(entry.name).pathname));
+    const named = (pattern: RegExp) => scripts.filter((entry) => pattern.test(new URL(entry.name).pathname));
+    const view = named(/\/(app_view|react-dom)-[^/]+\.js$/);
+    const compiled = [...named(/\/start-[^/]+\.js$/), ...view];
+    const firstLines = await Promise.all(compiled.map(async (entry) => (await (await fetch(entry.name)).text()).split('\n')[0]));
     return { rendered: at('lumora:rendered'), registered: at('test:register'), store: at('lumora:store'), viewAskedAt: view.map((entry) => entry.startTime), firstLines };
   });
   expect(start.registered).toBeGreaterThanOrEqual(start.rendered);
   expect(start.viewAskedAt).toHaveLength(2);
   for (const askedAt of start.viewAskedAt) expect(askedAt).toBeLessThan(start.store);
-  // Compiled as they stream in, not function by function on the main thread during the first render.
-  expect(start.firstLines).toEqual(['//# allFunctionsCalledOnLoad', '//# allFunctionsCalledOnLoad']);
+  // Start-up's chunk and the view's are compiled as they stream in, not function by function on the main thread
+  // as the store opens and the first render runs.
+  expect(start.firstLines).toEqual(Array(3).fill('//# allFunctionsCalledOnLoad'));
 });
 
 /** Page requests the worker could not answer itself, and the worker's own requests, by path. */
