@@ -107,6 +107,25 @@ test.describe('a sign-in the server has revoked', () => {
     await expect(page.getByText(SERVER_ERROR)).toHaveCount(0);
   });
 
+  test('the site opened again from the list, its edit form closed unchanged, tries the stored password once more', async ({ page, demo }) => {
+    await openGuestSite(page, demo);
+    await demo.revokeTokens('guest');
+    await demo.fault({ pattern: '/Users/AuthenticateByName', status: 401 });
+    await page.reload();
+    const form = page.getByRole('dialog', { name: '编辑' });
+    await expect(form.getByLabel('用户名')).toBeVisible();
+    await form.getByRole('button', { name: '返回' }).click();
+    await expect(form).toHaveCount(0);
+
+    // The server takes the stored password again (it was changed back): opening the site signs in with it.
+    await demo.clearFaults();
+    await demo.clearRequests();
+    await page.getByRole('button', { name: `${SERVER_NAME} guest`, exact: true }).click();
+    await expectLibraryLoads(page);
+    expect(await signIns(demo)).toHaveLength(1);
+    await expect(page.getByText(SERVER_ERROR)).toHaveCount(0);
+  });
+
   test('a quick-link site, which has no password, asks the quick link again for a token', async ({ page, demo }) => {
     await page.goto('/');
     await page.getByText(SERVER_NAME).first().click();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTokenRenewal } from './token_renewal';
 
-function setup(answers: (() => Promise<string>)[]) {
+function setup(answers: (() => Promise<string>)[], refusals?: Map<string, unknown>) {
   let token = 'old';
   const signIn = vi.fn(async () => {
     const next = answers.shift();
@@ -9,7 +9,7 @@ function setup(answers: (() => Promise<string>)[]) {
     token = await next();
     return token;
   });
-  return { renewal: createTokenRenewal({ current: () => token, signIn }), signIn };
+  return { renewal: createTokenRenewal({ current: () => token, signIn, refusals }), signIn };
 }
 
 describe('renewing a refused token', () => {
@@ -44,5 +44,15 @@ describe('renewing a refused token', () => {
     await expect(Promise.all(waiting)).rejects.toBe(refusal);
     await expect(renewal.tokenAfterRefusal('old')).rejects.toBe(refusal);
     expect(signIn).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refusal the caller forgets signs in once more under the same token', async () => {
+    const refusal = new Error('401');
+    const refusals = new Map<string, unknown>();
+    const { renewal, signIn } = setup([() => Promise.reject(refusal), async () => 'new'], refusals);
+    await expect(renewal.tokenAfterRefusal('old')).rejects.toBe(refusal);
+    refusals.delete('old');
+    expect(await renewal.tokenAfterRefusal('old')).toBe('new');
+    expect(signIn).toHaveBeenCalledTimes(2);
   });
 });

@@ -3,6 +3,8 @@ export interface TokenRenewalOptions {
   readonly current: () => string;
   /** Signs in again with what is stored; resolves to the new token, rejects when the server refuses. */
   readonly signIn: () => Promise<string>;
+  /** Where refused tokens are remembered (with the refusal); the caller may forget one to let it sign in again. */
+  readonly refusals?: Map<string, unknown>;
 }
 
 export interface TokenRenewal {
@@ -15,9 +17,9 @@ export interface TokenRenewal {
 }
 
 /** One sign-in at a time, however many requests the server refuses together. */
-export function createTokenRenewal({ current, signIn }: TokenRenewalOptions): TokenRenewal {
+export function createTokenRenewal({ current, signIn, refusals }: TokenRenewalOptions): TokenRenewal {
   let running: { for: string; token: Promise<string> } | null = null;
-  const refused = new Map<string, unknown>();
+  const refused = refusals ?? new Map<string, unknown>();
   return {
     tokenAfterRefusal(used) {
       if (running && running.for === used) return running.token;

@@ -1,9 +1,12 @@
 import type { Site } from '@/common/domain/site';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
 import { go } from '@/common/navigation/navigator';
+import { refusedTokens } from './refused_sign_ins';
 
 /** Makes `site` the current site, puts its user into the authorization value and enters the shell. */
 export function openSite(site: Site): void {
+  // A new attempt: should the server refuse the token again, the stored sign-in is tried once more.
+  if (site.accessToken) refusedTokens.delete(site.accessToken);
   const state = useEmbyStateStore.getState();
   state.updateSite(site);
   state.addUserIdToToken(site.userId ?? 'null');

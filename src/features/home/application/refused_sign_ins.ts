@@ -5,6 +5,12 @@
  */
 const refused = new Set<number>();
 
+/**
+ * The tokens whose renewal the server refused in this tab, with the refusal: a request refused under one fails at
+ * once rather than signing in again and again. Opening the site again from the list forgets its token's refusal.
+ */
+export const refusedTokens = new Map<string, unknown>();
+
 export function markSignInRefused(siteId: number): void {
   refused.add(siteId);
 }

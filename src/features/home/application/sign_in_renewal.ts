@@ -7,7 +7,7 @@ import { getDeviceId } from '@/helper/device';
 import { createTokenRenewal } from '@/helper/http/token_renewal';
 import { loadSiteRepository } from '../data/site_queries';
 import type { SiteRepository } from '../data/site_repository';
-import { markSignInRefused } from './refused_sign_ins';
+import { markSignInRefused, refusedTokens } from './refused_sign_ins';
 import { requestSiteEdit } from './site_edit_request';
 import { currentSiteSource } from './site_source';
 
@@ -52,7 +52,11 @@ async function signInAgain(): Promise<string> {
   }
 }
 
-const renewal = createTokenRenewal({ current: () => useEmbyStateStore.getState().site?.accessToken ?? '', signIn: signInAgain });
+const renewal = createTokenRenewal({
+  current: () => useEmbyStateStore.getState().site?.accessToken ?? '',
+  signIn: signInAgain,
+  refusals: refusedTokens,
+});
 
 /** The renewal the HTTP client calls for a request refused under `refused` (see helper/http/refused_token.ts). */
 export const renewRefusedToken = (refused: string): Promise<string> => renewal.tokenAfterRefusal(refused);
