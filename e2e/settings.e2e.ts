@@ -43,7 +43,9 @@ test('theme mode and colour change every screen at once and survive a reload', a
   await expect(colours.getByRole('button', { name: '颜色 1', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await colours.getByRole('button', { name: '颜色 7', exact: true }).click();
   await expect(colours).toHaveCount(0);
-  await expect.poll(colourOf).not.toBe(before);
+  // Read once the 200 ms cross-fade of the colours is over: during it the swatch shows colours in between.
+  const fading = () => page.evaluate(() => document.documentElement.classList.contains('lumora-theme-changing'));
+  await expect.poll(async () => ((await fading()) ? before : colourOf())).not.toBe(before);
   const indigo = await colourOf();
 
   // The screen below (the settings home) already wears the new colour.
