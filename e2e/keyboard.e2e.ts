@@ -417,6 +417,27 @@ test.describe('single choices of the player sheets are radio groups: one Tab sto
   }
 });
 
+test('the library\'s tabs are one Tab stop; the arrow keys, Home and End move between them and Enter selects', async ({ page }) => {
+  await openLibrary(page);
+  const tabList = page.getByRole('tablist', { name: '媒体库分类' });
+  const selected = () => tabList.getByRole('tab', { selected: true });
+  await tabList.getByRole('tab', { name: '全部' }).focus();
+  const MOVES: readonly [string, string][] = [['ArrowRight', '最近'], ['ArrowRight', '类型'], ['ArrowLeft', '最近'], ['End', '收藏'], ['ArrowRight', '全部'], ['ArrowLeft', '收藏'], ['Home', '全部']];
+  for (const [key, tab] of MOVES) {
+    await page.keyboard.press(key);
+    expect(await focusedName(page), key).toBe(`tab "${tab}"`);
+  }
+  // Moving the focus selects nothing; Enter does, and the selected tab is then the one Tab stop.
+  await page.keyboard.press('ArrowRight');
+  await expect(selected()).toHaveText('全部');
+  await page.keyboard.press('Enter');
+  await expect(selected()).toHaveText('最近');
+  await expect(page.getByRole('tabpanel', { name: '最近' })).toBeInViewport();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('tab "最近"');
+});
+
 test.describe('the home carousel by keyboard', () => {
   /** The slide (its "N / M" name) holding the focus, or null when the focus is outside the carousel. */
   const focusedSlide = (page: Page) => page.evaluate(() => document.activeElement?.closest('[aria-roledescription="slide"]')?.getAttribute('aria-label') ?? null);

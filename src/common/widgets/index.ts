@@ -7,7 +7,6 @@ export { MediaCardVSkeleton, ListCardsHSkeleton, ListCardHHSkeleton } from './sk
 export { TitlePlaceholder, ContentPlaceholder, CardPlaceholder, ShimmerList, type ContentLineType } from './placeholders';
 export { Shimmer } from './shimmer';
 export { DynamicHeightGridView, SliverDynamicHeightGridView } from './dynamic_height_grid_view';
-export { ContainerTabIndicator } from './container_tab_indicator';
 export { KeepAliveWrapper } from './keep_alive_wrapper';
 export { EmptyData } from './empty_data';
 export { HeaderText } from './header_text';

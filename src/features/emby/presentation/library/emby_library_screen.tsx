@@ -1,15 +1,12 @@
 import Box from '@mui/material/Box';
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
-import { ContainerTabIndicator } from '@/common/widgets/container_tab_indicator';
 import { KeepAliveWrapper } from '@/common/widgets/keep_alive_wrapper';
 import { useEmbyStateStore } from '@/features/emby/application/emby_state_store';
-import { useScreenBreakpoints } from '@/helper/screen_metrics';
 import { useRouteState } from '@/common/navigation/route_context';
 import { LibraryAllView } from './library_all_view';
 import { LibraryAppBar } from './library_app_bar';
 import { LibraryGenreView } from './library_genre_view';
 import { LibraryRecentView } from './library_recent_view';
+import { LibraryTabBar } from './library_tab_bar';
 import { tabs, type TabModel } from './tab_model';
 import { useTabPager } from './use_tab_pager';
 
@@ -24,40 +21,6 @@ function TabContent({ tab, parentId, filter }: { tab: TabModel; parentId: string
     case 'favorite':
       return <LibraryAllView parentId={parentId} filter="IsFavorite" />;
   }
-}
-
-function LibraryTabBar({ index, onSelect }: { index: number; onSelect: (index: number) => void }) {
-  const { mdAndUp } = useScreenBreakpoints();
-  return (
-    <Tabs
-      value={index}
-      onChange={(_, next: number) => onSelect(next)}
-      variant="scrollable"
-      scrollButtons={false}
-      aria-label="媒体库分类"
-      slotProps={{
-        indicator: { sx: mdAndUp ? ContainerTabIndicator({ padding: 6, color: (t) => t.m3.surfaceContainerHighest, borderRadius: 8 }) : undefined },
-      }}
-      sx={(theme) => ({
-        minHeight: 44,
-        px: mdAndUp ? '12px' : '5px',
-        '& .MuiTabs-flexContainer': { justifyContent: tabs.length <= 4 ? 'center' : 'flex-start' },
-        '& .MuiTab-root': {
-          minHeight: 44,
-          zIndex: 1,
-          fontSize: 15,
-          color: mdAndUp ? theme.m3.onSurface : theme.m3.primary,
-          opacity: 1,
-          '& .MuiTouchRipple-root': { borderRadius: '6px' },
-        },
-        '& .MuiTab-root.Mui-selected': { color: mdAndUp ? theme.m3.onSurface : theme.m3.primary, fontWeight: 600 },
-      })}
-    >
-      {tabs.map((tab) => (
-        <Tab key={tab.id} label={tab.name} disableFocusRipple />
-      ))}
-    </Tabs>
-  );
 }
 
 function LibraryBody({ parentId, title, filter }: { parentId: string; title: string; filter: string }) {
