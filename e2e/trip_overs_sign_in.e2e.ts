@@ -31,6 +31,21 @@ async function openGuestSite(page: Page, demo: DemoFixture) {
   await expect(libraries(page)).toBeVisible();
 }
 
+/**
+ * Opens the guest site, then has the server revoke its token and refuse the stored password: the home asks again
+ * for its sections as the tab starts again, all of them meet the 401, and the edit form opens (handed back).
+ */
+async function refuseRenewal(page: Page, demo: DemoFixture) {
+  await openGuestSite(page, demo);
+  await demo.revokeTokens('guest');
+  await demo.fault({ pattern: '/Users/AuthenticateByName', status: 401 });
+  await demo.clearRequests();
+  await page.reload();
+  const form = page.getByRole('dialog', { name: '编辑' });
+  await expect(form.getByLabel('用户名')).toBeVisible();
+  return form;
+}
+
 test.beforeEach(async ({ demo }) => demo.reset());
 
 test.describe('a sign-in the server has revoked', () => {
@@ -82,15 +97,8 @@ test.describe('a sign-in the server has revoked', () => {
   });
 
   test('a refused renewal says "登录已失效，请重新输入密码" and opens the site\'s edit form', async ({ page, demo }) => {
-    await openGuestSite(page, demo);
-    await demo.revokeTokens('guest');
-    await demo.fault({ pattern: '/Users/AuthenticateByName', status: 401 });
-    await demo.clearRequests();
-    // The home asks again for its sections as the tab starts again: all of them meet the 401.
-    await page.reload();
+    const form = await refuseRenewal(page, demo);
     await expect(page.getByText(SIGNED_OUT)).toBeVisible();
-    const form = page.getByRole('dialog', { name: '编辑' });
-    await expect(form.getByLabel('用户名')).toBeVisible();
     await expect(form.getByLabel('用户名')).toHaveValue('guest');
     expect(await signIns(demo)).toHaveLength(1);
 
@@ -108,12 +116,7 @@ test.describe('a sign-in the server has revoked', () => {
   });
 
   test('the site opened again from the list, its edit form closed unchanged, tries the stored password once more', async ({ page, demo }) => {
-    await openGuestSite(page, demo);
-    await demo.revokeTokens('guest');
-    await demo.fault({ pattern: '/Users/AuthenticateByName', status: 401 });
-    await page.reload();
-    const form = page.getByRole('dialog', { name: '编辑' });
-    await expect(form.getByLabel('用户名')).toBeVisible();
+    const form = await refuseRenewal(page, demo);
     await form.getByRole('button', { name: '返回' }).click();
     await expect(form).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import Box from '@mui/material/Box';
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { truncateText } from '@/features/emby/application/media_format';
 import { mediaQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
@@ -48,11 +48,16 @@ function EpisodeLine({ season, episode, name }: { season: number | null | undefi
 /** A downloaded item plays without asking its server anything: its names come from the download. */
 function StoredTitle({ record }: { record: DownloadRecord }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
+    <TitleBlock>
       <TitleText text={record.seriesName ?? record.title} />
       {record.type === 'Episode' && <EpisodeLine season={record.seasonNumber ?? 1} episode={record.episodeNumber} name={record.title} />}
-    </Box>
+    </TitleBlock>
   );
+}
+
+/** The title over its episode line. */
+function TitleBlock({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>{children}</Box>;
 }
 
 /**
@@ -72,10 +77,10 @@ export function TitleLogo() {
         <ArrowBackRounded sx={{ fontSize: 28 }} />
       </PlayerIconButton>
       {item && (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '3px', minWidth: 0, pt: '6px' }}>
+        <TitleBlock>
           <Logo item={item} />
           {item.Type === 'Episode' && <EpisodeLine season={item.ParentIndexNumber} episode={item.IndexNumber} name={item.Name ?? ''} />}
-        </Box>
+        </TitleBlock>
       )}
       {!item && stored && <StoredTitle record={stored} />}
       {local && (
