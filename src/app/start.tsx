@@ -23,6 +23,8 @@ async function start(): Promise<void> {
     const opening = openServices(preferences);
     openTabStorage();
     const services = await opening;
+    // The server list shows no stored answer; any other first screen (a reload on it) may draw them at once.
+    if (location.pathname !== '/') await services.store.loaded().catch(() => undefined);
     const loaded = await loadView();
     provideServices(services);
     await loaded.prepareFirstFrame(preferences);

@@ -5,10 +5,13 @@ import { cacheResponseCodec, siteCodec } from './store_codecs';
 
 const BOXES: readonly BoxDefinition[] = [
   { type: Site, codec: siteCodec } as BoxDefinition<Site> as unknown as BoxDefinition,
-  { type: CacheResponse, codec: () => cacheResponseCodec } as BoxDefinition<CacheResponse> as unknown as BoxDefinition,
+  { type: CacheResponse, codec: () => cacheResponseCodec, later: true } as BoxDefinition<CacheResponse> as unknown as BoxDefinition,
 ];
 
-/** Opens the app's object store (sites and cached answers) and loads every entity into memory. */
+/**
+ * Opens the app's object store and loads every entity into memory: the sites before it resolves, the cached
+ * answers (which the server list does not show, and which can be many) just after.
+ */
 export function openStore(options: OpenStoreOptions = {}): Promise<ObjectStore> {
   return openObjectStore(BOXES, options);
 }

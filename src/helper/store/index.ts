@@ -14,6 +14,11 @@ export { ObjectNotFoundError } from './object_store';
 export interface BoxDefinition<T extends Entity = Entity> {
   readonly type: EntityType<T>;
   readonly codec: (cipher: CredentialCipher) => EntityCodec<T>;
+  /**
+   * Loaded once the store has opened, not before: for a box the first screen does not read and that can hold
+   * much, so its reading does not hold back the first render. `box()` hands it out once `loaded()` has resolved.
+   */
+  readonly later?: boolean;
 }
 
 export interface OpenStoreOptions {
@@ -23,37 +28,53 @@ export interface OpenStoreOptions {
 }
 
 /**
- * Opens the object store and loads every entity into memory. A record that cannot be read or
- * decrypted is logged and left out; it never stops the start-up nor costs the other records.
+ * Opens the object store and loads every entity into memory, those marked `later` just after it has opened.
+ * A record that cannot be read or decrypted is logged and left out; it never stops the start-up nor costs
+ * the other records.
  */
 export async function openObjectStore(definitions: readonly BoxDefinition[], options: OpenStoreOptions = {}): Promise<ObjectStore> {
   const db = new StoreDatabase(options.name ?? 'lumora');
   // The key lives in a database of its own: the records are read while it opens, and decoded once it is there.
   const cipherReady = options.cipher ? Promise.resolve(options.cipher) : openCredentialCipher();
   cipherReady.catch(() => undefined); // awaited by the first decode, or below
-  const codecs = definitions.map((definition) => definition.codec(cipherOnceOpen(cipherReady)));
-  await db.open();
-  const read = await readAndReserve(db, codecs);
-  await cipherReady;
+  const cipher = cipherOnceOpen(cipherReady);
   const queue = new WriteQueue();
   const tabs = openTabChannel(db.name);
   const announce = (change: StoreChange) => tabs?.postMessage(change);
-  const loaded = await Promise.all(codecs.map((codec, i) => loadBox(codec, read[i], db, queue, announce)));
-  const byType = new Map<EntityType<Entity>, MirroredBox<Entity>>(definitions.map((definition, i) => [definition.type, loaded[i]]));
-  const boxes: Record<string, MirroredBox<Entity>> = Object.fromEntries(codecs.map((codec, i) => [codec.entity, loaded[i]]));
+  const byType = new Map<EntityType<Entity>, MirroredBox<Entity>>();
+  const byEntity = new Map<string, MirroredBox<Entity>>();
+  const loadAll = async (group: readonly BoxDefinition[]) => {
+    const codecs = group.map((definition) => definition.codec(cipher));
+    const read = await readAndReserve(db, codecs);
+    await cipherReady;
+    const loaded = await Promise.all(codecs.map((codec, i) => loadBox(codec, read[i], db, queue, announce)));
+    group.forEach((definition, i) => {
+      byType.set(definition.type, loaded[i]);
+      byEntity.set(codecs[i].entity, loaded[i]);
+    });
+  };
+  await db.open();
+  await loadAll(definitions.filter((definition) => !definition.later));
+  const later = definitions.filter((definition) => definition.later);
+  const loadedLater = later.length ? loadAll(later) : Promise.resolve();
+  loadedLater.catch((error: unknown) => console.error('Object store: a box loaded after opening could not be read', error));
+  // A change of a box not loaded yet is on disk already, so its loading reads it.
   tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
     const change = event.data;
     if (typeof change?.id === 'number') {
-      boxes[change.entity]?.applyRemoteChange(change).catch(() => undefined);
+      byEntity.get(change.entity)?.applyRemoteChange(change).catch(() => undefined);
     }
   });
 
   const store = {
     box(entity: EntityType<Entity>) {
       const box = byType.get(entity);
-      if (!box) throw new Error('The object store has no box for this entity');
-      return box;
+      if (box) return box;
+      if (later.some((definition) => definition.type === entity)) throw new Error('This box of the object store is still loading');
+      throw new Error('The object store has no box for this entity');
     },
+    loadedBox: (entity: EntityType<Entity>) => byType.get(entity) ?? (later.some((definition) => definition.type === entity) ? null : store.box(entity)),
+    loaded: () => loadedLater,
     flush: () => queue.idle(),
   };
   return store as ObjectStore;

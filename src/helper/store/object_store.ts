@@ -65,6 +65,10 @@ export type EntityType<T extends Entity> = abstract new (...args: never[]) => T;
 /** The object store opened at start-up; one box per entity, the same box on every call. */
 export interface ObjectStore {
   box<T extends Entity>(entity: EntityType<T>): Box<T>;
+  /** The box, or null while it still loads (see `loaded`). */
+  loadedBox<T extends Entity>(entity: EntityType<T>): Box<T> | null;
+  /** Resolves once every box is loaded, those loaded after opening too; rejects when one of those could not be read. */
+  loaded(): Promise<void>;
   /** Resolves once every write started so far is on disk (or has failed and been logged). */
   flush(): Promise<void>;
 }

@@ -11,8 +11,11 @@ import { ObjectNotFoundError, type ObjectStore } from './index';
 let counter = 0;
 const freshName = () => `store-test-${++counter}-${Math.random().toString(36).slice(2)}`;
 
+/** Opened as the app opens it, then with the boxes loaded after opening loaded too. */
 async function open(name: string, cipher?: CredentialCipher): Promise<ObjectStore> {
-  return openStore({ name, cipher: cipher ?? (await openCredentialCipher({ databaseName: `${name}-keys` })) });
+  const store = await openStore({ name, cipher: cipher ?? (await openCredentialCipher({ databaseName: `${name}-keys` })) });
+  await store.loaded();
+  return store;
 }
 
 const site = (fields: ConstructorParameters<typeof Site>[0] = {}) =>
@@ -79,6 +82,25 @@ describe('object store boxes', () => {
     box.put(new CacheResponse({ id: first, key, content: '[1]' }), 'update');
     expect(byKey(key)?.content).toBe('[1]');
     expect(byKey('missing')).toBeNull();
+  });
+});
+
+describe('a box loaded after opening', () => {
+  it('is handed out once loaded, with what the disk holds, while the sites are there at once', async () => {
+    const name = freshName();
+    const cipher = await openCredentialCipher({ databaseName: `${name}-keys` });
+    const first = await open(name, cipher);
+    const answer = first.box(CacheResponse).put(new CacheResponse({ key: 'k', content: '{}' }));
+    const kept = first.box(Site).put(site());
+    await first.flush();
+
+    const reopened = await openStore({ name, cipher });
+    expect(reopened.box(Site).get(kept)).not.toBeNull();
+    expect(() => reopened.box(CacheResponse)).toThrow('still loading');
+    await reopened.loaded();
+    expect(reopened.box(CacheResponse).get(answer)?.content).toBe('{}');
+    // Fresh ids of the later box start above the stored ones too.
+    expect(reopened.box(CacheResponse).put(new CacheResponse({ key: 'k2' }))).toBeGreaterThan(answer);
   });
 });
 

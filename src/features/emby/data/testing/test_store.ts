@@ -5,10 +5,12 @@ import { type ObjectStore } from '@/helper/store';
 
 let counter = 0;
 
-/** A real object store over fake IndexedDB, in a database of its own. */
+/** A real object store over fake IndexedDB, in a database of its own, with every box loaded. */
 export async function openTestStore(name = `emby-test-${process.pid}-${++counter}`): Promise<ObjectStore> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  return openStore({ name, cipher: aesGcmCipher(key) });
+  const store = await openStore({ name, cipher: aesGcmCipher(key) });
+  await store.loaded();
+  return store;
 }
 
 /** Storage kept in memory, for preferences in a test without a browser. */
