@@ -160,6 +160,67 @@ async function installedProfile(browser: Browser, url: string): Promise<BrowserC
   return context;
 }
 
+/** About what the app keeps of cached answers at most: a profile used for weeks holds that much. */
+const USED_CACHE_CHARACTERS = 4 * 1024 * 1024;
+
+/**
+ * Waits for the home's answers in the store's table, then stores them again under other addresses up to `wanted`
+ * characters; resolves to how many answers the table then holds. Plain text, as the watch above.
+ */
+const SEED = `async (wanted) => {
+  const open = () => new Promise((resolve, reject) => {
+    const request = indexedDB.open('lumora');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const done = (request, event) => new Promise((resolve, reject) => {
+    request[event] = () => resolve();
+    request.onerror = () => reject(request.error);
+  });
+  let stored = [];
+  for (const started = Date.now(); stored.length < 5 && Date.now() - started < 15000; ) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const db = await open();
+    const all = db.transaction('cacheResponses').objectStore('cacheResponses').getAll();
+    await done(all, 'onsuccess');
+    stored = all.result;
+    db.close();
+  }
+  if (stored.length === 0) throw new Error('the demo home stored no answer');
+  const db = await open();
+  const write = db.transaction('cacheResponses', 'readwrite');
+  const table = write.objectStore('cacheResponses');
+  let size = stored.reduce((sum, answer) => sum + answer.content.length, 0);
+  let id = Math.max(...stored.map((answer) => answer.id));
+  let count = stored.length;
+  for (let copy = 0; ; copy += 1) {
+    const answer = stored[copy % stored.length];
+    if (size + answer.content.length > wanted) break;
+    table.put({ id: ++id, key: answer.key + '&copy=' + copy, content: answer.content });
+    size += answer.content.length;
+    count += 1;
+  }
+  await done(write, 'oncomplete');
+  db.close();
+  return count;
+}`;
+
+/**
+ * A profile used for weeks: installed, and with as many cached answers as the app keeps. The demo site's home is
+ * opened once, and its answers are stored again under other addresses (the store's own table, written raw) until
+ * they reach that size. The next start begins at the server list, which shows none of them.
+ */
+async function usedProfile(browser: Browser, url: string): Promise<{ context: BrowserContext; answers: number }> {
+  const context = await installedProfile(browser, url);
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByText('Lumora 演示服务器').first().click();
+  await page.waitForURL(/\/emby$/);
+  const answers = await page.evaluate<number>(`(${SEED})(${USED_CACHE_CHARACTERS})`);
+  await page.close();
+  return { context, answers };
+}
+
 const medianOf = (loads: readonly Load[], pick: (load: Load) => number | null) =>
   median(loads.map(pick).filter((value): value is number => value !== null));
 
@@ -231,7 +292,9 @@ export default async function startupBench(): Promise<void> {
     const floor: Load[] = [];
     const cold: Load[] = [];
     const warm: Load[] = [];
+    const used: Load[] = [];
     const installed = await installedProfile(browser, `${rig.appUrl}/`);
+    const { context: usedContext, answers } = await usedProfile(browser, `${rig.appUrl}/`);
     // Interleaved, so a slower stretch of the machine weighs on all three alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [into, goal] of [
@@ -246,8 +309,10 @@ export default async function startupBench(): Promise<void> {
         }
       }
       warm.push(await load(installed, `${rig.appUrl}/`, 'warm'));
+      used.push(await load(usedContext, `${rig.appUrl}/`, 'warm'));
     }
     await installed.close();
+    await usedContext.close();
 
     const floorMs = medianOf(floor, (l) => l.visible);
     const startupScripts = [...new Set(cold.flatMap((l) => l.scripts))].sort();
@@ -263,6 +328,7 @@ export default async function startupBench(): Promise<void> {
       },
       ...breakdown('cold', cold, floorMs),
       ...breakdown('warm', warm, floorMs),
+      ...breakdown(`warm, used for weeks (${answers} cached answers)`, used, floorMs).filter((figure) => /store open|own first render/.test(figure.label)),
       ratio('cold first screen ÷ floor', cold, floorMs),
       ratio('warm stored-site card ÷ floor', warm, floorMs),
       {
