@@ -58,7 +58,8 @@ export async function openObjectStore(definitions: readonly BoxDefinition[], opt
   const later = definitions.filter((definition) => definition.later);
   const loadedLater = later.length ? loadAll(later) : Promise.resolve();
   loadedLater.catch((error: unknown) => console.error('Object store: a box loaded after opening could not be read', error));
-  // A change of a box not loaded yet is on disk already, so its loading reads it.
+  // Another tab's change to a box still loading is taken by its reading: the write reached the disk before the
+  // change was told, and a box's records are in the mirror in the same task as its reading completes.
   tabs?.addEventListener('message', (event: MessageEvent<StoreChange>) => {
     const change = event.data;
     if (typeof change?.id === 'number') {
