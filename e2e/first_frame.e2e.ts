@@ -167,8 +167,23 @@ test('a frame kept under another theme is not drawn', async ({ page, demo }) => 
   await page.evaluate(() => localStorage.setItem('lumora.themeMode', '1'));
   const release = await holdRequests(page, VIEW_CHUNK);
   await page.goto('/');
-  await expect(page.locator('#lumora-launch')).toBeVisible();
+  // With no frame to draw, the launch picture waits with the user.
+  await expect(page.locator('#lumora-launch img')).toBeVisible();
   expect(await frameKind(page)).toBeNull();
   release();
   await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
+});
+
+test('a start that draws a frame never loads the launch picture', async ({ page }) => {
+  const asked: string[] = [];
+  page.on('request', (request) => void (new URL(request.url()).pathname === '/icons/launch.svg' && asked.push(request.url())));
+  const release = await holdRequests(page, VIEW_CHUNK);
+  await page.goto('/');
+  await expect(page.locator('#root[data-first-frame="first-start"]')).toBeAttached();
+  release();
+  await expect.poll(() => keptFrame(page)).toContain('站点列表');
+  await page.goto('/');
+  await expect(page.locator('#root[data-first-frame="kept"]')).toBeAttached();
+  await expect(siteList(page)).toBeVisible();
+  expect(asked).toEqual([]);
 });

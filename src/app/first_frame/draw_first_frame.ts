@@ -81,27 +81,27 @@ function paint(root: HTMLElement, styles: FirstFrameStyles, markup: DocumentFrag
 /**
  * Draws, as the entry is evaluated and before the app's code has loaded, the frame the app is about to draw: the
  * server list as it was last drawn under the same conditions, or on a first start the empty list the build ships.
- * The app's first render replaces it in one commit. Anything unexpected leaves the launch screen.
+ * The app's first render replaces it in one commit. Returns whether it drew one.
  */
-function drawFirstFrame(): void {
+function drawFirstFrame(): boolean {
   try {
     const root = document.getElementById('root');
     // The dev server's modules change under one address: a kept frame could be any earlier version.
-    if (import.meta.env.DEV || !root || !STARTS_WITH_LIST.has(location.pathname)) return;
+    if (import.meta.env.DEV || !root || !STARTS_WITH_LIST.has(location.pathname)) return false;
     const now = currentConditions();
     const kept = readFirstFrames();
     if (kept.length > 0) {
       const same = kept.find((frame) => sameConditions(frame, now));
       if (same) paint(root, same, same.html, 'kept', same.themeColor);
-      return;
+      return same !== undefined;
     }
     // A first start draws the empty list, as the build drew it for this kind of pointer.
-    if (!isFirstStart() || now.theme.some((value) => value !== null)) return;
+    if (!isFirstStart() || now.theme.some((value) => value !== null)) return false;
     const fine = String(hasFinePointer(now));
     const shipped = [...document.querySelectorAll<HTMLTemplateElement>(FIRST_START_FRAME)].find(
       (template) => template.dataset.finePointer === fine,
     );
-    if (!shipped) return;
+    if (!shipped) return false;
     const content = shipped.content.cloneNode(true) as DocumentFragment;
     const style = content.querySelector('style:not([data-emotion])');
     const emotion = content.querySelector('style[data-emotion^="css "]');
@@ -109,9 +109,23 @@ function drawFirstFrame(): void {
     emotion?.remove();
     const emotionNames = emotion?.getAttribute('data-emotion')?.split(' ').slice(1);
     paint(root, { css: style?.textContent ?? '', emotionCss: emotion?.textContent ?? '', emotionNames }, content, 'first-start');
+    return true;
   } catch {
-    /* storage or media queries unavailable: the app draws as usual */
+    return false; // storage or media queries unavailable: the app draws as usual
   }
+}
+
+/**
+ * The launch picture, for a start that draws no frame: it keeps the user company until the app has drawn. Not in
+ * the page itself: loading and laying it out held back a start that draws a frame, which replaces it at once.
+ */
+function showLaunchPicture(): void {
+  const launch = document.getElementById('lumora-launch');
+  if (!launch || launch.firstChild) return;
+  const picture = document.createElement('img');
+  picture.src = '/icons/launch.svg';
+  picture.alt = '';
+  launch.appendChild(picture);
 }
 
 /** Called once the app's first render is in the document: its own styles have taken over. */
@@ -131,4 +145,4 @@ export function releaseFirstFrame(): void {
   }, 0);
 }
 
-drawFirstFrame();
+if (!drawFirstFrame()) showLaunchPicture();
