@@ -160,8 +160,8 @@ async function installedProfile(browser: Browser, url: string): Promise<BrowserC
   return context;
 }
 
-/** About what the app keeps of cached answers at most: a profile used for weeks holds that much. */
-const USED_CACHE_CHARACTERS = 4 * 1024 * 1024;
+/** About what the app keeps of cached answers at most (the media homes' rows of every site and user signed in). */
+const FULL_CACHE_CHARACTERS = 4 * 1024 * 1024;
 
 /**
  * Waits for the home's answers in the store's table, then stores them again under other addresses up to `wanted`
@@ -206,17 +206,18 @@ const SEED = `async (wanted) => {
 }`;
 
 /**
- * A profile used for weeks: installed, and with as many cached answers as the app keeps. The demo site's home is
- * opened once, and its answers are stored again under other addresses (the store's own table, written raw) until
- * they reach that size. The next start begins at the server list, which shows none of them.
+ * An installed profile whose cache of server answers is as full as the app lets it grow (many sites, users and
+ * libraries over time). The demo site's home is opened once, and its answers are stored again under other addresses
+ * (the store's own table, written raw) until they reach that size. The next start begins at the server list, which
+ * shows none of them.
  */
-async function usedProfile(browser: Browser, url: string): Promise<{ context: BrowserContext; answers: number }> {
+async function fullCacheProfile(browser: Browser, url: string): Promise<{ context: BrowserContext; answers: number }> {
   const context = await installedProfile(browser, url);
   const page = await context.newPage();
   await page.goto(url);
   await page.getByText('Lumora 演示服务器').first().click();
   await page.waitForURL(/\/emby$/);
-  const answers = await page.evaluate<number>(`(${SEED})(${USED_CACHE_CHARACTERS})`);
+  const answers = await page.evaluate<number>(`(${SEED})(${FULL_CACHE_CHARACTERS})`);
   await page.close();
   return { context, answers };
 }
@@ -292,9 +293,9 @@ export default async function startupBench(): Promise<void> {
     const floor: Load[] = [];
     const cold: Load[] = [];
     const warm: Load[] = [];
-    const used: Load[] = [];
+    const full: Load[] = [];
     const installed = await installedProfile(browser, `${rig.appUrl}/`);
-    const { context: usedContext, answers } = await usedProfile(browser, `${rig.appUrl}/`);
+    const { context: fullContext, answers } = await fullCacheProfile(browser, `${rig.appUrl}/`);
     // Interleaved, so a slower stretch of the machine weighs on all three alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [into, goal] of [
@@ -309,10 +310,10 @@ export default async function startupBench(): Promise<void> {
         }
       }
       warm.push(await load(installed, `${rig.appUrl}/`, 'warm'));
-      used.push(await load(usedContext, `${rig.appUrl}/`, 'warm'));
+      full.push(await load(fullContext, `${rig.appUrl}/`, 'warm'));
     }
     await installed.close();
-    await usedContext.close();
+    await fullContext.close();
 
     const floorMs = medianOf(floor, (l) => l.visible);
     const startupScripts = [...new Set(cold.flatMap((l) => l.scripts))].sort();
@@ -328,7 +329,7 @@ export default async function startupBench(): Promise<void> {
       },
       ...breakdown('cold', cold, floorMs),
       ...breakdown('warm', warm, floorMs),
-      ...breakdown(`warm, used for weeks (${answers} cached answers)`, used, floorMs).filter((figure) => /store open|own first render/.test(figure.label)),
+      ...breakdown(`warm, cache full (${answers} answers)`, full, floorMs).filter((figure) => /store open|own first render/.test(figure.label)),
       ratio('cold first screen ÷ floor', cold, floorMs),
       ratio('warm stored-site card ÷ floor', warm, floorMs),
       {

@@ -10,7 +10,7 @@ const BOXES: readonly BoxDefinition[] = [
 
 /**
  * Opens the app's object store and loads every entity into memory: the sites before it resolves, the cached
- * answers (which the server list does not show, and which can be many) just after.
+ * answers (which the server list does not show) just after.
  */
 export function openStore(options: OpenStoreOptions = {}): Promise<ObjectStore> {
   return openObjectStore(BOXES, options);

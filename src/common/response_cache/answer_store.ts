@@ -14,9 +14,9 @@ export interface AnswerStore {
 }
 
 /**
- * The answers kept at most, in characters of JSON text: every one is read into memory when the app starts, so an
- * unbounded cache would make each start slower and the page heavier with every page ever opened. A screen's
- * answer is a few to a few dozen kilobytes; this keeps a few hundred, the least recently written going first.
+ * The answers kept at most, in characters of JSON text: every one is read into memory when the app starts, and
+ * every site, user and library ever used leaves its own (a removed site's stay). One answer (a row of a media
+ * home) is a few to a few tens of kilobytes; this keeps a few hundred, the least recently written going first.
  */
 export const KEPT_ANSWER_CHARACTERS = 4 * 1024 * 1024;
 
