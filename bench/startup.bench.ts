@@ -296,7 +296,7 @@ export default async function startupBench(): Promise<void> {
     const full: Load[] = [];
     const installed = await installedProfile(browser, `${rig.appUrl}/`);
     const { context: fullContext, answers } = await fullCacheProfile(browser, `${rig.appUrl}/`);
-    // Interleaved, so a slower stretch of the machine weighs on all three alike.
+    // Interleaved, so a slower stretch of the machine weighs on every kind of load alike.
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const [into, goal] of [
         [floor, 'floor'],
