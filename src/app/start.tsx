@@ -6,6 +6,7 @@ import { LocalStoragePreferences } from '@/helper/preferences';
 import { showStartupFailureLine } from '@/app/startup_failure_line';
 import { storedCustomColor } from '@/common/data/app_setting';
 import { loadSeedSchemes } from '@/app/theme/seed_scheme_loader';
+import { showsServerList } from '@/common/first_frame/first_frame_record';
 
 let starting = false;
 
@@ -24,7 +25,7 @@ async function start(): Promise<void> {
     openTabStorage();
     const services = await opening;
     // The server list shows no stored answer; any other first screen (a reload on it) may draw them at once.
-    if (location.pathname !== '/') await services.store.loaded().catch(() => undefined);
+    if (!showsServerList(location.pathname)) await services.store.loaded().catch(() => undefined);
     const loaded = await loadView();
     provideServices(services);
     await loaded.prepareFirstFrame(preferences);

@@ -4,15 +4,13 @@ import {
   isFirstStart,
   readFirstFrames,
   sameConditions,
+  showsServerList,
   type FirstFrameStyles,
 } from '@/common/first_frame/first_frame_record';
 
 const STYLE_ID = 'lumora-first-frame-style';
 /** The build's own frame of the empty server list, one per kind of pointer (see the first-frame build plugin). */
 const FIRST_START_FRAME = 'template[data-first-start-frame]';
-
-/** Addresses whose first screen is the server list. */
-const STARTS_WITH_LIST = new Set(['/', '/home']);
 
 /** Taps on the frame, by their target's place under the root, for the app to receive once it has drawn. */
 let taps: number[][] = [];
@@ -87,7 +85,7 @@ function drawFirstFrame(): boolean {
   try {
     const root = document.getElementById('root');
     // The dev server's modules change under one address: a kept frame could be any earlier version.
-    if (import.meta.env.DEV || !root || !STARTS_WITH_LIST.has(location.pathname)) return false;
+    if (import.meta.env.DEV || !root || !showsServerList(location.pathname)) return false;
     const now = currentConditions();
     const kept = readFirstFrames();
     if (kept.length > 0) {

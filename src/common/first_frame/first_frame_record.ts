@@ -14,6 +14,9 @@ const FRAME_MEDIA = ['(prefers-color-scheme: dark)', '(any-pointer: fine)'] as c
 const BREAKPOINTS = [600, 900, 1200, 1536] as const;
 
 /** What must be the same for a kept frame to be the one the app is about to draw. */
+/** Whether a page at `pathname` opens on the server list, the one screen a frame is kept of. */
+export const showsServerList = (pathname: string): boolean => pathname === '/' || pathname === '/home';
+
 export interface FrameConditions {
   /** The entry script's address: another build may draw another frame. */
   readonly build: string;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { whenIdle } from '@/helper/idle_loading';
-import { forgetFirstFrame, keepFramesShowing, markStarted } from '@/common/first_frame/first_frame_record';
+import { forgetFirstFrame, keepFramesShowing, markStarted, showsServerList } from '@/common/first_frame/first_frame_record';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { getStore } from '@/common/app_services';
@@ -19,7 +19,7 @@ const storedFingerprint = (box: Box<Site>) => serverListFingerprint(sitesMatchin
 /** The server list alone on screen, as a start draws it: no dialog, menu or toast over it. */
 function atRest(): boolean {
   return (
-    (location.pathname === '/' || location.pathname === '/home') &&
+    showsServerList(location.pathname) &&
     useOverlayStore.getState().entries.length === 0 &&
     useToastStore.getState().current === null
   );
