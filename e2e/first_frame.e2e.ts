@@ -174,16 +174,23 @@ test('a frame kept under another theme is not drawn', async ({ page, demo }) => 
   await expect(siteList(page).getByRole('listitem')).toHaveCount(1);
 });
 
-test('a start that draws a frame never loads the launch picture', async ({ page }) => {
-  const asked: string[] = [];
-  page.on('request', (request) => void (new URL(request.url()).pathname === '/icons/launch.svg' && asked.push(request.url())));
+test('a start that draws a frame loads no picture as a document: neither the launch picture nor an SVG tab icon', async ({ page }) => {
+  // An SVG picture is laid out as a page of its own on the main thread, in the middle of start-up.
+  const pictures: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.startsWith('/icons/')) pictures.push(path);
+  });
   const release = await holdRequests(page, VIEW_CHUNK);
   await page.goto('/');
   await expect(page.locator('#root[data-first-frame="first-start"]')).toBeAttached();
   release();
   await expect.poll(() => keptFrame(page)).toContain('站点列表');
+  pictures.length = 0;
   await page.goto('/');
   await expect(page.locator('#root[data-first-frame="kept"]')).toBeAttached();
   await expect(siteList(page)).toBeVisible();
-  expect(asked).toEqual([]);
+  // The browser asks for the tab's icon once the page has loaded.
+  await expect.poll(() => pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter((path) => path.endsWith('.svg'))).toEqual([]);
 });

@@ -53,6 +53,8 @@ const files = { 'icon.svg': icon, 'icon-maskable.svg': maskable, 'launch.svg': l
 for (const [name, content] of Object.entries(files)) writeFileSync(new URL(name, OUT), content);
 
 const renders = [
+  // The tab's icon: a picture the browser decodes at once (an SVG one is laid out as a document of its own).
+  ['favicon-48.png', icon, 48],
   ['icon-192.png', icon, 192],
   ['icon-512.png', icon, 512],
   ['icon-maskable-512.png', maskable, 512],
