@@ -1,25 +1,19 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AUTO_DISPOSE } from '@/common/query_lifetimes';
 import { currentEmbySession } from '@/features/emby/application/current_session';
 import { searchRecommendationsQuery, searchRepositoryOf } from '@/features/emby/data/search/search_repository';
-import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, type LoggedRequest } from '@/features/emby/data/testing/emby_test_env';
+import { setUpEmbyTestEnv, testQueryClient, type LoggedRequest } from '@/features/emby/data/testing/emby_test_env';
 import type { EmbyResponse } from '@/features/emby/domain/emby_response';
 import { resumeMediaQuery, suggestionsQuery, viewsQuery } from '@/features/emby/data/views/views_queries';
 import { startFirstRequests } from './first_requests';
 import { heldQueryDefaults, startHeldQuery } from './held_query';
 import { createPage, type Page } from './nav_model';
 
-let env: EmbyTestEnv;
+const env = setUpEmbyTestEnv({ freshStore: true });
 let client: QueryClient;
 
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
 beforeEach(async () => {
-  await env.reset();
-  await env.freshStore();
   await env.clearRequests();
   client = testQueryClient();
 });

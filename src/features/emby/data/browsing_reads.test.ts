@@ -1,21 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { EmbyResponse } from '../domain/emby_response';
 import { Item } from '../domain/item';
 import { browsingReads, type BrowsingReads } from './testing/browsing_reads';
-import { startEmbyTestEnv, type EmbyTestEnv, testSession } from './testing/emby_test_env';
+import { setUpEmbyTestEnv, testSession } from './testing/emby_test_env';
 import { type ItemQuery } from './items/items_requests';
 
-let env: EmbyTestEnv;
+const env = setUpEmbyTestEnv();
 let repo: BrowsingReads;
 let user: string;
 
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
+beforeAll(() => {
   repo = browsingReads(testSession());
   user = env.site.userId!;
 });
-afterAll(() => env.close());
-beforeEach(() => env.reset());
 
 const library: ItemQuery = {
   filters: '',

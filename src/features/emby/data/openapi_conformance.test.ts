@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { getPersonImage } from '../application/image_url';
 import { Person } from '../domain/item_parts';
 import { userDataRepositoryOf } from './user_data/user_data_repository';
@@ -7,7 +7,7 @@ import { playRepositoryOf, playerUrls } from './playback/play_repository';
 import { itemsRepositoryOf } from './items/items_queries';
 import { SEARCH_KINDS, searchRepositoryOf } from './search/search_repository';
 import { browsingReads } from './testing/browsing_reads';
-import { startEmbyTestEnv, type EmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
+import { setUpEmbyTestEnv, type LoggedRequest, testSession } from './testing/emby_test_env';
 
 /**
  * Keys Emby accepts that its published definition leaves out for these paths, each one the app is
@@ -59,11 +59,11 @@ function queryParametersOf(method: string, template: string): QueryParameter[] {
 const queryKeysOf = (method: string, template: string): string[] =>
   queryParametersOf(method, template).map((p) => p.name.toLowerCase());
 
-let env: EmbyTestEnv;
+// The tests only read what the requests below logged: nothing to put back between them.
+const env = setUpEmbyTestEnv({ reset: false });
 let sent: LoggedRequest[];
 
 beforeAll(async () => {
-  env = await startEmbyTestEnv();
   const view = browsingReads(testSession());
   const items = itemsRepositoryOf(testSession());
   const query = { filters: 'IsFavorite', genreIds: '6001', includeItemTypes: 'Movie', page: 0, parentId: '1001', sortBy: 'SortName', sortOrder: 'Ascending' };
@@ -111,7 +111,6 @@ beforeAll(async () => {
   }
   sent = await env.requests();
 });
-afterAll(() => env.close());
 
 describe('every request the app sends is one the Emby definition knows', () => {
   it('has a path and method in the definition', () => {

@@ -1,27 +1,21 @@
 import { QueryClientProvider, QueryObserver, useQuery, type QueryClient } from '@tanstack/react-query';
 import { renderToString } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { answerStoreOf } from '@/common/response_cache/answer_store';
 import { onBackFromDetails } from '@/common/navigation/back_hooks';
 import { Item } from '../domain/item';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from './testing/emby_test_env';
+import { lastToast, setUpEmbyTestEnv, testQueryClient, testSession } from './testing/emby_test_env';
 import { genresQuery, mediaQuery } from './items/items_queries';
 import { requestUrl } from './emby_request';
 import { viewsRequests } from './views/views_requests';
 import { resumeMediaQuery } from './views/views_queries';
 import { registerResumeRefresh } from '../application/resume_refresh';
 
-let env: EmbyTestEnv;
+const env = setUpEmbyTestEnv({ freshStore: true });
 let client: QueryClient;
 
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  await env.freshStore();
+beforeEach(() => {
   client = testQueryClient();
   useToastStore.setState({ current: null });
 });

@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { useOverlayStore } from '@/common/overlay/overlay_store';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { emptySelectedMedia, type SelectedMedia } from '@/features/emby/application/selected_media';
 import { setDecodeSupportSource } from '@/features/emby/data/playback/decode_support_source';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '@/features/emby/data/testing/emby_test_env';
+import { lastToast, setUpEmbyTestEnv, testQueryClient, testSession } from '@/features/emby/data/testing/emby_test_env';
 import { createEngineStreams, type OpenOptions } from '../engine/lumora_engine';
 import { withPseudoTracks } from '../engine/engine_tracks';
 import { createControlsService } from './controls_service';
@@ -55,13 +55,8 @@ class EngineDouble {
   async setSubtitleTrack() {}
 }
 
-let env: EmbyTestEnv;
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
+const env = setUpEmbyTestEnv();
 beforeEach(async () => {
-  await env.reset();
   await env.clearRequests();
   useToastStore.setState({ current: null });
   useOverlayStore.setState({ entries: [] });

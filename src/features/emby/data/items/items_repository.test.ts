@@ -1,14 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startEmbyTestEnv, testSession, type EmbyTestEnv } from '../testing/emby_test_env';
+import { describe, expect, it } from 'vitest';
+import { setUpEmbyTestEnv, testSession } from '../testing/emby_test_env';
 import { itemsRepositoryOf } from './items_queries';
 import type { ItemQuery } from './items_requests';
 
-let env: EmbyTestEnv;
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(() => env.reset());
+const env = setUpEmbyTestEnv();
 
 const MOVIES: ItemQuery = { filters: '', genreIds: '', includeItemTypes: 'Series,Movie', page: 0, parentId: '1001', sortBy: 'SortName', sortOrder: 'Ascending' };
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { itemsRepositoryOf } from '../items/items_queries';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { PlaybackInfo } from '../../domain/playback_info';
@@ -13,17 +13,12 @@ import {
 } from './play_repository';
 import { sharedHttpClient } from '@/helper/http/http_client';
 import { DEVICE_PROFILE } from './device_profile';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { lastToast, setUpEmbyTestEnv, testQueryClient, testSession } from '../testing/emby_test_env';
 import { useEmbyStateStore } from '../../application/emby_state_store';
 import { dropStalePlaybackInfo } from '../../application/stale_playback_info';
 
-let env: EmbyTestEnv;
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
+const env = setUpEmbyTestEnv();
+beforeEach(() => {
   useToastStore.setState({ current: null });
 });
 

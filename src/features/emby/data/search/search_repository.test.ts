@@ -1,13 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { searchResultsQuery, searchRecommendationsQuery, searchRepositoryOf } from './search_repository';
-import { startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { setUpEmbyTestEnv, testQueryClient, testSession } from '../testing/emby_test_env';
 
-let env: EmbyTestEnv;
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(() => env.reset());
+const env = setUpEmbyTestEnv();
 
 describe('SearchRepository against the demo server', () => {
   it('sends the keys in order, the term percent-encoded, and finds films only', async () => {

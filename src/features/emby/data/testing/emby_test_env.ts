@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startDemoServer, type DemoServer } from '../../../../../server/emby-demo/index';
 import { provideServices } from '@/common/app_services';
 import { useToastStore } from '@/common/overlay/toast_store';
@@ -53,7 +53,7 @@ export function lastToast(): string | null {
   return useToastStore.getState().current?.message ?? null;
 }
 
-export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo' }): Promise<EmbyTestEnv> {
+async function startEmbyTestEnv(account = { name: 'demo', password: 'demo' }): Promise<EmbyTestEnv> {
   // The developer log of every request would drown the test output.
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -116,6 +116,36 @@ export async function startEmbyTestEnv(account = { name: 'demo', password: 'demo
     },
     close: () => demo.close(),
   };
+}
+
+export interface EmbyTestEnvOptions {
+  /** Each test starts from the server's seeded state: no faults, no logged requests, the seeded user data. */
+  readonly reset?: boolean;
+  /** Each test also starts from an empty store, after the reset. */
+  readonly freshStore?: boolean;
+}
+
+/**
+ * Starts the env once for the calling test file and closes it after the file. The handle reads the env at each
+ * use, so it can be taken at the top of the file and used in the file's own hooks and tests.
+ */
+export function setUpEmbyTestEnv({ reset = true, freshStore = false }: EmbyTestEnvOptions = {}): EmbyTestEnv {
+  let env: EmbyTestEnv | undefined;
+  const started = () => {
+    if (!env) throw new Error('the Emby test env is used before its beforeAll has run');
+    return env;
+  };
+  beforeAll(async () => {
+    env = await startEmbyTestEnv();
+  });
+  afterAll(() => env?.close());
+  if (reset || freshStore) {
+    beforeEach(async () => {
+      if (reset) await started().reset();
+      if (freshStore) await started().freshStore();
+    });
+  }
+  return new Proxy({} as EmbyTestEnv, { get: (_target, key) => Reflect.get(started(), key) });
 }
 
 /** The signed-in session of the test's current site, as the media screens' scope gives it. */

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { itemsRepositoryOf } from '../items/items_queries';
 import { viewsRepositoryOf } from '../views/views_queries';
 import { userDataRepositoryOf } from './user_data_repository';
-import { startEmbyTestEnv, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { setUpEmbyTestEnv, testSession } from '../testing/emby_test_env';
 
-let env: EmbyTestEnv;
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(() => env.reset());
+const env = setUpEmbyTestEnv();
 
 describe('UserDataRepository against the demo server', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { QueryObserver, type QueryClient } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CacheResponse } from '@/common/domain/cache_response';
 import { useToastStore } from '@/common/overlay/toast_store';
 import { answerStoreOf } from '@/common/response_cache/answer_store';
@@ -7,23 +7,17 @@ import { sharedHttpClient } from '@/helper/http/http_client';
 import type { Item } from '../../domain/item';
 import { requestUrl, type EmbyRequest } from '../emby_request';
 import { embySessionFor } from '../emby_session';
-import { lastToast, startEmbyTestEnv, testQueryClient, type EmbyTestEnv, testSession } from '../testing/emby_test_env';
+import { lastToast, setUpEmbyTestEnv, testQueryClient, testSession } from '../testing/emby_test_env';
 import { openTestStore } from '../testing/test_store';
 import type { SignedInSite } from '../user_site';
 import { userDataRepositoryOf } from '../user_data/user_data_repository';
 import { viewsRequests } from './views_requests';
 import { resumeMediaQuery, suggestionsQuery, viewsQuery } from './views_queries';
 
-let env: EmbyTestEnv;
+const env = setUpEmbyTestEnv({ freshStore: true });
 let client: QueryClient;
 
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  await env.freshStore();
+beforeEach(() => {
   client = testQueryClient();
   useToastStore.setState({ current: null });
 });

@@ -1,20 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { itemsQuery } from '@/features/emby/data/items/items_queries';
 import type { ItemQuery } from '@/features/emby/data/items/items_requests';
-import { startEmbyTestEnv, testQueryClient, testSession, type EmbyTestEnv } from '@/features/emby/data/testing/emby_test_env';
+import { setUpEmbyTestEnv, testQueryClient, testSession } from '@/features/emby/data/testing/emby_test_env';
 import { GridPages } from './grid_pages';
 
-let env: EmbyTestEnv;
+const env = setUpEmbyTestEnv({ freshStore: true });
 let client: QueryClient;
 
-beforeAll(async () => {
-  env = await startEmbyTestEnv();
-});
-afterAll(() => env.close());
-beforeEach(async () => {
-  await env.reset();
-  await env.freshStore();
+beforeEach(() => {
   client = testQueryClient();
 });
 
