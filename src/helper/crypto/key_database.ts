@@ -19,14 +19,14 @@ export class KeyDatabase extends Dexie {
     return new Map(records.filter((record) => record !== undefined).map((record) => [record.name, record.key]));
   }
 
-  /** Stores a fresh key unless another tab stored one first, whose key then wins. */
-  async storeUnlessPresent<K extends CryptoKey | Uint8Array>(name: string, isKey: (value: unknown) => value is K, fresh: K): Promise<K> {
-    return this.transaction('rw', this.keys, async () => {
-      const existing = await this.keys.get(name);
-      if (existing && isKey(existing.key)) return existing.key;
-      await this.keys.put({ name, key: fresh });
-      return fresh;
-    });
+  /**
+   * Stores a fresh key unless another tab stored one first, whose key then wins. Chained, not awaited: an await
+   * inside the library's transaction costs a first start about a hundred microtasks.
+   */
+  storeUnlessPresent<K extends CryptoKey | Uint8Array>(name: string, isKey: (value: unknown) => value is K, fresh: K): Promise<K> {
+    return this.transaction('rw', this.keys, () =>
+      this.keys.get(name).then((existing) => (existing && isKey(existing.key) ? existing.key : this.keys.put({ name, key: fresh }).then(() => fresh))),
+    );
   }
 }
 

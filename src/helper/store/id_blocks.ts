@@ -24,8 +24,8 @@ export class IdBlocks {
   }
 
   /** Reserves the first block above every id already in use (`floor`). */
-  static async open(db: StoreDatabase, entity: string, floor: number): Promise<IdBlocks> {
-    return new IdBlocks(db, entity, await reserve(db, entity, floor));
+  static open(db: StoreDatabase, entity: string, floor: number): PromiseLike<IdBlocks> {
+    return reserve(db, entity, floor).then((block) => new IdBlocks(db, entity, block));
   }
 
   take(): number {
@@ -63,12 +63,16 @@ export class IdBlocks {
   }
 }
 
-async function reserve(db: StoreDatabase, entity: string, floor: number): Promise<{ start: number; end: number }> {
-  return db.transaction('rw', db.sequences, async () => {
-    const reserved = (await db.sequences.get(entity))?.lastId ?? 0;
-    const start = Math.max(reserved, floor) + 1;
-    const end = start + BLOCK_SIZE - 1;
-    await db.sequences.put({ entity, lastId: end });
-    return { start, end };
-  });
+/**
+ * Chained on the database's own promises, not awaited: each await inside one of its transactions makes the
+ * library follow the native promise with about a hundred microtasks, which start-up waits behind.
+ */
+function reserve(db: StoreDatabase, entity: string, floor: number): Promise<{ start: number; end: number }> {
+  return db.transaction('rw', db.sequences, () =>
+    db.sequences.get(entity).then((record) => {
+      const start = Math.max(record?.lastId ?? 0, floor) + 1;
+      const end = start + BLOCK_SIZE - 1;
+      return db.sequences.put({ entity, lastId: end }).then(() => ({ start, end }));
+    }),
+  );
 }

@@ -1,3 +1,4 @@
+import Dexie from 'dexie';
 import { openCredentialCipher, type CredentialCipher } from '@/helper/crypto/credential_cipher';
 import type { EntityCodec } from './codecs';
 import { StoreDatabase, type StoredRecord } from './database';
@@ -111,14 +112,16 @@ interface ReadBox {
  */
 function readAndReserve(db: StoreDatabase, codecs: readonly EntityCodec<Entity>[]): Promise<ReadBox[]> {
   const tables = [...codecs.map((codec) => db.records(codec.table)), db.sequences];
+  // Chained, not awaited, for the reason `IdBlocks` gives.
   return db.transaction('rw', tables, () =>
-    Promise.all(
-      codecs.map(async (codec) => {
-        const records = await db.records(codec.table).toArray();
-        // Even a record we cannot read keeps its id, so a fresh object never takes it over.
-        const lastId = records.reduce((highest, record) => (typeof record.id === 'number' ? Math.max(highest, record.id) : highest), 0);
-        return { records, ids: await IdBlocks.open(db, codec.entity, lastId) };
-      }),
+    Dexie.Promise.all(
+      codecs.map((codec) =>
+        db.records(codec.table).toArray().then((records) => {
+          // Even a record we cannot read keeps its id, so a fresh object never takes it over.
+          const lastId = records.reduce((highest, record) => (typeof record.id === 'number' ? Math.max(highest, record.id) : highest), 0);
+          return IdBlocks.open(db, codec.entity, lastId).then((ids) => ({ records, ids }));
+        }),
+      ),
     ),
   );
 }
