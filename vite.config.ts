@@ -2,7 +2,7 @@ import { defineConfig } from 'vitest/config';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { readFileSync } from 'node:fs';
+import { readFileSync, realpathSync } from 'node:fs';
 import { serviceWorkerPlugin } from './scripts/pwa/service_worker_plugin.ts';
 import { firstFramePlugin } from './scripts/first_frame/first_frame_plugin.ts';
 import { themeWithoutCssVariables } from './scripts/build/theme_without_css_variables.ts';
@@ -31,7 +31,8 @@ function devRuntimeConfig(): Plugin {
 }
 
 const source = (path: string) => fileURLToPath(new URL(path, import.meta.url));
-const REACT_DOM = source('./node_modules/react-dom/cjs/react-dom-client.production.js');
+// The bundle names modules by their real path, and node_modules may be a link to a shared one.
+const REACT_DOM = realpathSync(source('./node_modules/react-dom/cjs/react-dom-client.production.js'));
 const VIEW = source('./src/app/app_view.tsx');
 const START = source('./src/app/start.tsx');
 

@@ -2,8 +2,7 @@ import { getStore } from '@/common/app_services';
 import { answerStoreOf } from '@/common/response_cache/answer_store';
 import { Site } from '@/common/domain/site';
 import { useEmbyStateStore, withUserId } from '@/features/emby/application/emby_state_store';
-import type { EmbySession } from '@/features/emby/data/emby_session';
-import { embyKeyRoot } from '@/features/emby/data/query_keys';
+import { sessionKeeper, type EmbySession, type SessionKeeper } from '@/features/emby/data/emby_session';
 import { hasUserId } from '@/features/emby/data/user_site';
 import { sharedHttpClient } from '@/helper/http/http_client';
 
@@ -15,15 +14,22 @@ export function siteOf(siteId: string): Site | null {
 
 export const hasSite = (siteId: string): boolean => siteOf(siteId) !== null;
 
+const keepers = new Map<string, SessionKeeper>();
+
 /**
  * A session for a site that may not be the open one: downloads and their reports run for every site. It is
- * built apart from the open site's, so the media screens keep theirs.
+ * kept apart from the open site's, so the media screens keep theirs, and is the same object while the site
+ * (stored anew on any change) and the token stay.
  */
 export function sessionOfSite(siteId: string): EmbySession | null {
   const site = siteOf(siteId);
-  if (!hasUserId(site)) return null;
-  const token = withUserId(useEmbyStateStore.getState().token, site.userId);
-  return { site, token, http: sharedHttpClient(), keyRoot: embyKeyRoot(site, token), answers: answerStoreOf(getStore()) };
+  if (!hasUserId(site)) {
+    keepers.delete(siteId);
+    return null;
+  }
+  let keeper = keepers.get(siteId);
+  if (!keeper) keepers.set(siteId, (keeper = sessionKeeper()));
+  return keeper(site, withUserId(useEmbyStateStore.getState().token, site.userId), sharedHttpClient(), answerStoreOf(getStore()));
 }
 
 /** How the "下载" screen names a site: its remark, else the server's name and the user. */

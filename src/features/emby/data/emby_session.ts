@@ -23,14 +23,20 @@ export interface EmbySession {
   readonly background?: boolean;
 }
 
-let last: EmbySession | undefined;
+export type SessionKeeper = (site: SignedInSite<Site>, token: string, http: AxiosInstance, answers: AnswerStore) => EmbySession;
 
-/** The session of a site, token, client and answer store: the same object while all stay, a new one on any change. */
-export function embySessionFor(site: SignedInSite<Site>, token: string, http: AxiosInstance, answers: AnswerStore): EmbySession {
-  if (last && last.site === site && last.token === token && last.http === http && last.answers === answers) return last;
-  last = Object.freeze({ site, token, http, keyRoot: embyKeyRoot(site, token), answers });
-  return last;
+/** Keeps the last session it made: the same object while site, token, client and answer store all stay, a new one on any change. */
+export function sessionKeeper(): SessionKeeper {
+  let last: EmbySession | undefined;
+  return (site, token, http, answers) => {
+    if (last && last.site === site && last.token === token && last.http === http && last.answers === answers) return last;
+    last = Object.freeze({ site, token, http, keyRoot: embyKeyRoot(site, token), answers });
+    return last;
+  };
 }
+
+/** The session of the open site. */
+export const embySessionFor: SessionKeeper = sessionKeeper();
 
 /** Given by the media screens' scope (application/emby_session_scope.tsx). */
 export const EmbySessionContext = createContext<EmbySession | null>(null);

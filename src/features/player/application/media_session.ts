@@ -1,6 +1,7 @@
 import { getPrimaryImage } from '@/features/emby/application/image_url';
 import { type ItemsRepository } from '@/features/emby/data/items/items_repository';
 import type { Item } from '@/features/emby/domain/item';
+import { downloadNamesOf } from '@/features/downloads/domain/download_names';
 import type { DownloadRecord } from '@/features/downloads/domain/download_record';
 import type { LumoraEngine } from '../engine/lumora_engine';
 import type { ControlsServiceStore } from './controls_service';
@@ -16,16 +17,15 @@ export interface StoredDetails {
 }
 
 interface ShownNames {
-  readonly name: string;
-  /** Season and episode numbers of an episode, null for a film. */
-  readonly episode: readonly [number, number] | null;
+  /** With its "S1E2 - " in front for an episode. */
+  readonly title: string;
   readonly series: string | null;
   readonly season: string | null;
 }
 
-function metadataOf({ name, episode, series, season }: ShownNames, artwork: string): MediaMetadataInit {
+function metadataOf({ title, series, season }: ShownNames, artwork: string): MediaMetadataInit {
   return {
-    title: `${episode ? `S${episode[0]}E${episode[1]} - ` : ''}${name}`,
+    title,
     artist: series ?? '',
     album: season ?? '',
     artwork: artwork ? [{ src: artwork, sizes: '512x512', type: 'image/jpeg' }] : [],
@@ -34,14 +34,14 @@ function metadataOf({ name, episode, series, season }: ShownNames, artwork: stri
 
 /** Title and artwork of an item for the lock screen and headsets. */
 export function mediaMetadataOf(item: Item, artwork: string): MediaMetadataInit {
-  const episode = item.Type === 'Episode' && item.IndexNumber != null ? ([item.ParentIndexNumber ?? 1, item.IndexNumber] as const) : null;
-  return metadataOf({ name: item.Name ?? '', episode, series: item.SeriesName ?? null, season: item.SeasonName ?? null }, artwork);
+  const number = item.Type === 'Episode' && item.IndexNumber != null ? `S${item.ParentIndexNumber ?? 1}E${item.IndexNumber} - ` : '';
+  return metadataOf({ title: `${number}${item.Name ?? ''}`, series: item.SeriesName ?? null, season: item.SeasonName ?? null }, artwork);
 }
 
 /** The same from a download's record; the season's name is not kept, so it is left out. */
 export function storedMetadataOf(record: DownloadRecord, artwork: string): MediaMetadataInit {
-  const episode = record.type === 'Episode' && record.episodeNumber !== null ? ([record.seasonNumber ?? 1, record.episodeNumber] as const) : null;
-  return metadataOf({ name: record.title, episode, series: record.seriesName, season: null }, artwork);
+  const { series, episodeLine } = downloadNamesOf(record);
+  return metadataOf({ title: episodeLine ?? record.title, series, season: null }, artwork);
 }
 
 /**

@@ -7,6 +7,7 @@ import { mediaQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
 import type { Item } from '@/features/emby/domain/item';
 import { useDownloadsStore } from '@/features/downloads/application/downloads_store';
+import { downloadNamesOf } from '@/features/downloads/domain/download_names';
 import type { DownloadRecord } from '@/features/downloads/domain/download_record';
 import { pop } from '@/common/navigation/navigator';
 import { PlayerIconButton } from './buttons/player_icon_button';
@@ -37,20 +38,21 @@ function TitleText({ text }: { text: string }) {
   );
 }
 
-function EpisodeLine({ season, episode, name }: { season: number | null | undefined; episode: number | null | undefined; name: string }) {
+function EpisodeLine({ children }: { children: ReactNode }) {
   return (
     <Box sx={{ color: '#fff', fontSize: 12, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', textShadow: '0 1px 3px rgba(0,0,0,0.6)' }}>
-      S{season}E{episode} - {name}
+      {children}
     </Box>
   );
 }
 
 /** A downloaded item plays without asking its server anything: its names come from the download. */
 function StoredTitle({ record }: { record: DownloadRecord }) {
+  const { heading, episodeLine } = downloadNamesOf(record);
   return (
     <TitleBlock>
-      <TitleText text={record.seriesName ?? record.title} />
-      {record.type === 'Episode' && <EpisodeLine season={record.seasonNumber ?? 1} episode={record.episodeNumber} name={record.title} />}
+      <TitleText text={heading} />
+      {episodeLine !== null && <EpisodeLine>{episodeLine}</EpisodeLine>}
     </TitleBlock>
   );
 }
@@ -79,7 +81,11 @@ export function TitleLogo() {
       {item && (
         <TitleBlock>
           <Logo item={item} />
-          {item.Type === 'Episode' && <EpisodeLine season={item.ParentIndexNumber} episode={item.IndexNumber} name={item.Name ?? ''} />}
+          {item.Type === 'Episode' && (
+            <EpisodeLine>
+              S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name ?? ''}
+            </EpisodeLine>
+          )}
         </TitleBlock>
       )}
       {!item && stored && <StoredTitle record={stored} />}

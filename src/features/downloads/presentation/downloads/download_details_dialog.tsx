@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { showDialog } from '@/common/overlay/overlay_store';
+import { downloadNamesOf } from '../../domain/download_names';
 import type { DownloadRecord } from '../../domain/download_record';
 import { useStoredPicture } from './use_stored_picture';
 
@@ -13,8 +14,8 @@ const minutesOf = (ticks: number | null) => (ticks ? `${Math.round(ticks / 600_0
 
 function DownloadDetails({ record, close, onPlay }: { readonly record: DownloadRecord; readonly close: () => void; readonly onPlay: (() => void) | null }) {
   const backdrop = useStoredPicture(record.id, record.backdropImage ?? record.primaryImage);
-  const episode = record.type === 'Episode' && record.seasonNumber !== null && record.episodeNumber !== null ? `S${record.seasonNumber}E${record.episodeNumber}` : null;
-  const facts = [record.seriesName, episode, record.productionYear ? String(record.productionYear) : null, minutesOf(record.runTimeTicks)].filter(Boolean);
+  const { series, number } = downloadNamesOf(record);
+  const facts = [series, number, record.productionYear ? String(record.productionYear) : null, minutesOf(record.runTimeTicks)].filter(Boolean);
   const subtitles = record.subtitles.map((s) => s.title || s.language).filter(Boolean);
   return (
     <Paper sx={{ width: 'min(560px, calc(100vw - 32px))', maxHeight: 'calc(100vh - 32px)', overflow: 'auto' }}>

@@ -14,6 +14,7 @@ import type { ReactNode } from 'react';
 import { formatFileSize } from '@/features/emby/application/media_format';
 import { faultMessage, percentOf, stateLabel } from '../../application/download_status';
 import { useDownloadsStore } from '../../application/downloads_store';
+import { downloadNamesOf } from '../../domain/download_names';
 import type { DownloadRecord } from '../../domain/download_record';
 import { formatByteRate } from '@/common/domain/byte_rate';
 import { useStoredPicture } from './use_stored_picture';
@@ -29,8 +30,8 @@ export interface RowActions {
 
 function subtitleOf(record: DownloadRecord): string | null {
   if (record.type !== 'Episode') return record.productionYear ? String(record.productionYear) : null;
-  const number = record.seasonNumber !== null && record.episodeNumber !== null ? `S${record.seasonNumber}E${record.episodeNumber}` : null;
-  return [record.seriesName, number].filter(Boolean).join(' · ') || null;
+  const { series, number } = downloadNamesOf(record);
+  return [series, number].filter(Boolean).join(' · ') || null;
 }
 
 interface MainAction {
