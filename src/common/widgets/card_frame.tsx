@@ -1,6 +1,7 @@
-import type { KeyboardEvent, MouseEvent, PointerEvent, ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { preload, push } from '@/common/navigation/navigator';
 import styles from './card_frame.module.css';
+import { PRESS_RIPPLE_CLASS, placeRipple, pressOnKeyDown, pressOnKeyUp } from './press_ripple';
 
 export interface CardFrameProps {
   readonly width: number | string;
@@ -10,33 +11,6 @@ export interface CardFrameProps {
   readonly onLongPress?: (anchor: HTMLElement) => void;
   readonly label?: string;
   readonly children: ReactNode;
-}
-
-// A card holds blocks (a picture, lines of text), which a <button> may not: it is an element in the button
-// role that Enter and Space press as they press a button.
-function pressOnKeyDown(event: KeyboardEvent<HTMLElement>) {
-  if (event.target !== event.currentTarget) return;
-  if (event.key === ' ') event.preventDefault();
-  else if (event.key === 'Enter') {
-    event.preventDefault();
-    event.currentTarget.click();
-  }
-}
-
-function pressOnKeyUp(event: KeyboardEvent<HTMLElement>) {
-  if (event.target === event.currentTarget && event.key === ' ') event.currentTarget.click();
-}
-
-/** The press ripple spreads from where the finger went down, over a circle that reaches every corner. */
-function placeRipple(event: PointerEvent<HTMLElement>) {
-  const card = event.currentTarget;
-  const box = card.getBoundingClientRect();
-  const x = event.clientX - box.left;
-  const y = event.clientY - box.top;
-  const reach = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-  card.style.setProperty('--ripple-x', `${x}px`);
-  card.style.setProperty('--ripple-y', `${y}px`);
-  card.style.setProperty('--ripple-size', `${2 * reach}px`);
 }
 
 /**
@@ -64,7 +38,7 @@ export function CardFrame({ width, opens, onLongPress, label, children }: CardFr
         preload(opens);
       }}
       onContextMenu={onContextMenu}
-      className={styles.frame}
+      className={`${styles.frame} ${PRESS_RIPPLE_CLASS}`}
       style={{ width }}
     >
       {children}

@@ -1,6 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { usePageScroller } from './page_scroller';
+import { HIDE_PRESS_RIPPLES } from './press_ripple';
 import { RefreshIndicator } from './pull_to_refresh';
 import { usePullToRefresh } from './use_pull_to_refresh';
 
@@ -21,7 +22,7 @@ export function PageRefresh({ onRefresh, children }: PageRefreshProps) {
         minHeight: '100%',
         userSelect: 'none',
         WebkitUserSelect: 'none',
-        ...(pull.distance > 0 && { '& .MuiTouchRipple-root': { display: 'none' } }),
+        ...(pull.distance > 0 && HIDE_PRESS_RIPPLES),
       }}
     >
       {children}

@@ -1,5 +1,6 @@
 import type { ReactNode, RefObject } from 'react';
 import { Box, CircularProgress, Paper } from '@mui/material';
+import { HIDE_PRESS_RIPPLES } from './press_ripple';
 import { PULL_THRESHOLD, type PullState } from './use_pull_to_refresh';
 
 interface PullToRefreshProps {
@@ -28,7 +29,7 @@ export function PullToRefresh({ scrollRef, state, children, testId }: PullToRefr
           userSelect: 'none',
           WebkitUserSelect: 'none',
           // A pull that starts on a card is not a press of that card.
-          ...(distance > 0 && { '& .MuiTouchRipple-root': { display: 'none' } }),
+          ...(distance > 0 && HIDE_PRESS_RIPPLES),
         }}
       >
         {children}

@@ -1,7 +1,7 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import type { Site } from '@/common/domain/site';
+import { PRESS_RIPPLE_CLASS, placeRipple, pressOnKeyDown, pressOnKeyUp } from '@/common/widgets/press_ripple';
 import { siteTitle } from '../application/site_title';
 import { SiteMenu } from './site_menu';
 
@@ -23,7 +23,9 @@ const Row = styled('li')(({ theme }) => ({
   backgroundColor: theme.m3.surfaceContainerLow,
 }));
 
-const OpenButton = styled(ButtonBase)(({ theme }) => ({
+// Not MUI's ButtonBase: its touch ripple ran several milliseconds of script as a press began and again as it ended.
+const OpenButton = styled('div')(({ theme }) => ({
+  boxSizing: 'border-box',
   flex: 1,
   minWidth: 0,
   minHeight: 64,
@@ -33,8 +35,13 @@ const OpenButton = styled(ButtonBase)(({ theme }) => ({
   alignItems: 'flex-start',
   justifyContent: 'center',
   textAlign: 'left',
+  cursor: 'pointer',
+  userSelect: 'none',
+  outline: 0,
+  WebkitTapHighlightColor: 'transparent',
   '&:hover': { backgroundColor: theme.palette.action.hover },
-  '&.Mui-focusVisible': { backgroundColor: theme.palette.action.focus },
+  // The keyboard's focus as on every other pressable thing (see the theme's ButtonBase).
+  '&:focus-visible': { backgroundColor: theme.palette.action.focus, outline: '2px solid currentColor', outlineOffset: '2px' },
 }));
 
 const lineSx = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
@@ -45,7 +52,15 @@ export function SiteCard({ site, onOpen, onEdit, onDelete }: SiteCardProps) {
   const hasMenu = site.password !== null;
   return (
     <Row>
-      <OpenButton onClick={() => onOpen(site)}>
+      <OpenButton
+        role="button"
+        tabIndex={0}
+        className={PRESS_RIPPLE_CLASS}
+        onClick={() => onOpen(site)}
+        onKeyDown={pressOnKeyDown}
+        onKeyUp={pressOnKeyUp}
+        onPointerDown={placeRipple}
+      >
         <Typography component="span" sx={{ ...lineSx, fontWeight: 500, fontSize: 16, lineHeight: 1.5 }}>
           {title}
         </Typography>
