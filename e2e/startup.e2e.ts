@@ -53,7 +53,10 @@ test('start-up fetches the view while the store opens, compiled ahead, and regis
     const view = named(/\/(app_view|react-dom)-[^/]+\.js$/);
     const compiled = [...named(/\/start-[^/]+\.js$/), ...view];
     const firstLines = await Promise.all(compiled.map(async (entry) => (await (await fetch(entry.name)).text()).split('\n')[0]));
-    return { rendered: at('lumora:rendered'), registered: at('test:register'), store: at('lumora:store'), viewAskedAt: view.map((entry) => entry.startTime), firstLines };
+    const styleSheets = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.css') && entry.startTime < at('lumora:rendered'))
+      .map((entry) => new URL(entry.name).pathname);
+    return { rendered: at('lumora:rendered'), registered: at('test:register'), store: at('lumora:store'), viewAskedAt: view.map((entry) => entry.startTime), firstLines, styleSheets };
   });
   expect(start.registered).toBeGreaterThanOrEqual(start.rendered);
   expect(start.viewAskedAt).toHaveLength(2);
@@ -61,6 +64,8 @@ test('start-up fetches the view while the store opens, compiled ahead, and regis
   // Start-up's chunk and the view's are compiled as they stream in, not function by function on the main thread
   // as the store opens and the first render runs.
   expect(start.firstLines).toEqual(Array(3).fill('//# allFunctionsCalledOnLoad'));
+  // Its styles come with its code: a style sheet file would be one more request for the view's import to wait on.
+  expect(start.styleSheets).toEqual([]);
 });
 
 /** Page requests the worker could not answer itself, and the worker's own requests, by path. */

@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { M3Colors } from '@/common/theme/m3_colors';
+import { PRESS_RIPPLE_RULES } from '@/common/widgets/press_ripple';
 import { motionlessRipple } from './motionless_ripple';
 
 declare module '@mui/material/styles' {
@@ -52,6 +53,7 @@ export function createAppTheme(m3: M3Colors, dark: boolean): Theme {
           ':root': colourVariables(m3),
           'html, body, #root': { height: '100%', margin: 0 },
           body: { overscrollBehavior: 'none', WebkitTapHighlightColor: 'transparent' },
+          ...PRESS_RIPPLE_RULES,
         },
       },
       MuiAppBar: {
