@@ -1,3 +1,4 @@
+import { episodeLine } from '@/features/emby/domain/episode_line';
 import type { DownloadRecord } from './download_record';
 
 /** The names a download is shown under, all from its record: its server may well be out of reach. */
@@ -7,10 +8,7 @@ export interface DownloadNames {
   readonly series: string | null;
   /** "S2E3" as the downloads list shows it: only when both numbers are kept; null for a film. */
   readonly number: string | null;
-  /**
-   * An episode's title after its number ("S2E3 - 归来"), as the player and the lock screen show it: a season
-   * not kept counts as the first, and an episode without its number shows its bare title. Null for a film.
-   */
+  /** An episode's title after its number (see `episodeLine`); null for a film. */
   readonly episodeLine: string | null;
 }
 
@@ -21,6 +19,6 @@ export function downloadNamesOf(record: DownloadRecord): DownloadNames {
     heading: seriesName ?? title,
     series: seriesName,
     number: episode && seasonNumber !== null && episodeNumber !== null ? `S${seasonNumber}E${episodeNumber}` : null,
-    episodeLine: !episode ? null : episodeNumber === null ? title : `S${seasonNumber ?? 1}E${episodeNumber} - ${title}`,
+    episodeLine: episode ? episodeLine(seasonNumber, episodeNumber, title) : null,
   };
 }

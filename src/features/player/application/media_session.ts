@@ -1,5 +1,6 @@
 import { getPrimaryImage } from '@/features/emby/application/image_url';
 import { type ItemsRepository } from '@/features/emby/data/items/items_repository';
+import { episodeLine } from '@/features/emby/domain/episode_line';
 import type { Item } from '@/features/emby/domain/item';
 import { downloadNamesOf } from '@/features/downloads/domain/download_names';
 import type { DownloadRecord } from '@/features/downloads/domain/download_record';
@@ -34,14 +35,15 @@ function metadataOf({ title, series, season }: ShownNames, artwork: string): Med
 
 /** Title and artwork of an item for the lock screen and headsets. */
 export function mediaMetadataOf(item: Item, artwork: string): MediaMetadataInit {
-  const number = item.Type === 'Episode' && item.IndexNumber != null ? `S${item.ParentIndexNumber ?? 1}E${item.IndexNumber} - ` : '';
-  return metadataOf({ title: `${number}${item.Name ?? ''}`, series: item.SeriesName ?? null, season: item.SeasonName ?? null }, artwork);
+  const name = item.Name ?? '';
+  const title = item.Type === 'Episode' ? episodeLine(item.ParentIndexNumber, item.IndexNumber, name) : name;
+  return metadataOf({ title, series: item.SeriesName ?? null, season: item.SeasonName ?? null }, artwork);
 }
 
 /** The same from a download's record; the season's name is not kept, so it is left out. */
 export function storedMetadataOf(record: DownloadRecord, artwork: string): MediaMetadataInit {
-  const { series, episodeLine } = downloadNamesOf(record);
-  return metadataOf({ title: episodeLine ?? record.title, series, season: null }, artwork);
+  const names = downloadNamesOf(record);
+  return metadataOf({ title: names.episodeLine ?? record.title, series: names.series, season: null }, artwork);
 }
 
 /**

@@ -5,6 +5,7 @@ import { useState, type ReactNode } from 'react';
 import { truncateText } from '@/features/emby/application/media_format';
 import { mediaQuery } from '@/features/emby/data/items/items_queries';
 import { useEmbySession } from '@/features/emby/data/emby_session';
+import { episodeLine } from '@/features/emby/domain/episode_line';
 import type { Item } from '@/features/emby/domain/item';
 import { useDownloadsStore } from '@/features/downloads/application/downloads_store';
 import { downloadNamesOf } from '@/features/downloads/domain/download_names';
@@ -81,11 +82,7 @@ export function TitleLogo() {
       {item && (
         <TitleBlock>
           <Logo item={item} />
-          {item.Type === 'Episode' && (
-            <EpisodeLine>
-              S{item.ParentIndexNumber}E{item.IndexNumber} - {item.Name ?? ''}
-            </EpisodeLine>
-          )}
+          {item.Type === 'Episode' && <EpisodeLine>{episodeLine(item.ParentIndexNumber, item.IndexNumber, item.Name ?? '')}</EpisodeLine>}
         </TitleBlock>
       )}
       {!item && stored && <StoredTitle record={stored} />}
