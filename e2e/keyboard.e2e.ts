@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { downloadRow, FAILED_FILM, FILM, openDownloadsOfEachKind, SLOW_FILM } from './support/downloads';
 import { expect, test, type DemoFixture } from './support/fixtures';
-import { focusedName, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
+import { focusedName, ringShareAllRound, tabStopsRound, tabStopsWithFocusRing } from './support/keyboard';
 import { pathOf } from './support/media_pages';
 import { addGuestSite, DEMO_SITE, openDetails, openLibrary, openMediaHome, openServerList, openSetting } from './support/screens';
 import { openPlayer } from './support/playback';
@@ -112,6 +112,15 @@ test.describe('Tab order follows the screen and the focus is visible', () => {
     const stops = await tabStopsWithFocusRing(page, 2);
     expect(stops.map((s) => s.name)).toEqual(['button "首页"', 'button "收藏"']);
     for (const stop of stops) expect(stop.focusPixels, `focus ring of ${stop.name}`).toBeGreaterThan(20);
+  });
+
+  test('a site card shows a ring all round where the focus is', async ({ page }) => {
+    await openServerList(page);
+    const card = page.getByRole('button', { name: `${SITE} demo` });
+    await page.getByRole('searchbox', { name: '搜索站点' }).focus();
+    await page.keyboard.press('Tab');
+    await expect(card).toBeFocused();
+    expect(await ringShareAllRound(page, (await card.elementHandle())!)).toBeGreaterThan(0.9);
   });
 
   test('a media card shows where the focus is', async ({ page }) => {

@@ -64,6 +64,34 @@ function changedPixels(page: Page, a: string, b: string): Promise<number> {
   }, [a, b] as const);
 }
 
+/**
+ * Of points just inside the focused element's edge, all round (corners left out), the share drawn unlike the
+ * points a few pixels further in: a ring stands out from what it surrounds, a change of fill alone does not.
+ */
+export async function ringShareAllRound(page: Page, element: ElementHandle): Promise<number> {
+  const picture = await pictureAround(page, element);
+  const box = await element.boundingBox();
+  if (!picture || !box) return 0;
+  return page.evaluate(
+    async ([base64, size, margin]) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      const at = (x: number, y: number) => Array.from(data.subarray((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 3));
+      const unlike = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) > 96;
+      const [width, height] = [Math.floor(size.width), Math.floor(size.height)];
+      const points: [number, number, number, number][] = [];
+      for (let x = 16; x < width - 16; x += 2) points.push([x, 1, x, 6], [x, height - 2, x, height - 7]);
+      for (let y = 16; y < height - 16; y += 2) points.push([1, y, 6, y], [width - 2, y, width - 7, y]);
+      const ring = points.filter(([x, y, innerX, innerY]) => unlike(at(margin + x, margin + y), at(margin + innerX, margin + innerY)));
+      return ring.length / points.length;
+    },
+    [picture, { width: box.width, height: box.height }, MARGIN] as const,
+  );
+}
+
 export interface TabStop {
   readonly name: string;
   /** Pixels around the element that look different while it has the focus. */

@@ -40,8 +40,9 @@ const OpenButton = styled('div')(({ theme }) => ({
   outline: 0,
   WebkitTapHighlightColor: 'transparent',
   '&:hover': { backgroundColor: theme.palette.action.hover },
-  // The keyboard's focus as on every other pressable thing (see the theme's ButtonBase).
-  '&:focus-visible': { backgroundColor: theme.palette.action.focus, outline: '2px solid currentColor', outlineOffset: '2px' },
+  // The keyboard's focus as on every other pressable thing (see the theme's ButtonBase), drawn inside the edge:
+  // the row clips what lies outside its rounded corners.
+  '&:focus-visible': { backgroundColor: theme.palette.action.focus, outline: '2px solid currentColor', outlineOffset: '-2px', borderRadius: 'inherit' },
 }));
 
 const lineSx = { maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
