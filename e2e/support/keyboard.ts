@@ -42,26 +42,33 @@ async function pictureAround(page: Page, element: ElementHandle): Promise<string
   return shot.toString('base64');
 }
 
-/** How many pixels differ between two pictures of the same place (decoded by the browser). */
-function changedPixels(page: Page, a: string, b: string): Promise<number> {
-  return page.evaluate(async ([first, second]) => {
-    const decode = async (base64: string) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const context = canvas.getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-    };
-    const [x, y] = await Promise.all([decode(first), decode(second)]);
-    if (x.length !== y.length) return Number.MAX_SAFE_INTEGER;
-    let changed = 0;
-    for (let i = 0; i < x.length; i += 4) {
-      const delta = Math.abs(x[i] - y[i]) + Math.abs(x[i + 1] - y[i + 1]) + Math.abs(x[i + 2] - y[i + 2]);
-      if (delta > 48) changed++;
-    }
-    return changed;
-  }, [a, b] as const);
+interface Decoded {
+  readonly width: number;
+  readonly data: number[];
+}
+
+/** A picture's pixels (RGBA, row by row), decoded by the browser. */
+function decoded(page: Page, base64: string): Promise<Decoded> {
+  return page.evaluate(async (png) => {
+    const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return { width: bitmap.width, data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data) };
+  }, base64);
+}
+
+/** The summed difference of the colour channels of pixel `i` of `x` and pixel `j` of `y`. */
+const colourDelta = (x: number[], i: number, y: number[], j: number) =>
+  Math.abs(x[i] - y[j]) + Math.abs(x[i + 1] - y[j + 1]) + Math.abs(x[i + 2] - y[j + 2]);
+
+/** How many pixels differ between two pictures of the same place. */
+async function changedPixels(page: Page, a: string, b: string): Promise<number> {
+  const [x, y] = await Promise.all([decoded(page, a), decoded(page, b)]);
+  if (x.data.length !== y.data.length) return Number.MAX_SAFE_INTEGER;
+  let changed = 0;
+  for (let i = 0; i < x.data.length; i += 4) if (colourDelta(x.data, i, y.data, i) > 48) changed++;
+  return changed;
 }
 
 /**
@@ -72,24 +79,14 @@ export async function ringShareAllRound(page: Page, element: ElementHandle): Pro
   const picture = await pictureAround(page, element);
   const box = await element.boundingBox();
   if (!picture || !box) return 0;
-  return page.evaluate(
-    async ([base64, size, margin]) => {
-      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
-      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
-      const context = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!;
-      context.drawImage(bitmap, 0, 0);
-      const data = context.getImageData(0, 0, bitmap.width, bitmap.height).data;
-      const at = (x: number, y: number) => Array.from(data.subarray((y * bitmap.width + x) * 4, (y * bitmap.width + x) * 4 + 3));
-      const unlike = (a: number[], b: number[]) => a.reduce((sum, value, i) => sum + Math.abs(value - b[i]), 0) > 96;
-      const [width, height] = [Math.floor(size.width), Math.floor(size.height)];
-      const points: [number, number, number, number][] = [];
-      for (let x = 16; x < width - 16; x += 2) points.push([x, 1, x, 6], [x, height - 2, x, height - 7]);
-      for (let y = 16; y < height - 16; y += 2) points.push([1, y, 6, y], [width - 2, y, width - 7, y]);
-      const ring = points.filter(([x, y, innerX, innerY]) => unlike(at(margin + x, margin + y), at(margin + innerX, margin + innerY)));
-      return ring.length / points.length;
-    },
-    [picture, { width: box.width, height: box.height }, MARGIN] as const,
-  );
+  const { width: stride, data } = await decoded(page, picture);
+  const at = (x: number, y: number) => ((MARGIN + y) * stride + MARGIN + x) * 4;
+  const [width, height] = [Math.floor(box.width), Math.floor(box.height)];
+  const points: [number, number, number, number][] = [];
+  for (let x = 16; x < width - 16; x += 2) points.push([x, 1, x, 6], [x, height - 2, x, height - 7]);
+  for (let y = 16; y < height - 16; y += 2) points.push([1, y, 6, y], [width - 2, y, width - 7, y]);
+  const ring = points.filter(([x, y, innerX, innerY]) => colourDelta(data, at(x, y), data, at(innerX, innerY)) > 96);
+  return ring.length / points.length;
 }
 
 export interface TabStop {

@@ -57,6 +57,7 @@ export async function openObjectStore(definitions: readonly BoxDefinition[], opt
   await db.open();
   await loadAll(definitions.filter((definition) => !definition.later));
   const later = definitions.filter((definition) => definition.later);
+  const isLater = (entity: EntityType<Entity>) => later.some((definition) => definition.type === entity);
   const loadedLater = later.length ? loadAll(later) : Promise.resolve();
   loadedLater.catch((error: unknown) => console.error('Object store: a box loaded after opening could not be read', error));
   // Another tab's change to a box still loading is taken by its reading: the write reached the disk before the
@@ -72,10 +73,10 @@ export async function openObjectStore(definitions: readonly BoxDefinition[], opt
     box(entity: EntityType<Entity>) {
       const box = byType.get(entity);
       if (box) return box;
-      if (later.some((definition) => definition.type === entity)) throw new Error('This box of the object store is still loading');
+      if (isLater(entity)) throw new Error('This box of the object store is still loading');
       throw new Error('The object store has no box for this entity');
     },
-    loadedBox: (entity: EntityType<Entity>) => byType.get(entity) ?? (later.some((definition) => definition.type === entity) ? null : store.box(entity)),
+    loadedBox: (entity: EntityType<Entity>) => byType.get(entity) ?? (isLater(entity) ? null : store.box(entity)),
     loaded: () => loadedLater,
     flush: () => queue.idle(),
   };
