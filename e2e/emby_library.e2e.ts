@@ -141,6 +141,31 @@ test.describe('library grid', () => {
   });
 });
 
+// The browser may stop a tab's smooth scroll on the page in between (a page built on the way changes the layout
+// and the pager snaps to the nearest page); a finger on the pager takes over from the tap.
+for (const { stop, rests, chosen } of [
+  { stop: 'the browser', rests: 2, chosen: '类型' },
+  { stop: 'a finger', rests: 1, chosen: '最近' },
+]) {
+  test(`a tab's scroll stopped on the way by ${stop} rests on "${chosen}"`, async ({ page, demo }) => {
+    await demo.reset();
+    await openMovies(page);
+    const pager = page.locator('[role="tabpanel"][aria-label="全部"]').locator('..');
+    const tab = page.getByRole('tab', { name: '类型' });
+    // Stopped at the scroll's first step, in the page: a round trip from the test could come after its end.
+    await pager.evaluate((element, byFinger) => {
+      element.addEventListener('scroll', () => {
+        if (byFinger) element.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+        element.scrollTo({ left: element.clientWidth, behavior: 'instant' });
+      }, { once: true });
+    }, stop === 'a finger');
+    await tab.click();
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(chosen);
+    await expect.poll(() => pager.evaluate((element) => element.scrollLeft / element.clientWidth)).toBe(rests);
+    await expect(page.getByRole('tab', { selected: true })).toHaveText(chosen);
+  });
+}
+
 test('a recent card\'s play button opens the player straight away', async ({ page, demo }) => {
   await demo.reset();
   await openMovies(page);

@@ -1,5 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+/** How long the scroll must be still before the page it rests on is selected. */
+const SETTLE_MS = 80;
+/** How often a tap's scroll is sent on again after the browser stopped it short. */
+const AIM_RETRIES = 3;
+
 /**
  * Tab pages side by side in a horizontal scroller: a tap scrolls to a page, a swipe settles on one
  * (scroll snapping) and selects it. `near` holds the pages in or coming into view, to be built.
@@ -8,11 +13,25 @@ export function useTabPager(count: number) {
   const pagerRef = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(0);
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The page a tap asked for, until the scroll rests there or a hand takes over. The browser can stop a smooth
+  // scroll on the way: a page built as it passes changes the layout, and the pager snaps to the nearest page.
+  const aim = useRef<{ page: number; retries: number } | null>(null);
 
   useEffect(() => {
     const pager = pagerRef.current;
     if (!pager) return;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    const rest = () => {
+      const at = Math.round(pager.scrollLeft / Math.max(1, pager.clientWidth));
+      const tapped = aim.current;
+      if (tapped && tapped.page !== at && tapped.retries < AIM_RETRIES) {
+        tapped.retries += 1;
+        scrollToPage(pager, tapped.page);
+        return;
+      }
+      aim.current = null;
+      setIndex(at);
+    };
     const onScroll = () => {
       const position = pager.scrollLeft / Math.max(1, pager.clientWidth);
       const lo = Math.max(0, Math.floor(position));
@@ -20,12 +39,18 @@ export function useTabPager(count: number) {
       setNear((previous) => (previous.has(lo) && previous.has(hi) ? previous : new Set([...previous, lo, hi])));
       clearTimeout(settle);
       // Selected once the swipe comes to rest, so the tab bar does not flicker through the pages passed.
-      settle = setTimeout(() => setIndex(Math.round(pager.scrollLeft / Math.max(1, pager.clientWidth))), 80);
+      settle = setTimeout(rest, SETTLE_MS);
     };
+    const takeOver = () => {
+      aim.current = null;
+    };
+    const gestures = ['pointerdown', 'wheel', 'keydown'] as const;
     pager.addEventListener('scroll', onScroll, { passive: true });
+    for (const gesture of gestures) pager.addEventListener(gesture, takeOver, { passive: true });
     return () => {
       clearTimeout(settle);
       pager.removeEventListener('scroll', onScroll);
+      for (const gesture of gestures) pager.removeEventListener(gesture, takeOver);
     };
   }, [count]);
 
@@ -33,8 +58,14 @@ export function useTabPager(count: number) {
     const pager = pagerRef.current;
     setIndex(next);
     setNear((previous) => new Set([...previous, next]));
-    pager?.scrollTo({ left: next * pager.clientWidth, behavior: 'smooth' });
+    if (!pager || pager.scrollLeft === next * pager.clientWidth) return;
+    aim.current = { page: next, retries: 0 };
+    scrollToPage(pager, next);
   }, []);
 
   return { pagerRef, index, near, select };
+}
+
+function scrollToPage(pager: HTMLElement, page: number): void {
+  pager.scrollTo({ left: page * pager.clientWidth, behavior: 'smooth' });
 }
