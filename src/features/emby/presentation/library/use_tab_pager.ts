@@ -58,7 +58,7 @@ export function useTabPager(count: number) {
     const pager = pagerRef.current;
     setIndex(next);
     setNear((previous) => new Set([...previous, next]));
-    if (!pager || pager.scrollLeft === next * pager.clientWidth) return;
+    if (!pager || Math.abs(pager.scrollLeft - next * pager.clientWidth) < 1) return; // there already: no scroll to wait for
     aim.current = { page: next, retries: 0 };
     scrollToPage(pager, next);
   }, []);
