@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { readAppSetting } from '@/common/data/app_setting';
 import type { Preferences } from '@/helper/preferences';
@@ -36,7 +37,9 @@ export function renderApp(): void {
     preloadPage: (location) => pageCode().then((m) => m.preloadPageCode(location)),
   });
   watchServerListFirstFrame();
-  rootView().render(<App />);
+  // Rendered now, not in a task of React's scheduler: the browser queues its own work as the view's modules finish
+  // (on a second start, writing their code caches: ~20 ms), which would otherwise run first.
+  flushSync(() => rootView().render(<App />));
 }
 
 /** The failure page loads only when needed. */
