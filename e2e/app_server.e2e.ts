@@ -110,7 +110,10 @@ test('the manifest makes the app installable, with our icons at their stated siz
   expect(data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual(
     expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
   );
-  for (const icon of data.icons.filter((entry) => entry.type === 'image/png')) {
+  // The browser's install check decodes the icon it picks on the page's main thread as the app starts, and an SVG
+  // one is parsed and laid out there as a document of its own.
+  expect(data.icons.map((icon) => icon.type)).toEqual(data.icons.map(() => 'image/png'));
+  for (const icon of data.icons) {
     const response = await page.request.get(app.url + icon.src);
     expect(response.status()).toBe(200);
     const png = await response.body();
