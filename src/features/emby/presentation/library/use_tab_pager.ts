@@ -22,7 +22,7 @@ export function useTabPager(count: number) {
     if (!pager) return;
     let settle: ReturnType<typeof setTimeout> | undefined;
     const rest = () => {
-      const at = Math.round(pager.scrollLeft / Math.max(1, pager.clientWidth));
+      const at = Math.round(positionOf(pager));
       const tapped = aim.current;
       if (tapped && tapped.page !== at && tapped.retries < AIM_RETRIES) {
         tapped.retries += 1;
@@ -33,7 +33,7 @@ export function useTabPager(count: number) {
       setIndex(at);
     };
     const onScroll = () => {
-      const position = pager.scrollLeft / Math.max(1, pager.clientWidth);
+      const position = positionOf(pager);
       const lo = Math.max(0, Math.floor(position));
       const hi = Math.min(count - 1, Math.ceil(position));
       setNear((previous) => (previous.has(lo) && previous.has(hi) ? previous : new Set([...previous, lo, hi])));
@@ -58,7 +58,7 @@ export function useTabPager(count: number) {
     const pager = pagerRef.current;
     setIndex(next);
     setNear((previous) => new Set([...previous, next]));
-    if (!pager || Math.abs(pager.scrollLeft - next * pager.clientWidth) < 1) return; // there already: no scroll to wait for
+    if (!pager || Math.abs(pager.scrollLeft - leftOf(pager, next)) < 1) return; // there already: no scroll to wait for
     aim.current = { page: next, retries: 0 };
     scrollToPage(pager, next);
   }, []);
@@ -66,6 +66,10 @@ export function useTabPager(count: number) {
   return { pagerRef, index, near, select };
 }
 
+/** Where the pager's scroll stands, in pages (fractional between two). */
+const positionOf = (pager: HTMLElement) => pager.scrollLeft / Math.max(1, pager.clientWidth);
+const leftOf = (pager: HTMLElement, page: number) => page * pager.clientWidth;
+
 function scrollToPage(pager: HTMLElement, page: number): void {
-  pager.scrollTo({ left: page * pager.clientWidth, behavior: 'smooth' });
+  pager.scrollTo({ left: leftOf(pager, page), behavior: 'smooth' });
 }
