@@ -187,8 +187,11 @@ test('a start that draws a frame loads no picture as a document: neither the lau
   release();
   await expect.poll(() => keptFrame(page)).toContain('站点列表');
   pictures.length = 0;
+  // Held again, so the app cannot replace the kept frame before it is seen.
+  const releaseAgain = await holdRequests(page, VIEW_CHUNK);
   await page.goto('/');
   await expect(page.locator('#root[data-first-frame="kept"]')).toBeAttached();
+  releaseAgain();
   await expect(siteList(page)).toBeVisible();
   // The browser asks for the tab's icon once the page has loaded.
   await expect.poll(() => pictures.length).toBeGreaterThan(0);
