@@ -126,6 +126,9 @@ test.describe('library grid', () => {
     await openMovies(page);
     await page.getByRole('tab', { name: '类型' }).click();
     const genre = panel(page, '类型').getByRole('gridcell').first().getByRole('button');
+    // Once the pager has come to the page: a click while it still moves makes Playwright scroll the card into view
+    // itself, which stops the pager's own scroll on the page in between.
+    await expect(genre).toBeInViewport({ ratio: 1 });
     const name = (await genre.getAttribute('aria-label'))!;
     await demo.clearRequests();
     await genre.click();
